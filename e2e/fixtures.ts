@@ -1,0 +1,28 @@
+import { test as base, expect } from '@playwright/test';
+import path from 'node:path';
+
+import { startServer, type RunningServer, type ServerOptions } from '../server/src/app';
+
+interface Fixtures {
+  /** A fresh demo server with its own seeded database, serving the web build. */
+  server: RunningServer;
+  serverOptions: ServerOptions;
+}
+
+export const test = base.extend<Fixtures>({
+  serverOptions: [{}, { option: true }],
+  server: async ({ serverOptions }, provide) => {
+    const server = await startServer({
+      port: 0,
+      staticDir: path.join(__dirname, '..', 'dist'),
+      ...serverOptions,
+    });
+    await provide(server);
+    await server.close();
+  },
+  baseURL: async ({ server }, provide) => {
+    await provide(server.url);
+  },
+});
+
+export { expect };

@@ -1,0 +1,23 @@
+#!/usr/bin/env bash
+# Runs every check and test suite, then prints one "N passed, N failed" line over all runners.
+set -u
+cd "$(dirname "$0")/.."
+mkdir -p test-results
+rm -f test-results/*.json test-results/*.tap test-results/*.status
+
+step() { # name, command...
+  local name=$1; shift
+  echo "::: $name"
+  if "$@"; then echo ok > "test-results/$name.status"; else echo failed > "test-results/$name.status"; fi
+}
+
+[ -d node_modules ] || npm ci --no-audit --no-fund
+[ -d server/node_modules ] || npm ci --prefix server --no-audit --no-fund
+
+step typecheck npm run --silent typecheck
+step lint npm run --silent lint
+step jest npx jest --ci --silent --json --outputFile=test-results/jest.json
+step server bash -c 'cd server && node --import tsx --test --test-reporter=tap --test-reporter-destination=../test-results/server.tap --test-reporter=spec --test-reporter-destination=stdout $(find test -name "*.test.ts" | sort)'
+step web-export env CI=1 EXPO_OFFLINE=1 npx expo export --platform web --output-dir dist
+step e2e npx playwright test
+node scripts/summary.mjs

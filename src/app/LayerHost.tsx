@@ -1,0 +1,31 @@
+import { Fragment, useEffect } from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
+
+import { closeLayer, useLayers, type Layer } from './layers';
+
+function LayerView({ layer }: { readonly layer: Layer }) {
+  // Registered after the navigator's handler, so the top layer sees the back action first.
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (layer.back === 'close') closeLayer(layer);
+      return true;
+    });
+    return () => subscription.remove();
+  }, [layer]);
+  return <Fragment>{layer.render(layer)}</Fragment>;
+}
+
+/** Draws the open layers above the screens, oldest at the bottom. */
+export function LayerHost() {
+  const layers = useLayers();
+  if (layers.length === 0) return null;
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      {layers.map((layer) => (
+        <View key={layer.id} style={StyleSheet.absoluteFill} pointerEvents="box-none">
+          <LayerView layer={layer} />
+        </View>
+      ))}
+    </View>
+  );
+}

@@ -1,0 +1,32 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+interface Props {
+  /** Tap outside the content; omitted means taps outside are ignored. */
+  readonly onOutsidePress?: () => void;
+  readonly children: ReactNode;
+  readonly label?: string;
+}
+
+/** Dims the screen behind a transparent dialog with 65 pixels of horizontal inset. */
+export function ModalScrim({ onOutsidePress, children, label }: Props) {
+  return (
+    <View style={styles.fill} accessibilityViewIsModal aria-modal accessibilityLabel={label}>
+      <Pressable
+        style={[StyleSheet.absoluteFill, styles.scrim]}
+        onPress={onOutsidePress}
+        accessible={false}
+        importantForAccessibility="no"
+      />
+      <View style={styles.inset} pointerEvents="box-none">
+        {children}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { ...StyleSheet.absoluteFill, justifyContent: 'center' },
+  scrim: { backgroundColor: 'rgba(0,0,0,0.3)' },
+  inset: { marginHorizontal: 65 },
+});

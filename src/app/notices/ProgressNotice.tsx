@@ -1,0 +1,28 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { colors, withOpacity } from '../colors';
+import { ModalScrim } from './ModalScrim';
+import { NoticeBox } from './NoticeBox';
+
+export function ProgressNotice() {
+  return (
+    <ModalScrim label="Loading ...">
+      <NoticeBox opacityPercent={35}>
+        <View style={styles.spinner}>
+          <ActivityIndicator
+            size={40 - 3.5}
+            color={withOpacity(colors.primaryLightBlue, 80)}
+            accessibilityLabel="Loading"
+          />
+        </View>
+        <Text style={styles.text}>Loading ...</Text>
+      </NoticeBox>
+    </ModalScrim>
+  );
+}
+
+const styles = StyleSheet.create({
+  spinner: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center', marginBottom: 30 },
+  text: { color: colors.white, fontSize: 16 },
+});

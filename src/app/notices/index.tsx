@@ -1,0 +1,47 @@
+import NetInfo, { NetInfoStateType } from '@react-native-community/netinfo';
+
+import { closeLayer, openLayer, type LayerHandle } from '../layers';
+import { appMessenger } from './appMessenger';
+import { ProgressNotice } from './ProgressNotice';
+import { ResultNotice } from './ResultNotice';
+
+export type OverlayHandle = LayerHandle;
+
+/** False only when the platform reports no network at all; the server itself is not probed. */
+export async function isOnline(): Promise<boolean> {
+  try {
+    const state = await NetInfo.fetch();
+    return state.type !== NetInfoStateType.none && state.isConnected !== false;
+  } catch {
+    return true;
+  }
+}
+
+export function showNoInternet(): void {
+  appMessenger.show({ kind: 'offline', message: 'No internet connection!', seconds: 3, fontSize: 15 });
+}
+
+export function showErrorSnack(message: string, seconds = 5, fontSize = 19): void {
+  appMessenger.show({ kind: 'error', message, seconds, fontSize });
+}
+
+/** Opens the "Loading ..." overlay, which the user cannot close. */
+export function showProgress(): OverlayHandle {
+  return openLayer({ kind: 'progress', back: 'ignore', render: () => <ProgressNotice /> });
+}
+
+/** Opens "Done!" (closed only by its caller) or "Unsuccessful" (also closed by the back action). */
+export function showResultNotice(success: boolean): OverlayHandle {
+  return openLayer({
+    kind: success ? 'success' : 'failure',
+    back: success ? 'ignore' : 'close',
+    render: () => <ResultNotice success={success} />,
+  });
+}
+
+/** Closes exactly the notice of the handle; when the user already closed it, nothing else closes. */
+export function closeOverlay(handle: OverlayHandle): void {
+  closeLayer(handle);
+}
+
+export { appMessenger } from './appMessenger';

@@ -1,0 +1,8 @@
+import { registerRootComponent } from 'expo';
+
+import { ClientApp } from './ClientApp';
+import { lockPortrait } from './orientation';
+
+// The lock is requested before anything is drawn; nothing contacts the server before login.
+void lockPortrait();
+registerRootComponent(ClientApp);
