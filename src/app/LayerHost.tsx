@@ -7,7 +7,7 @@ function LayerView({ layer }: { readonly layer: Layer }) {
   // Registered after the navigator's handler, so the top layer sees the back action first.
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (layer.back === 'close') closeLayer(layer);
+      if (layer.back === 'close' && closeLayer(layer)) layer.onBackClose?.();
       return true;
     });
     return () => subscription.remove();

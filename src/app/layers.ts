@@ -15,6 +15,8 @@ export interface LayerSpec {
   readonly kind: string;
   /** What the system back action does while this layer is on top. */
   readonly back: BackPolicy;
+  /** Runs after the back action closed the layer. */
+  readonly onBackClose?: () => void;
   readonly render: (handle: LayerHandle) => ReactNode;
 }
 

@@ -1,3 +1,7 @@
 import { setUpTests } from 'react-native-reanimated';
 
 setUpTests();
+
+beforeEach(() => {
+  require('../fakes/expoSecureStore').__reset();
+});

@@ -1,0 +1,138 @@
+import { act, screen, userEvent } from '@testing-library/react-native';
+import { Text, View } from 'react-native';
+
+import { currentRoute, pressBack, renderInShell } from '../../test/shell';
+import { openDialog } from './dialogs';
+import { popRoute, pushRoute, replaceRoute, resetToRoute } from './navigation';
+import {
+  closeOverlay,
+  showErrorSnack,
+  showNoInternet,
+  showProgress,
+  showResultNotice,
+} from './notices';
+import { routes } from './routes';
+
+function Home() {
+  return (
+    <View>
+      <Text>home screen</Text>
+    </View>
+  );
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('snack bars', () => {
+  it('shows one at a time: a second error replaces the first and keeps its own duration', async () => {
+    renderInShell(Home, { route: routes.home });
+    act(() => showErrorSnack('first'));
+    act(() => jest.advanceTimersByTime(4000));
+    act(() => showErrorSnack('second', 3));
+    expect(screen.queryByText('first')).toBeNull();
+    act(() => jest.advanceTimersByTime(2500));
+    expect(screen.getByText('second')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.queryByText('second')).toBeNull();
+  });
+
+  it('replaces an error snack bar by the no-network one, which lasts 3 seconds', () => {
+    renderInShell(Home, { route: routes.home });
+    act(() => showErrorSnack('server broke'));
+    act(() => showNoInternet());
+    expect(screen.queryByText('server broke')).toBeNull();
+    expect(screen.getByText('No internet connection!')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(3100));
+    expect(screen.queryByText('No internet connection!')).toBeNull();
+  });
+
+  it('hides an error snack bar with its Close action', async () => {
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+    renderInShell(Home, { route: routes.home });
+    act(() => showErrorSnack('Your session has expired.'));
+    await user.press(screen.getByRole('button', { name: 'Close' }));
+    act(() => jest.advanceTimersByTime(500));
+    expect(screen.queryByText('Your session has expired.')).toBeNull();
+  });
+});
+
+describe('overlays and the back action', () => {
+  it.each([
+    ['progress', () => showProgress(), 'Loading ...', true],
+    ['success', () => showResultNotice(true), 'Done!', true],
+    ['failure', () => showResultNotice(false), 'Unsuccessful', false],
+  ])('back on the %s notice', (_kind, open, text, staysOpen) => {
+    renderInShell(Home, { route: routes.home });
+    act(() => {
+      open();
+    });
+    expect(screen.getByText(text)).toBeTruthy();
+    act(() => pressBack());
+    expect(screen.queryByText(text) !== null).toBe(staysOpen);
+    expect(currentRoute()).toBe(routes.home);
+  });
+
+  it('a timed close after the user closed the notice closes nothing beneath it', () => {
+    renderInShell(Home, { route: routes.home });
+    act(() => {
+      openDialog({
+        kind: 'confirm',
+        dismissable: true,
+        content: () => <Text>dialog beneath</Text>,
+      });
+    });
+    let notice = { id: 0 };
+    act(() => {
+      notice = showResultNotice(false);
+    });
+    act(() => pressBack());
+    act(() => closeOverlay(notice));
+    expect(screen.getByText('dialog beneath')).toBeTruthy();
+  });
+
+  it('ignores taps outside the progress notice', async () => {
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+    renderInShell(Home, { route: routes.home });
+    act(() => {
+      showProgress();
+    });
+    await user.press(screen.getByLabelText('Loading ...'));
+    expect(screen.getByText('Loading ...')).toBeTruthy();
+  });
+});
+
+describe('navigation primitives', () => {
+  it('pushRoute resolves when the pushed screen closes, popRoute closes a dialog before a screen', async () => {
+    renderInShell(Home, { route: routes.home });
+    let closed = false;
+    act(() => {
+      void pushRoute(routes.about).then(() => {
+        closed = true;
+      });
+    });
+    expect(currentRoute()).toBe(routes.about);
+    act(() => {
+      openDialog({ kind: 'x', dismissable: true, content: () => <Text>a dialog</Text> });
+    });
+    act(() => popRoute());
+    expect(screen.queryByText('a dialog')).toBeNull();
+    expect(currentRoute()).toBe(routes.about);
+    await act(async () => popRoute());
+    expect(currentRoute()).toBe(routes.home);
+    expect(closed).toBe(true);
+  });
+
+  it('replaceRoute passes arguments and resetToRoute leaves one screen', () => {
+    renderInShell(Home, { route: routes.home });
+    act(() => replaceRoute(routes.login, { savedUsername: 'A', savedPassword: 'B' }));
+    expect(currentRoute()).toBe(routes.login);
+    act(() => {
+      void pushRoute(routes.about);
+    });
+    act(() => resetToRoute(routes.login));
+    expect(currentRoute()).toBe(routes.login);
+    act(() => pressBack());
+    expect(currentRoute()).toBe(routes.login);
+  });
+});

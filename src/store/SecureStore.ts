@@ -1,0 +1,52 @@
+export type StoreKey = 'savedUsername' | 'savedPassword' | 'homePage' | 'guid';
+
+/** Every key this client ever stores; deleteAll relies on the list being complete. */
+export const STORE_KEYS: readonly StoreKey[] = Object.freeze([
+  'savedUsername',
+  'savedPassword',
+  'homePage',
+  'guid',
+]);
+
+export interface SecureStore {
+  read(key: StoreKey): Promise<string | undefined>;
+  write(key: StoreKey, value: string | undefined): Promise<void>;
+  delete(key: StoreKey): Promise<void>;
+  containsKey(key: StoreKey): Promise<boolean>;
+  deleteAll(): Promise<void>;
+}
+
+/** What a platform has to provide. `get` gives null for an absent key. */
+export interface StoreBackend {
+  get(key: StoreKey): Promise<string | null>;
+  set(key: StoreKey, value: string): Promise<void>;
+  remove(key: StoreKey): Promise<void>;
+  clear(): Promise<void>;
+}
+
+export const UNSUPPORTED_PLATFORM = 'unsupported_platform';
+
+/**
+ * Wraps a backend so that operations run one after another in the order they
+ * were issued: callers fire deletes and writes without awaiting them, and the
+ * platform stores give no ordering guarantee between concurrent calls.
+ */
+export function createSecureStore(backend: StoreBackend): SecureStore {
+  let tail: Promise<unknown> = Promise.resolve();
+
+  function enqueue<T>(operation: () => Promise<T>): Promise<T> {
+    const result = tail.then(operation);
+    // A failure belongs to its own caller; the next operation still runs.
+    tail = result.catch(() => undefined);
+    return result;
+  }
+
+  return Object.freeze({
+    read: (key: StoreKey) => enqueue(async () => (await backend.get(key)) ?? undefined),
+    write: (key: StoreKey, value: string | undefined) =>
+      enqueue(() => (value === undefined ? backend.remove(key) : backend.set(key, value))),
+    delete: (key: StoreKey) => enqueue(() => backend.remove(key)),
+    containsKey: (key: StoreKey) => enqueue(async () => (await backend.get(key)) !== null),
+    deleteAll: () => enqueue(() => backend.clear()),
+  });
+}
