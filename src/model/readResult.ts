@@ -1,0 +1,41 @@
+import type { z } from 'zod';
+
+export type ReadResult<T> =
+  { readonly ok: true; readonly value: T } | { readonly ok: false; readonly error: string };
+
+/** transportRequests[3].articule.unit.roundSign */
+export function memberPath(label: string, path: readonly PropertyKey[]): string {
+  let text = label;
+  for (const key of path) {
+    if (typeof key === 'number') text += `[${key}]`;
+    else text += text === '' ? String(key) : `.${String(key)}`;
+  }
+  return text;
+}
+
+/**
+ * Checks decoded JSON with `schema`, then builds the value from the checked data.
+ * The error names the first failing member.
+ */
+export function readChecked<S extends z.ZodType, T>(
+  schema: S,
+  convert: (checked: z.output<S>) => T,
+  json: unknown,
+  label: string,
+): ReadResult<T> {
+  try {
+    const result = schema.safeParse(json);
+    if (result.success) return { ok: true, value: convert(result.data) };
+    const issue = result.error.issues[0];
+    const where = memberPath(label, issue?.path ?? []);
+    return { ok: false, error: `${where}: ${issue?.message ?? 'unreadable'}` };
+  } catch (e) {
+    // Nothing here throws on checked data; this keeps the never-throws promise if something ever does.
+    return { ok: false, error: `${label}: ${e instanceof Error ? e.message : String(e)}` };
+  }
+}
+
+/** Reads decoded JSON through a schema that builds the value itself. */
+export function readWith<T>(schema: z.ZodType<T>, json: unknown, label: string): ReadResult<T> {
+  return readChecked(schema, (value: T) => value, json, label);
+}
