@@ -1,0 +1,10 @@
+#!/usr/bin/env bash
+# Every benchmark; each prints its figures as ratios against a baseline measured in the same run.
+set -u
+cd "$(dirname "$0")/.."
+for bench in readRequests post transportList web; do
+  if [ -f "bench/$bench.ts" ]; then
+    echo "::: $bench"
+    npx tsx "bench/$bench.ts" || echo "bench $bench failed"
+  fi
+done

@@ -1,0 +1,30 @@
+// The normal start: settings from the environment, a database file, the web build on the same origin.
+import { mkdirSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { startServer } from './app.ts';
+import { settingsFromEnv } from './settings.ts';
+
+const serverDir = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const env = process.env;
+
+const port = env.PORT && /^\d+$/.test(env.PORT) ? Number(env.PORT) : 8080;
+const host = env.HOST || '127.0.0.1';
+const dbPath = resolve(env.VELMORA_DB || resolve(serverDir, 'data', 'velmora.db'));
+mkdirSync(dirname(dbPath), { recursive: true });
+
+const server = await startServer({
+  port,
+  host,
+  dbPath,
+  staticDir: resolve(env.VELMORA_STATIC_DIR || resolve(serverDir, '..', 'dist')),
+  outboxDir: resolve(env.VELMORA_OUTBOX || resolve(serverDir, 'outbox')),
+  settings: settingsFromEnv(env),
+});
+console.log(`Velmora demo server: ${server.url}`);
+
+const stop = () => {
+  server.close().then(() => process.exit(0), () => process.exit(1));
+};
+process.once('SIGINT', stop);
+process.once('SIGTERM', stop);
