@@ -14,7 +14,7 @@ export const test = base.extend<Fixtures>({
   server: async ({ serverOptions }, provide) => {
     const server = await startServer({
       port: 0,
-      staticDir: path.join(__dirname, '..', 'dist'),
+      staticDir: process.env.VELMORA_WEB_DIR ?? path.join(__dirname, '..', 'dist'),
       ...serverOptions,
     });
     await provide(server);
