@@ -28,7 +28,7 @@ function stubScreen(name: string) {
 
 const stubs = Object.fromEntries(
   Object.values(routes).map((name) => [name, stubScreen(name)]),
-) as Record<RouteName, ComponentType>;
+) as unknown as Record<RouteName, ComponentType>;
 
 export interface ShellOptions<R extends RouteName> {
   /** The route the screen under test is mounted as. */

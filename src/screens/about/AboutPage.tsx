@@ -1,9 +1,103 @@
-import { Text, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Appbar, Button, ProgressBar } from 'react-native-paper';
 
+import { colors } from '../../app/colors';
+import { popRoute } from '../../app/navigation';
+import { createUpdateInstaller, platformName } from './aboutEnvironment';
+import {
+  initialAboutState,
+  withServerVersion,
+  withUpdateEvent,
+  type AboutState,
+} from './aboutState';
+import { checkServerVersion } from './checkServerVersion';
+import { installUpdate } from './installUpdate';
+import { UpdateProgress } from './UpdateProgress';
+import { versionText } from './version';
+
+/** "/about_page": the client's version, whether it is the newest, and the in-place update. */
 export function AboutPage() {
+  const [android] = useState(() => platformName() === 'android');
+  const [installer] = useState(createUpdateInstaller);
+  const [state, setState] = useState<AboutState>(initialAboutState);
+  // Kept beside the state so that an event that changes nothing causes no redraw at all.
+  const current = useRef(state);
+  const mounted = useRef(true);
+
+  const update = useCallback((change: (state: AboutState) => AboutState) => {
+    if (!mounted.current) return;
+    const next = change(current.current);
+    if (next === current.current) return;
+    current.current = next;
+    setState(next);
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!android) return;
+    void checkServerVersion().then((version) => {
+      if (version) update((s) => withServerVersion(s, version));
+    });
+  }, [android, update]);
+
+  useEffect(
+    () => installer.subscribe((event) => update((s) => withUpdateEvent(s, event))),
+    [installer, update],
+  );
+
+  const onUpdate = async () => {
+    const outcome = await installUpdate(installer, current.current.downloadAddress);
+    if (outcome.kind === 'failed') update((s) => ({ ...s, status: outcome.error }));
+  };
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Използвате версия 12.0</Text>
+    <View style={styles.screen}>
+      <Appbar.Header mode="center-aligned" style={styles.bar}>
+        <Appbar.BackAction color={colors.white} onPress={popRoute} accessibilityLabel="Back" />
+      </Appbar.Header>
+      {android && state.newer === undefined ? (
+        <ProgressBar
+          indeterminate
+          color={colors.primaryLightBlue}
+          style={styles.track}
+          accessibilityLabel="Checking the version"
+        />
+      ) : null}
+      <View style={styles.body}>
+        <Text style={styles.centred}>{versionText}</Text>
+        <View style={styles.gap15} />
+        {android && state.newer !== undefined ? (
+          <Text style={styles.centred}>
+            {state.newer ? 'Налична е по нова версия!' : 'Използвате най-новата версия!'}
+          </Text>
+        ) : null}
+        {android && state.newer ? (
+          <Button mode="contained" onPress={onUpdate} accessibilityLabel="Update">
+            Update
+          </Button>
+        ) : null}
+        <View style={styles.gap5} />
+        {state.progress !== undefined ? <UpdateProgress progress={state.progress} /> : null}
+        <View style={styles.gap5} />
+        <Text style={styles.centred}>{state.status ?? ''}</Text>
+      </View>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  bar: { backgroundColor: colors.primaryLightBlue },
+  track: { backgroundColor: colors.white },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  centred: { textAlign: 'center' },
+  gap15: { height: 15 },
+  gap5: { height: 5 },
+});

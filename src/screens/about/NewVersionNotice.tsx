@@ -1,0 +1,64 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { colors } from '../../app/colors';
+import { closeLayer, openLayer, type LayerHandle } from '../../app/layers';
+import { pushRoute } from '../../app/navigation';
+import { ModalScrim } from '../../app/notices/ModalScrim';
+import { NoticeBox } from '../../app/notices/NoticeBox';
+import { routes } from '../../app/routes';
+
+export const newVersionText = 'Налична е нова версия!';
+
+interface Props {
+  readonly onOpenAbout: () => void;
+  readonly onClose: () => void;
+}
+
+export function NewVersionNotice({ onOpenAbout, onClose }: Props) {
+  return (
+    <ModalScrim onOutsidePress={onClose} label={newVersionText}>
+      <NoticeBox opacityPercent={45} horizontalPadding={10}>
+        <Text style={styles.text}>{newVersionText}</Text>
+        <Pressable
+          style={styles.circle}
+          onPress={onOpenAbout}
+          accessibilityRole="button"
+          accessibilityLabel="Open About"
+        >
+          <MaterialIcons name="download" size={32} color={colors.primaryLightBlue} />
+        </Pressable>
+      </NoticeBox>
+    </ModalScrim>
+  );
+}
+
+/** Opens the notice; its button closes it and opens the About screen, then runs onAboutClosed. */
+export function showNewVersionNotice(onAboutClosed?: () => void): LayerHandle {
+  return openLayer({
+    kind: 'newVersion',
+    back: 'close',
+    render: (handle) => (
+      <NewVersionNotice
+        onClose={() => closeLayer(handle)}
+        onOpenAbout={() => {
+          if (!closeLayer(handle)) return;
+          void pushRoute(routes.about).then(() => onAboutClosed?.());
+        }}
+      />
+    ),
+  });
+}
+
+const styles = StyleSheet.create({
+  text: { color: colors.white, fontSize: 16, textAlign: 'center', marginBottom: 16 },
+  circle: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    borderWidth: 2.5,
+    borderColor: colors.primaryLightBlue,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,33 @@
+import { expireSession, NextApi } from '../../api';
+import { loginCount } from '../../api/session';
+import { navigationRef } from '../../app/navigation';
+import { isOnline } from '../../app/notices';
+import { routes } from '../../app/routes';
+import { platformName } from './aboutEnvironment';
+import { showNewVersionNotice } from './NewVersionNotice';
+import { readServerVersion } from './version';
+
+let checkedLogin: number | undefined;
+
+/**
+ * The home screen's background check, once per login: on a newer version it
+ * shows the new-version notice. Only Android installs updates, so elsewhere it
+ * does nothing; offline it skips silently.
+ */
+export async function runNewVersionCheck(onAboutClosed?: () => void): Promise<void> {
+  if (platformName() !== 'android') return;
+  const login = loginCount();
+  if (checkedLogin === login) return;
+  checkedLogin = login;
+  if (!(await isOnline())) return;
+  const answer = await NextApi.about(expireSession);
+  const version = answer === undefined ? undefined : readServerVersion(answer);
+  // The user may have logged out or moved on while the answer was on its way.
+  if (
+    !version?.newer ||
+    loginCount() !== login ||
+    navigationRef.getCurrentRoute()?.name !== routes.home
+  )
+    return;
+  showNewVersionNotice(onAboutClosed);
+}
