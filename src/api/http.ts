@@ -1,0 +1,197 @@
+import { z } from 'zod';
+
+import { mobileServerURL } from './config';
+import { jsonText, logDiagnostic } from './diagnostics';
+import { setSessionTokens, userSession } from './session';
+
+export { shorten } from './text';
+
+/** The client's protocol level; it forms the path prefix and the login's "clientVersion". */
+export const API_LEVEL = 2;
+const PATH_PREFIX = `/v${API_LEVEL}`;
+const REFRESH_PATH = '/auth/refresh';
+/** A server that never answers must still end the call. */
+export const ANSWER_TIMEOUT_MS = 60_000;
+
+export type JsonValue = null | boolean | number | string | readonly JsonValue[] | JsonObject;
+export type JsonObject = { readonly [member: string]: JsonValue };
+
+/** A request body: a JSON object, usually carrying "accessToken". */
+export type RequestBody = Readonly<Record<string, unknown>>;
+export type HeaderMap = Readonly<Record<string, string>>;
+
+/** The answer as received; any status is a result. Header names are lower case. */
+export interface HttpResult {
+  readonly status: number;
+  readonly headers: Readonly<Record<string, string>>;
+  readonly body: Uint8Array;
+}
+
+/**
+ * POSTs body as JSON to mobileServerURL + "/v2" + path. On a 401 it refreshes
+ * the tokens once (shared with concurrent callers) and repeats the request with
+ * the new access token. Never rejects: undefined means no answer was obtained.
+ */
+export async function post(
+  path: string,
+  body?: RequestBody | null,
+  extraHeaders?: HeaderMap | null,
+  allowRefresh = true,
+): Promise<HttpResult | undefined> {
+  const result = await send(path, body ?? undefined, extraHeaders ?? undefined);
+  if (result === undefined) return undefined;
+  logDiagnostic('.\nREQUEST_BODY: -- ' + jsonText(body ?? null));
+  if (result.status === 401 && allowRefresh && userSession.refreshToken !== undefined) {
+    return repeatWithFreshToken(path, body ?? undefined, extraHeaders ?? undefined);
+  }
+  if (result.status === 500 || result.status === 422) {
+    logDiagnostic('(HttpHelper) WebServer Logic error, code 500 or 422.');
+    logDiagnostic('(HttpHelper) Response body was: \n' + bodyText(result.body));
+  }
+  return result;
+}
+
+async function send(
+  path: string,
+  body: RequestBody | undefined,
+  extraHeaders: HeaderMap | undefined,
+): Promise<HttpResult | undefined> {
+  const controller = new AbortController();
+  const timer = setTimeout(
+    () => controller.abort(new Error(`No answer within ${ANSWER_TIMEOUT_MS / 1000} s`)),
+    ANSWER_TIMEOUT_MS,
+  );
+  try {
+    const response = await fetch(mobileServerURL() + PATH_PREFIX + path, {
+      method: 'POST',
+      headers: requestHeaders(extraHeaders),
+      body: body === undefined ? undefined : JSON.stringify(body),
+      signal: controller.signal,
+    });
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    return { status: response.status, headers: headerRecord(response.headers), body: bytes };
+  } catch (error) {
+    logHttpException(error);
+    return undefined;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+function requestHeaders(extraHeaders: HeaderMap | undefined): Record<string, string> {
+  const extra = extraHeaders ?? {};
+  const replacesContentType = Object.keys(extra).some(
+    (name) => name.toLowerCase() === 'content-type',
+  );
+  return {
+    ...(replacesContentType ? {} : { 'Content-Type': 'application/json; charset=UTF-8' }),
+    ...extra,
+  };
+}
+
+function headerRecord(headers: Headers): Record<string, string> {
+  const record: Record<string, string> = {};
+  headers.forEach((value, name) => {
+    record[name.toLowerCase()] = value;
+  });
+  return record;
+}
+
+function logHttpException(error: unknown): void {
+  logDiagnostic('Http exception.');
+  logDiagnostic('Stack trace: \n' + (error instanceof Error ? (error.stack ?? '') : ''));
+  logDiagnostic('Error: \n' + String(error));
+}
+
+// ---- token refresh -------------------------------------------------------
+
+type RefreshOutcome =
+  | { readonly kind: 'refreshed'; readonly accessToken: string }
+  | { readonly kind: 'failed'; readonly result: HttpResult | undefined };
+
+/** The refresh in flight, shared by every call that meets a 401 meanwhile. */
+let refreshInFlight: Promise<RefreshOutcome> | undefined;
+
+async function repeatWithFreshToken(
+  path: string,
+  body: RequestBody | undefined,
+  extraHeaders: HeaderMap | undefined,
+): Promise<HttpResult | undefined> {
+  const sentToken = body?.accessToken;
+  // The token was already replaced by a refresh that finished while this call
+  // was under way: a new refresh would spend the refresh token for nothing.
+  if (
+    refreshInFlight === undefined &&
+    typeof sentToken === 'string' &&
+    sentToken !== userSession.accessToken
+  ) {
+    return post(path, withAccessToken(body, userSession.accessToken), extraHeaders, false);
+  }
+  refreshInFlight ??= refreshTokens().finally(() => {
+    refreshInFlight = undefined;
+  });
+  const outcome = await refreshInFlight;
+  if (outcome.kind === 'failed') return outcome.result;
+  return post(path, withAccessToken(body, outcome.accessToken), extraHeaders, false);
+}
+
+function withAccessToken(
+  body: RequestBody | undefined,
+  accessToken: string,
+): RequestBody | undefined {
+  if (body === undefined || !('accessToken' in body)) return body;
+  return { ...body, accessToken };
+}
+
+const RefreshAnswer = z.object({
+  accessToken: z.string(),
+  refreshToken: z.string().nullish(),
+});
+
+async function refreshTokens(): Promise<RefreshOutcome> {
+  const result = await post(
+    REFRESH_PATH,
+    { refreshToken: userSession.refreshToken ?? '' },
+    undefined,
+    false,
+  );
+  if (result === undefined || result.status >= 400) {
+    logDiagnostic('Failed to refresh, please log in again!');
+    logDiagnostic(
+      result === undefined
+        ? 'Response was null!'
+        : `Response: statusCode=${result.status}, body=${bodyText(result.body)}`,
+    );
+    return { kind: 'failed', result };
+  }
+  const answer = RefreshAnswer.safeParse(decodeJsonBody(result.body));
+  if (!answer.success) {
+    logHttpException(new Error('The refresh answer holds no "accessToken" text.'));
+    return { kind: 'failed', result: undefined };
+  }
+  setSessionTokens(answer.data.accessToken, answer.data.refreshToken ?? undefined);
+  return { kind: 'refreshed', accessToken: answer.data.accessToken };
+}
+
+// ---- reading bodies -------------------------------------------------------
+
+const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
+const lenientUtf8 = new TextDecoder('utf-8');
+
+/** The body as strict UTF-8 JSON, or undefined (never null, which is a JSON value) on failure. */
+export function decodeJsonBody(body: Uint8Array): JsonValue | undefined {
+  try {
+    return JSON.parse(strictUtf8.decode(body)) as JsonValue;
+  } catch (error) {
+    logDiagnostic(
+      'Error decoding json. (not valid json body, likely due to internal server error)',
+    );
+    logDiagnostic('Error: \n' + String(error));
+    return undefined;
+  }
+}
+
+/** The body as text for messages and the console; malformed bytes become U+FFFD. */
+export function bodyText(body: Uint8Array): string {
+  return lenientUtf8.decode(body);
+}

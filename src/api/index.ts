@@ -1,0 +1,13 @@
+export { NextApi } from './NextApi';
+export type { LoginOutcome } from './auth';
+export type { TransportRequestsOutcome } from './transport';
+
+export { API_LEVEL, ANSWER_TIMEOUT_MS, bodyText, decodeJsonBody, post, shorten } from './http';
+export type { HeaderMap, HttpResult, JsonObject, JsonValue, RequestBody } from './http';
+export { answerMember, errorText, isJsonObject } from './answers';
+export { jsonText, logDiagnostic, MASK, maskSecrets, setDiagnosticSink } from './diagnostics';
+export { mobileServerURL, setMobileServerURL } from './config';
+export { expireSession } from './expireSession';
+
+export { resetSession, setHomePage, userSession } from './session';
+export type { UserSession } from './session';

@@ -1,0 +1,180 @@
+/** @jest-environment node */
+import { requestJson } from '../model/testData';
+import { setMobileServerURL } from './config';
+import { startSession, userSession } from './session';
+import { captureDiagnostics, stubFetch, type StubAnswer } from './testing/fetchStub';
+import { deleteTransportRequest, getTransportRequest, getTransportRequests } from './transport';
+
+let stub: ReturnType<typeof stubFetch> | undefined;
+let log: ReturnType<typeof captureDiagnostics>;
+const answer = (a: StubAnswer | 'drop') => (stub = stubFetch(() => a)).requests;
+
+beforeEach(() => {
+  setMobileServerURL('http://server.test');
+  startSession({
+    accessToken: 'a1',
+    refreshToken: undefined,
+    loginName: 'IVAN',
+    businessClasses: [],
+    storageReportGranted: false,
+  });
+  log = captureDiagnostics();
+});
+afterEach(() => {
+  stub?.restore();
+  log.restore();
+});
+
+const callbacks = () => ({ onError: jest.fn(), onExpired: jest.fn() });
+
+describe('getTransportRequests', () => {
+  it('reads the list in server order and logs the text form of every request', async () => {
+    const requests = answer({
+      json: { transportRequests: [requestJson({ id: 2 }), requestJson({ id: 1, date: null })] },
+    });
+    const { onError, onExpired } = callbacks();
+    const outcome = await getTransportRequests(onError, onExpired);
+
+    expect(requests[0]).toMatchObject({
+      path: '/TransportRequest',
+      bodyText: '{"accessToken":"a1","action":"getTransportRequests"}',
+    });
+    expect(outcome.kind === 'ok' && outcome.requests.map((r) => r.id)).toEqual([2, 1]);
+    expect(log.lines).toContain(
+      'TRANSPORT_REQUEST:  2 -- 2024-03-05 -- Извозване -- Пшеница -- null -- null',
+    );
+    expect(log.lines).toContain(
+      'TRANSPORT_REQUEST:  1 -- null -- Извозване -- Пшеница -- null -- null',
+    );
+    expect(onError).not.toHaveBeenCalled();
+  });
+
+  it.each([{}, { transportRequests: null }, { transportRequests: [] }])(
+    'reads %j as an empty list',
+    async (json) => {
+      answer({ json });
+      expect(await getTransportRequests(jest.fn(), jest.fn())).toEqual({
+        kind: 'ok',
+        requests: [],
+      });
+    },
+  );
+
+  it.each([
+    [
+      'a request that does not read',
+      { transportRequests: [requestJson(), requestJson({ id: 'x' })] },
+    ],
+    ['a list that is no array', { transportRequests: 'none' }],
+    ['an answer that is no object', [1]],
+  ])('reports %s as unreadable, not as an empty list', async (_, json) => {
+    answer({ json });
+    const { onError, onExpired } = callbacks();
+    const outcome = await getTransportRequests(onError, onExpired);
+    expect(outcome.kind).toBe('unreadable');
+    expect(outcome.kind === 'unreadable' && outcome.error).toBeTruthy();
+    expect(onError).not.toHaveBeenCalled();
+  });
+
+  const long = 'x'.repeat(700);
+  it.each([
+    [
+      'its "errorMessage"',
+      { status: 500, json: { errorMessage: 'Няма връзка' } },
+      'Няма връзка ....',
+    ],
+    [
+      '"Internal Server error" without one',
+      { status: 403, json: { errorCode: 4 } },
+      'Internal Server error ....',
+    ],
+    [
+      'the status and body of a body that is not JSON',
+      { status: 502, text: long },
+      `error code: 502\n${long}`.slice(0, 600) + ' ....',
+    ],
+    [
+      'the status and body of a 200 that is not JSON',
+      { status: 200, text: 'oops' },
+      'error code: 200\noops ....',
+    ],
+  ])('hands the error callback %s', async (_, a, message) => {
+    answer(a);
+    const { onError, onExpired } = callbacks();
+    expect(await getTransportRequests(onError, onExpired)).toEqual({ kind: 'failed' });
+    expect(onError).toHaveBeenCalledWith(message);
+    expect(onExpired).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['with a JSON body', { status: 401, json: { errorMessage: 'expired' } }],
+    ['with a body that is not JSON', { status: 401, text: 'Unauthorized' }],
+  ])('ends the session on a 401 %s', async (_, a) => {
+    answer(a);
+    const { onError, onExpired } = callbacks();
+    expect(await getTransportRequests(onError, onExpired)).toEqual({ kind: 'failed' });
+    expect(onExpired).toHaveBeenCalledTimes(1);
+    expect(onError).not.toHaveBeenCalled();
+    expect(userSession.accessToken).toBe('');
+  });
+
+  it('fails quietly without an answer', async () => {
+    answer('drop');
+    const { onError, onExpired } = callbacks();
+    expect(await getTransportRequests(onError, onExpired)).toEqual({ kind: 'failed' });
+    expect(onError).not.toHaveBeenCalled();
+  });
+});
+
+describe('deleteTransportRequest', () => {
+  it.each([
+    ['200', { status: 200, text: '' }, true, 0, 0],
+    ['401', { status: 401, json: {} }, false, 0, 1],
+    ['500', { status: 500, json: { errorMessage: 'locked' } }, false, 1, 0],
+    ['no answer', 'drop' as const, false, 0, 0],
+  ])('on %s gives %s', async (_, a, success, errors, expiries) => {
+    const requests = answer(a);
+    const { onError, onExpired } = callbacks();
+    expect(await deleteTransportRequest(41, onError, onExpired)).toBe(success);
+    expect(requests[0]?.bodyText).toBe(
+      '{"accessToken":"a1","action":"del","idTransportRequest":41}',
+    );
+    expect([onError.mock.calls.length, onExpired.mock.calls.length]).toEqual([errors, expiries]);
+  });
+});
+
+describe('getTransportRequest', () => {
+  it('reads the first element and logs its text form', async () => {
+    const requests = answer({
+      json: { transportRequests: [requestJson({ id: 41, note: 'бележка' }), { bad: 1 }] },
+    });
+    const request = await getTransportRequest(41, jest.fn(), jest.fn());
+    expect(requests[0]?.bodyText).toBe(
+      '{"accessToken":"a1","action":"getTransportRequest","idTransportRequest":41}',
+    );
+    expect(request).toMatchObject({ id: 41, note: 'бележка' });
+    expect(log.lines).toContain(
+      'TRANSPORT_REQUEST:  41 -- 2024-03-05 -- Извозване -- Пшеница -- null -- null',
+    );
+  });
+
+  it.each([
+    ['an absent list', { json: {} }, 0, 0],
+    ['an empty list', { json: { transportRequests: [] } }, 0, 0],
+    ['no answer', 'drop' as const, 0, 0],
+    ['a 401', { status: 401, json: {} }, 0, 1],
+    ['another status', { status: 500, json: {} }, 1, 0],
+    [
+      'a request that does not read',
+      { json: { transportRequests: [requestJson({ articule: null })] } },
+      1,
+      0,
+    ],
+    ['a body that is not JSON', { text: '<html>' }, 1, 0],
+  ])('gives none for %s', async (_, a, errors, expiries) => {
+    answer(a);
+    const { onError, onExpired } = callbacks();
+    expect(await getTransportRequest(41, onError, onExpired)).toBeUndefined();
+    expect([onError.mock.calls.length, onExpired.mock.calls.length]).toEqual([errors, expiries]);
+  });
+});
