@@ -18,5 +18,5 @@ test('remembered credentials reach the login screen after a reload', async ({ pa
   await webStore.write(page, 'savedPassword', 'secret-1');
   await page.reload();
   await expect(page.getByLabel('Username')).toHaveValue('IVAN');
-  await expect(page.getByLabel('Password')).toHaveValue('secret-1');
+  await expect(page.getByLabel('Password', { exact: true })).toHaveValue('secret-1');
 });

@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 
 type Key = 'savedUsername' | 'savedPassword' | 'homePage' | 'guid';
 
-async function inPage<T>(page: Page, op: 'get' | 'set' | 'delete', name: Key, value?: string) {
+async function inPage(page: Page, op: 'get' | 'set' | 'delete', name: Key, value?: string) {
   return page.evaluate(
     async ([op, name, value]) => {
       const settle = <R>(request: IDBRequest<R>) =>

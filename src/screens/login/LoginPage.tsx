@@ -1,18 +1,225 @@
+import { MaterialIcons } from '@expo/vector-icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Text, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { useEffect, useRef, useState } from 'react';
+import {
+  Keyboard,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type TextInput as NativeTextInput,
+} from 'react-native';
+import { Appbar, Button, Checkbox, Text, TextInput } from 'react-native-paper';
 
+import { colors } from '../../app/colors';
 import type { RootStackParamList } from '../../app/routes';
+import { LoginForm } from './LoginForm';
+import { prefillCredentials, prefillFromArguments } from './prefillCredentials';
+import { submitLogin } from './submitLogin';
+import { filterUserNameInput } from './userNameFilter';
+import { wipeAppData } from './wipeAppData';
 
 type Props = NativeStackScreenProps<RootStackParamList, '/login_page'>;
 
+const BLACK = '#000000';
+
+// Browsers know "current-password"; Android and iOS take the plain hint.
+const passwordHint = Platform.OS === 'web' ? 'current-password' : 'password';
+
 export function LoginPage({ route }: Props) {
+  const args = route.params;
+  // Route arguments are known at once; only the store has to be waited for.
+  const [initial] = useState(() => (args ? prefillFromArguments(args) : undefined));
+  const [userName, setUserName] = useState(initial?.userName ?? '');
+  const [password, setPassword] = useState(initial?.password ?? '');
+  const [obscurePassword, setObscurePassword] = useState(true);
+  const [rememberMe, setRememberMe] = useState(initial?.rememberMe ?? false);
+  const [errorText, setErrorText] = useState('');
+  const passwordField = useRef<NativeTextInput>(null);
+  const edited = useRef(false);
+  const submitting = useRef(false);
+
+  useEffect(() => {
+    if (initial) return;
+    let active = true;
+    void prefillCredentials(undefined).then((prefill) => {
+      // Typing before the store answered wins over the remembered values.
+      if (!active || edited.current) return;
+      setUserName(prefill.userName);
+      setPassword(prefill.password);
+      setRememberMe(prefill.rememberMe);
+    });
+    return () => {
+      active = false;
+    };
+  }, [initial]);
+
+  const onLogIn = async () => {
+    if (submitting.current) return;
+    submitting.current = true;
+    try {
+      await submitLogin({ userName, password, rememberMe }, { setErrorText, setUserName });
+    } finally {
+      submitting.current = false;
+    }
+  };
+
+  const toggleRememberMe = () => {
+    Keyboard.dismiss();
+    setRememberMe((value) => !value);
+  };
+
   return (
-    <View style={{ flex: 1, backgroundColor: '#fff' }}>
-      <Appbar.Header mode="center-aligned">
-        <Appbar.Content title="Влизане" />
+    <View style={styles.screen}>
+      <Appbar.Header mode="center-aligned" style={styles.appBar}>
+        <Appbar.Content title="Влизане" titleStyle={styles.title} />
       </Appbar.Header>
-      <Text accessibilityLabel="login arguments">{JSON.stringify(route.params ?? null)}</Text>
+      <KeyboardAvoidingView
+        style={styles.fill}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+          <Pressable
+            onLongPress={wipeAppData}
+            accessibilityRole="image"
+            accessibilityLabel="Person"
+            accessibilityActions={[{ name: 'longpress', label: 'Wipe app data' }]}
+            onAccessibilityAction={(event) => {
+              if (event.nativeEvent.actionName === 'longpress') wipeAppData();
+            }}
+          >
+            <MaterialIcons name="person" size={100} color={BLACK} />
+          </Pressable>
+          <View style={styles.gap50} />
+          <LoginForm style={styles.form}>
+            <TextInput
+              mode="outlined"
+              label="Username"
+              accessibilityLabel="Username"
+              value={userName}
+              onChangeText={(text) => {
+                edited.current = true;
+                setUserName(filterUserNameInput(text));
+              }}
+              outlineColor={BLACK}
+              activeOutlineColor={colors.primaryLightBlue}
+              outlineStyle={styles.outline}
+              contentStyle={styles.userNameContent}
+              style={styles.field}
+              autoCapitalize="characters"
+              autoCorrect={false}
+              spellCheck={false}
+              autoComplete="username"
+              textContentType="username"
+              importantForAutofill="yes"
+              returnKeyType="next"
+              submitBehavior="submit"
+              onSubmitEditing={() => passwordField.current?.focus()}
+            />
+            <View style={styles.gap20} />
+            <TextInput
+              ref={passwordField}
+              mode="outlined"
+              label="Password"
+              accessibilityLabel="Password"
+              value={password}
+              onChangeText={(text) => {
+                edited.current = true;
+                setPassword(text);
+              }}
+              secureTextEntry={obscurePassword}
+              outlineColor={BLACK}
+              activeOutlineColor={colors.primaryLightBlue}
+              outlineStyle={styles.outline}
+              contentStyle={styles.passwordContent}
+              style={styles.field}
+              keyboardType={Platform.OS === 'android' ? 'visible-password' : 'default'}
+              autoCapitalize="none"
+              autoCorrect={false}
+              spellCheck={false}
+              smartInsertDelete={!obscurePassword}
+              autoComplete={passwordHint}
+              textContentType="password"
+              importantForAutofill="yes"
+              right={
+                <TextInput.Icon
+                  icon={({ size, color }) => (
+                    <MaterialIcons
+                      name={obscurePassword ? 'visibility' : 'visibility-off'}
+                      size={size}
+                      color={color}
+                    />
+                  )}
+                  accessibilityLabel={obscurePassword ? 'Show password' : 'Hide password'}
+                  onPress={() => setObscurePassword((value) => !value)}
+                  forceTextInputFocus={false}
+                />
+              }
+            />
+          </LoginForm>
+          <View style={styles.gap7} />
+          {/* The row is a larger target for the box; the box is the one accessible control. */}
+          <Pressable style={styles.rememberRow} onPress={toggleRememberMe} accessible={false}>
+            <Checkbox.Android
+              status={rememberMe ? 'checked' : 'unchecked'}
+              onPress={() => setRememberMe(!rememberMe)}
+              color={colors.primaryLightBlue}
+              accessibilityLabel="Remember me"
+              // The web renderer ignores the box's accessibilityState.
+              aria-checked={rememberMe}
+            />
+            <Text style={styles.rememberText}>Remember me</Text>
+            <View style={styles.gap20h} />
+          </Pressable>
+          <View style={styles.gap5} />
+          <Button
+            mode="contained"
+            onPress={() => void onLogIn()}
+            buttonColor={colors.accentLightBlue}
+            textColor={colors.white}
+            style={styles.logIn}
+            contentStyle={styles.logInContent}
+            labelStyle={styles.logInLabel}
+          >
+            Log In
+          </Button>
+          {errorText !== '' && <Text style={styles.error}>{errorText}</Text>}
+          <View style={styles.gap103} />
+        </ScrollView>
+      </KeyboardAvoidingView>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  fill: { flex: 1 },
+  appBar: { backgroundColor: colors.primaryLightBlue },
+  title: { color: colors.white, fontSize: 27, fontWeight: 'normal' },
+  body: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingHorizontal: 30,
+    paddingVertical: 20,
+  },
+  form: { alignSelf: 'stretch' },
+  field: { alignSelf: 'stretch', backgroundColor: colors.white },
+  outline: { borderRadius: 32, borderWidth: 1 },
+  userNameContent: { paddingHorizontal: 20, paddingVertical: 15 },
+  passwordContent: { paddingHorizontal: 20, paddingVertical: 10 },
+  rememberRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
+  rememberText: { fontSize: 14.5 },
+  logIn: { borderRadius: 24, marginVertical: 16 },
+  logInContent: { paddingHorizontal: 92, paddingVertical: 12 },
+  logInLabel: { fontSize: 15.5, color: colors.white, marginHorizontal: 0, marginVertical: 0 },
+  error: { color: colors.errorRedAccent, textAlign: 'center' },
+  gap50: { height: 50 },
+  gap20: { height: 20 },
+  gap7: { height: 7 },
+  gap5: { height: 5 },
+  gap20h: { width: 20 },
+  gap103: { height: 103 },
+});

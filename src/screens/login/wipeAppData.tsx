@@ -1,0 +1,70 @@
+import { StyleSheet } from 'react-native';
+import { Button, Dialog, Text } from 'react-native-paper';
+
+import { colors } from '../../app/colors';
+import { openDialog } from '../../app/dialogs';
+import { showErrorSnack } from '../../app/notices';
+import { secureStore } from '../../store';
+
+export const WIPE_FAILED = 'App data could not be deleted. Please try again!';
+
+function showWiped(): void {
+  // The client holds no identity any more; only a restart makes a new one.
+  openDialog({
+    kind: 'wiped',
+    dismissable: false,
+    content: () => (
+      <Dialog.Content style={styles.content}>
+        <Text variant="bodyLarge">App data has been wiped. Please now restart!</Text>
+      </Dialog.Content>
+    ),
+  });
+}
+
+async function confirmWipe(): Promise<void> {
+  try {
+    await secureStore.deleteAll();
+  } catch (error) {
+    console.warn('Secure store deleteAll failed:', error);
+    showErrorSnack(WIPE_FAILED);
+    return;
+  }
+  showWiped();
+}
+
+/** Asks before deleting everything the client has stored. */
+export function wipeAppData(): void {
+  openDialog({
+    kind: 'wipe',
+    dismissable: true,
+    content: (close) => (
+      <>
+        <Dialog.Content style={styles.content}>
+          <Text variant="titleLarge" style={styles.warning}>
+            WARNING
+          </Text>
+          <Text variant="bodyLarge">@ All app data will be deleted !!! @</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button
+            mode="text"
+            onPress={() => {
+              close();
+              void confirmWipe();
+            }}
+          >
+            Confirm
+          </Button>
+          <Button mode="text" onPress={close}>
+            Cancel
+          </Button>
+        </Dialog.Actions>
+      </>
+    ),
+  });
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 40, paddingTop: 24, paddingBottom: 24, gap: 12 },
+  warning: { color: colors.errorRedAccent },
+});
