@@ -1,0 +1,91 @@
+import type { Page, Response } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { logIn, openMenu, passwords } from './journeys';
+
+interface ListedRequest {
+  readonly id: number;
+  readonly truckCompositions: readonly { readonly truck: { readonly name: string } }[];
+}
+
+const isList = (response: Response) =>
+  response.url().endsWith('/v2/TransportRequest') &&
+  (response.request().postDataJSON() as { action?: string }).action === 'getTransportRequests';
+
+async function listed(response: Response): Promise<readonly ListedRequest[]> {
+  return ((await response.json()) as { transportRequests: ListedRequest[] }).transportRequests;
+}
+
+/** Logs IVAN in and returns the requests of the first list answer. */
+async function openList(page: Page): Promise<readonly ListedRequest[]> {
+  const answer = page.waitForResponse(isList);
+  await logIn(page, 'IVAN', passwords.IVAN);
+  const requests = await listed(await answer);
+  await expect(page.getByText(requests[0]!.truckCompositions[0]!.truck.name).first()).toBeVisible();
+  return requests;
+}
+
+const ROW_TOP = 64;
+const ROW_HEIGHT = 78;
+
+/** Drags the first row sideways with the mouse, as a finger would. */
+async function swipeFirstRow(page: Page, towards: 'end' | 'start'): Promise<void> {
+  const y = ROW_TOP + ROW_HEIGHT / 2;
+  const [from, to] = towards === 'end' ? [60, 340] : [330, 50];
+  await page.mouse.move(from, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 20; step++) await page.mouse.move(from + ((to - from) * step) / 20, y);
+  await page.mouse.up();
+  await expect(page.getByText('Are you sure you want to remove this request?')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Remove this request' })).toBeVisible();
+}
+
+const deletes = (requests: readonly { path: string; body: unknown }[]) =>
+  requests.filter((r) => (r.body as { action?: string } | null)?.action === 'del');
+
+test('the list shows the user\'s requests with their trucks, dates and classes', async ({ page }) => {
+  const requests = await openList(page);
+  expect(requests.length).toBeGreaterThan(5);
+  await expect(page.getByRole('heading', { name: 'Заявки транспорт' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Нова заявка' })).toBeVisible();
+  await expect(page.getByText(/^\d\d [A-Z][a-z]+ \d{4}$/).first()).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/list.png' });
+});
+
+test('a swiped row comes back on "Cancel" and nothing is sent', async ({ page, server }) => {
+  const requests = await openList(page);
+  await swipeFirstRow(page, 'end');
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.getByText('Are you sure you want to remove this request?')).toBeHidden();
+  const firstTruck = requests[0]!.truckCompositions[0]!.truck.name;
+  await expect(page.getByText(firstTruck).first()).toBeInViewport();
+  await page.waitForTimeout(1500);
+  expect(deletes(server.requests)).toHaveLength(0);
+});
+
+test('"Remove" deletes the request on the server and the reloaded list lacks it', async ({ page, server }) => {
+  const requests = await openList(page);
+  await swipeFirstRow(page, 'start');
+  const reloaded = page.waitForResponse(isList);
+  await page.getByRole('button', { name: 'Remove' }).click();
+  await expect(page.getByText('Done!')).toBeVisible();
+  const after = await listed(await reloaded);
+  await expect(page.getByText('Done!')).toBeHidden();
+
+  expect(deletes(server.requests).map((r) => r.body)).toEqual([
+    expect.objectContaining({ action: 'del', idTransportRequest: requests[0]!.id }),
+  ]);
+  expect(after.map((r) => r.id)).toEqual(requests.slice(1).map((r) => r.id));
+});
+
+test('an expired session on reloading the list leads to the login screen', async ({ page, server }) => {
+  await openList(page);
+  server.expireAccessTokens();
+  server.setFaults([{ path: '/v2/auth/refresh', kind: 'status', status: 401 }]);
+  // Coming back from the About screen reloads the list.
+  await openMenu(page);
+  await page.getByRole('button', { name: 'Инфо', exact: true }).click();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible();
+  await expect(page.getByText('Your session has expired.')).toBeVisible();
+});

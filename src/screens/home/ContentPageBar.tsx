@@ -1,0 +1,21 @@
+import { StyleSheet } from 'react-native';
+import { Appbar } from 'react-native-paper';
+
+import { colors } from '../../app/colors';
+
+interface Props {
+  readonly title: string;
+  readonly onMenu: () => void;
+}
+
+/** The title bar of a home content page, with the button that opens the side menu. */
+export function ContentPageBar({ title, onMenu }: Props) {
+  return (
+    <Appbar.Header mode="center-aligned" style={styles.bar}>
+      <Appbar.Action icon="menu" color={colors.white} accessibilityLabel="Menu" onPress={onMenu} />
+      <Appbar.Content title={title} color={colors.white} />
+    </Appbar.Header>
+  );
+}
+
+const styles = StyleSheet.create({ bar: { backgroundColor: colors.primaryLightBlue } });

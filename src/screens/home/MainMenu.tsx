@@ -1,0 +1,109 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { TouchableRipple } from 'react-native-paper';
+
+import { colors, withOpacity } from '../../app/colors';
+import { pageKeys, routes } from '../../app/routes';
+import { appTheme } from '../../app/theme';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+export interface MenuEntryProps {
+  readonly icon: IconName;
+  readonly title: string;
+  /** A page key of the home screen or a route. */
+  readonly target: string;
+  readonly onTap: (target: string) => void;
+}
+
+export function MenuEntry({ icon, title, target, onTap }: MenuEntryProps) {
+  return (
+    <TouchableRipple
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={() => onTap(target)}
+      style={styles.entry}
+    >
+      <View style={styles.entryLine}>
+        <MaterialIcons name={icon} size={25} color={appTheme.colors.onSurfaceVariant} />
+        <Text style={styles.entryTitle} numberOfLines={1}>
+          {title}
+        </Text>
+      </View>
+    </TouchableRipple>
+  );
+}
+
+export function MenuSeparator() {
+  return <View style={styles.separator} />;
+}
+
+export interface MainMenuProps {
+  readonly loginName: string;
+  readonly storageReportGranted: boolean;
+  readonly onTap: (target: string) => void;
+}
+
+/** The side menu's content; what a tap does is decided by whoever opens it. */
+export function MainMenu({ loginName, storageReportGranted, onTap }: MainMenuProps) {
+  return (
+    <View style={styles.menu}>
+      <ScrollView style={styles.upper} contentContainerStyle={styles.upperContent}>
+        <View style={styles.header}>
+          <View style={styles.headerContent}>
+            <View style={styles.headerTitleRow}>
+              <Text style={styles.headerText}>Меню</Text>
+            </View>
+            <Text style={styles.headerText}>{`Здравейте, ${loginName}!`}</Text>
+          </View>
+        </View>
+        <MenuEntry icon="note-add" title="Заявки транспорт" target={pageKeys.transport} onTap={onTap} />
+        <MenuSeparator />
+        {storageReportGranted ? (
+          <>
+            <MenuEntry icon="account-balance" title="Съхранение" target={pageKeys.storages} onTap={onTap} />
+            <MenuSeparator />
+          </>
+        ) : null}
+      </ScrollView>
+      <View>
+        <MenuSeparator />
+        <MenuEntry icon="info-outline" title="Инфо" target={routes.about} onTap={onTap} />
+        <MenuSeparator />
+        <MenuEntry icon="logout" title="Излизане" target={routes.login} onTap={onTap} />
+        <View style={styles.bottomGap} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  menu: { flex: 1 },
+  upper: { flex: 1 },
+  upperContent: { padding: 0 },
+  header: {
+    minHeight: 160,
+    backgroundColor: colors.primaryLightBlue,
+    marginBottom: 8,
+    paddingLeft: 16,
+    paddingTop: 16,
+    paddingRight: 16,
+    paddingBottom: 8,
+  },
+  headerContent: { flex: 1, paddingBottom: 10 },
+  headerTitleRow: { flex: 1, flexDirection: 'row' },
+  headerText: { color: colors.white, fontSize: 26, fontWeight: '400' },
+  // A dense list line: 56 less 2.3 density steps of 4.
+  entry: { minHeight: 47, justifyContent: 'center', paddingHorizontal: 16 },
+  entryLine: { flexDirection: 'row', alignItems: 'center' },
+  // The usual 40-wide leading slot and 16 gap, with the title drawn 18 closer to the icon.
+  entryTitle: {
+    flex: 1,
+    marginLeft: 40 - 25 + 16 - 18,
+    fontSize: 18.5,
+    color: appTheme.colors.onSurface,
+  },
+  separator: { height: 0.7, backgroundColor: withOpacity('#000000', 26) },
+  bottomGap: { height: 5 },
+});

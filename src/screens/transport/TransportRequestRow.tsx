@@ -1,0 +1,70 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { TouchableRipple } from 'react-native-paper';
+
+import type { RequestRowTexts } from './requestRow';
+
+/** Every row has the same height, so the list can place rows without measuring them. */
+export const ROW_HEIGHT = 78;
+
+interface Props {
+  readonly texts: RequestRowTexts;
+  readonly onPress: () => void;
+  /** The swipe's alternative for assistive technologies. */
+  readonly onRemove: () => void;
+}
+
+const actions = [{ name: 'remove', label: 'Remove' }] as const;
+
+export function TransportRequestRow({ texts, onPress, onRemove }: Props) {
+  return (
+    <TouchableRipple
+      onPress={onPress}
+      accessibilityActions={actions}
+      onAccessibilityAction={(event) => {
+        if (event.nativeEvent.actionName === 'remove') onRemove();
+      }}
+      style={[styles.row, { backgroundColor: texts.background }]}
+    >
+      <View>
+        <View style={styles.line}>
+          <Text style={styles.truck} numberOfLines={1} ellipsizeMode="tail">
+            {texts.truck}
+          </Text>
+          <Text style={styles.articule} numberOfLines={1} ellipsizeMode="clip">
+            {texts.articule}
+          </Text>
+        </View>
+        <Text style={styles.party} numberOfLines={1}>
+          {texts.party}
+        </Text>
+        <View style={styles.line}>
+          <Text style={styles.date} numberOfLines={1}>
+            {texts.date}
+          </Text>
+          <Text style={[styles.businessClass, { color: texts.businessClassColor }]} numberOfLines={1}>
+            {texts.businessClass}
+          </Text>
+        </View>
+      </View>
+    </TouchableRipple>
+  );
+}
+
+const LINE_HEIGHT = 20;
+
+const styles = StyleSheet.create({
+  row: { height: ROW_HEIGHT, paddingLeft: 14, paddingTop: 9, paddingRight: 10, paddingBottom: 9 },
+  line: { flexDirection: 'row', alignItems: 'center', height: LINE_HEIGHT },
+  truck: { flexShrink: 1, fontSize: 15, fontWeight: 'bold', lineHeight: LINE_HEIGHT, color: '#000000' },
+  articule: {
+    flex: 1,
+    marginLeft: 15,
+    textAlign: 'right',
+    fontSize: 15,
+    lineHeight: LINE_HEIGHT,
+    color: '#000000',
+  },
+  party: { height: LINE_HEIGHT, textAlign: 'right', fontSize: 14, lineHeight: LINE_HEIGHT, color: '#757575' },
+  date: { flexShrink: 1, fontSize: 14, lineHeight: LINE_HEIGHT, color: '#000000' },
+  businessClass: { flex: 1, marginLeft: 15, textAlign: 'right', fontSize: 14, lineHeight: LINE_HEIGHT },
+});

@@ -1,0 +1,215 @@
+import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
+
+import { NextApi, setMobileServerURL, type TransportRequestsOutcome } from '../../api';
+import { captureDiagnostics, stubFetch, type SentRequest, type StubAnswer } from '../../api/testing/fetchStub';
+import * as notices from '../../app/notices';
+import { routes } from '../../app/routes';
+import { readBusinessClass, readTransportRequest, type BusinessClass, type TransportRequest } from '../../model';
+import { requestJson } from '../../model/testData';
+import { currentRoute, pressBack, renderInShell } from '../../../test/shell';
+import { logInForTest } from '../home/testing/session';
+import { TransportRequestsPage } from './TransportRequestsPage';
+
+const truck = (id: number, name: string) => ({ truckCompositions: [{ truck: { id, name } }] });
+const first = requestJson({ id: 1, ...truck(1, 'Р 1234 АВ Волво') });
+const second = requestJson({ id: 2, ...truck(2, 'Р 5678 КМ Скания'), businessClass: { id: 4, name: 'Доставка' } });
+
+const dispatchClass = read(readBusinessClass, { id: 3, name: 'Извозване' });
+
+function read<T>(reader: (json: unknown) => { ok: true; value: T } | { ok: false; error: string }, json: unknown): T {
+  const result = reader(json);
+  if (!result.ok) throw new Error(result.error);
+  return result.value;
+}
+
+type Handler = (request: SentRequest) => StubAnswer | Promise<StubAnswer>;
+
+let stub: ReturnType<typeof stubFetch>;
+let log: ReturnType<typeof captureDiagnostics>;
+
+/** Answers the list with `list` unless a test's own handler answers first. */
+function serve(handler: Handler = () => ({ json: { transportRequests: [first, second] } })) {
+  stub = stubFetch(handler);
+}
+
+const sent = (action: string) => stub.requests.filter((r) => r.body?.action === action);
+
+// Under Jest the swiping rows' library mixes worklet and plain gesture callbacks and says so once
+// per row; that message only is dropped, every other console error still shows.
+const gestureNoise = 'Some of the callbacks in the gesture are worklets and some are not';
+const consoleError = console.error.bind(console);
+
+beforeEach(() => {
+  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+    if (!String(args[0]).includes(gestureNoise)) consoleError(...args);
+  });
+  jest.useFakeTimers();
+  setMobileServerURL('http://server.test');
+  log = captureDiagnostics();
+});
+afterEach(() => {
+  stub?.restore();
+  log.restore();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+async function showPage(businessClasses: readonly BusinessClass[] = [dispatchClass]) {
+  logInForTest({ businessClasses, homePage: '/velmora_page' });
+  renderInShell(() => <TransportRequestsPage onSelect={() => {}} />, { route: routes.home });
+  const press = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+  await act(async () => {});
+  return press;
+}
+
+const settle = () => act(async () => {});
+
+describe('the list', () => {
+  it('draws the rows in server order and offers the add button when the user has business classes', async () => {
+    serve();
+    await showPage();
+    const texts = screen.getAllByText(/Р \d{4}/).map((node) => node.props.children);
+    expect(texts).toEqual(['Р 1234 АВ Волво', 'Р 5678 КМ Скания']);
+    expect(screen.getAllByText('05 March 2024')).toHaveLength(2);
+    expect(screen.getByRole('button', { name: 'Нова заявка' })).toBeTruthy();
+  });
+
+  it('has no add button for a user without business classes, and rows still answer a tap', async () => {
+    serve();
+    const press = await showPage([]);
+    expect(screen.queryByRole('button', { name: 'Нова заявка' })).toBeNull();
+    await press.press(screen.getByText('Р 1234 АВ Волво'));
+    expect(currentRoute()).toBe(routes.home);
+  });
+
+  const long = 'ж'.repeat(700);
+  it.each([
+    ['an error message', { status: 500, json: { errorMessage: 'Няма връзка' } }, 'Error loading data\nНяма връзка ....'],
+    ['no error message', { status: 500, json: {} }, 'Error loading data\nInternal Server error ....'],
+    [
+      'a body that is not JSON',
+      { status: 502, text: long },
+      'Error loading data\n' + ('error code: 502\n' + long).slice(0, 600) + ' ....',
+    ],
+  ])('shows an empty list and the snack bar for an answer with %s', async (_, answer, message) => {
+    serve(() => answer);
+    await showPage();
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.queryByText('Р 1234 АВ Волво')).toBeNull();
+    act(() => jest.advanceTimersByTime(9_500));
+    expect(screen.getByText(message)).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1_000));
+    expect(screen.queryByText(message)).toBeNull();
+  });
+
+  it('shows the error in place of the rows when a request cannot be read', async () => {
+    serve(() => ({ json: { transportRequests: [first, { ...second, id: 'two' }] } }));
+    await showPage();
+    expect(screen.getByText(/^Error: /)).toBeTruthy();
+    expect(screen.queryByText('Р 1234 АВ Волво')).toBeNull();
+  });
+
+  it('replaces the screen by the login screen when the session has expired', async () => {
+    serve(() => ({ status: 401, json: { errorMessage: 'expired' } }));
+    await showPage();
+    await settle();
+    expect(currentRoute()).toBe(routes.login);
+    expect(screen.getByText('Your session has expired.')).toBeTruthy();
+  });
+
+  it('asks for no list when offline and says so', async () => {
+    serve();
+    jest.spyOn(notices, 'isOnline').mockResolvedValue(false);
+    await showPage();
+    expect(screen.getByText('No internet connection!')).toBeTruthy();
+    expect(stub.requests).toHaveLength(0);
+  });
+
+  it('shows only the newest load when an older one finishes later', async () => {
+    serve();
+    const answers: ((outcome: TransportRequestsOutcome) => void)[] = [];
+    jest
+      .spyOn(NextApi, 'getTransportRequests')
+      .mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+    const press = await showPage();
+    // Coming back from a screen opened from the menu reloads the list.
+    await press.press(screen.getByRole('button', { name: 'Menu' }));
+    act(() => jest.advanceTimersByTime(500));
+    await press.press(screen.getByRole('button', { name: 'Инфо' }));
+    act(() => pressBack());
+    await settle();
+    expect(answers).toHaveLength(2);
+    const [older, newer] = [requestsOf(first), requestsOf(second)];
+    await act(async () => answers[1]?.({ kind: 'ok', requests: newer }));
+    await act(async () => answers[0]?.({ kind: 'ok', requests: older }));
+    expect(screen.getByText('Р 5678 КМ Скания')).toBeTruthy();
+    expect(screen.queryByText('Р 1234 АВ Волво')).toBeNull();
+  });
+});
+
+function requestsOf(json: unknown): readonly TransportRequest[] {
+  return [read(readTransportRequest, json)];
+}
+
+describe('removing a request', () => {
+  function serveDelete(status: number) {
+    let listed = 0;
+    serve((request) => {
+      if (request.body?.action === 'del') return { status, json: status === 200 ? {} : { errorMessage: 'no' } };
+      listed += 1;
+      // After a successful delete the server no longer has the first request.
+      return { json: { transportRequests: status === 200 && listed > 1 ? [second] : [first, second] } };
+    });
+  }
+
+  async function swipeAwayFirst(press: ReturnType<typeof userEvent.setup>, button: 'Remove' | 'Cancel') {
+    fireEvent(screen.getByText('Р 1234 АВ Волво'), 'accessibilityAction', { nativeEvent: { actionName: 'remove' } });
+    const dialog = await screen.findByText('Are you sure you want to remove this request?');
+    expect(dialog).toBeTruthy();
+    expect(screen.getByText('Remove this request')).toBeTruthy();
+    await press.press(screen.getByRole('button', { name: button }));
+    await settle();
+  }
+
+  it('sends nothing and keeps the row when the user cancels', async () => {
+    serveDelete(200);
+    const press = await showPage();
+    await swipeAwayFirst(press, 'Cancel');
+    act(() => jest.advanceTimersByTime(2_000));
+    expect(sent('del')).toHaveLength(0);
+    expect(sent('getTransportRequests')).toHaveLength(1);
+    expect(screen.getByText('Р 1234 АВ Волво')).toBeTruthy();
+  });
+
+  it('deletes on "Remove", shows "Done!" and reloads a second later', async () => {
+    serveDelete(200);
+    const press = await showPage();
+    await swipeAwayFirst(press, 'Remove');
+    expect(sent('del').map((r) => r.bodyText)).toEqual([
+      '{"accessToken":"access-1","action":"del","idTransportRequest":1}',
+    ]);
+    expect(screen.queryByText('Р 1234 АВ Волво')).toBeNull();
+    expect(screen.getByText('Done!')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(999));
+    expect(sent('getTransportRequests')).toHaveLength(1);
+    act(() => jest.advanceTimersByTime(1));
+    await settle();
+    expect(screen.queryByText('Done!')).toBeNull();
+    expect(sent('getTransportRequests')).toHaveLength(2);
+    expect(screen.getByText('Р 5678 КМ Скания')).toBeTruthy();
+    expect(screen.queryByText('Р 1234 АВ Волво')).toBeNull();
+  });
+
+  it('reports a rejected delete and brings the row back with the reload', async () => {
+    serveDelete(500);
+    const press = await showPage();
+    await swipeAwayFirst(press, 'Remove');
+    expect(screen.getByText('Error loading data')).toBeTruthy();
+    expect(screen.getByText('Unsuccessful')).toBeTruthy();
+    expect(screen.queryByText('Р 1234 АВ Волво')).toBeNull();
+    act(() => jest.advanceTimersByTime(1_000));
+    await settle();
+    expect(screen.queryByText('Unsuccessful')).toBeNull();
+    expect(within(screen.root).getByText('Р 1234 АВ Волво')).toBeTruthy();
+  });
+});

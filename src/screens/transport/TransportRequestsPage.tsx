@@ -1,0 +1,148 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { FlatList, ScrollView, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { ActivityIndicator, FAB } from 'react-native-paper';
+
+import { userSession } from '../../api';
+import { colors } from '../../app/colors';
+import type { TransportRequest } from '../../model';
+import { ContentPageBar } from '../home/ContentPageBar';
+import type { ContentPageProps } from '../home/contentPage';
+import { openMainMenu } from '../home/openMainMenu';
+import { openEditorThenReload, transportEditor } from './openEditor';
+import { confirmRemoval, removeRequest } from './removeRequest';
+import { requestRowKeys, requestRowTexts } from './requestRow';
+import { SwipeToDelete } from './SwipeToDelete';
+import { ROW_HEIGHT, TransportRequestRow } from './TransportRequestRow';
+import { useTransportRequests } from './useTransportRequests';
+
+interface Row {
+  readonly key: string;
+  readonly request: TransportRequest;
+}
+
+export function TransportRequestsPage({ onSelect }: ContentPageProps) {
+  const { state, reload, isShown } = useTransportRequests();
+  // Rows swiped away and confirmed stay hidden until the next load replaces the list.
+  const [removed, setRemoved] = useState<{ readonly of: RequestsOf; readonly keys: ReadonlySet<string> }>(
+    () => ({ of: undefined, keys: new Set() }),
+  );
+  const openedAt = useRef<number | undefined>(undefined);
+
+  const requests = state.kind === 'ready' ? state.requests : undefined;
+  const rows = useMemo<readonly Row[]>(() => {
+    if (requests === undefined) return [];
+    const keys = requestRowKeys(requests);
+    return requests.map((request, i) => ({ key: keys[i] ?? String(i), request }));
+  }, [requests]);
+  const hidden = removed.of === requests ? removed.keys : undefined;
+  const shownRows = useMemo(
+    () => (hidden === undefined || hidden.size === 0 ? rows : rows.filter((row) => !hidden.has(row.key))),
+    [rows, hidden],
+  );
+
+  const openMenu = useCallback(() => {
+    openMainMenu({ onSelect, onReturn: reload });
+  }, [onSelect, reload]);
+
+  const openEditor = useCallback(
+    (requestId: number | undefined) => {
+      const at = Date.now();
+      openedAt.current = at;
+      const editor = transportEditor;
+      if (editor === undefined) return;
+      void openEditorThenReload(() => editor(requestId), reload, at);
+    },
+    [reload],
+  );
+
+  const swipedAway = useCallback(
+    async (row: Row): Promise<boolean> => {
+      if (!(await confirmRemoval())) return false;
+      setRemoved((before) => ({
+        of: requests,
+        keys: new Set([...(before.of === requests ? before.keys : []), row.key]),
+      }));
+      void removeRequest(row.request.id, { reload, pageIsShown: isShown });
+      return true;
+    },
+    [requests, reload, isShown],
+  );
+
+  const classes = userSession.businessClasses;
+  const renderItem = useCallback<ListRenderItem<Row>>(
+    ({ item, index }) => (
+      <SwipeToDelete onSwipedAway={() => swipedAway(item)}>
+        <TransportRequestRow
+          texts={requestRowTexts(item.request, index, classes)}
+          onPress={() => openEditor(item.request.id)}
+          onRemove={() => void swipedAway(item)}
+        />
+      </SwipeToDelete>
+    ),
+    [classes, openEditor, swipedAway],
+  );
+
+  return (
+    <View style={styles.page}>
+      <ContentPageBar title="Заявки транспорт" onMenu={openMenu} />
+      <View style={styles.body}>
+        {state.kind === 'loading' ? (
+          <View style={styles.centre}>
+            <ActivityIndicator size={40} color={colors.primaryLightBlue} accessibilityLabel="Loading" />
+          </View>
+        ) : state.kind === 'unreadable' ? (
+          <ScrollView contentContainerStyle={styles.errorColumn}>
+            <MaterialIcons name="error-outline" size={60} color={colors.errorRedAccent} />
+            <Text style={styles.errorText}>{`Error: ${state.error}`}</Text>
+          </ScrollView>
+        ) : (
+          <FlatList
+            data={shownRows}
+            keyExtractor={rowKey}
+            renderItem={renderItem}
+            getItemLayout={rowLayout}
+            refreshing={false}
+            onRefresh={reload}
+            initialNumToRender={ROWS_ON_SCREEN}
+            maxToRenderPerBatch={ROWS_ON_SCREEN}
+            windowSize={5}
+            contentContainerStyle={classes.length > 0 ? styles.roomForAddButton : undefined}
+          />
+        )}
+      </View>
+      {classes.length > 0 ? (
+        <FAB
+          icon="plus"
+          accessibilityLabel="Нова заявка"
+          style={styles.add}
+          onPress={() => openEditor(undefined)}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+/** Rows that fill a phone screen below the title bar; the first drawing needs no more. */
+const ROWS_ON_SCREEN = 11;
+
+type RequestsOf = readonly TransportRequest[] | undefined;
+
+const rowKey = (row: Row) => row.key;
+
+const rowLayout = (_: ArrayLike<Row> | null | undefined, index: number) => ({
+  length: ROW_HEIGHT,
+  offset: ROW_HEIGHT * index,
+  index,
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  body: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  errorColumn: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  errorText: { marginTop: 16, fontSize: 16, textAlign: 'center', color: '#000000' },
+  add: { position: 'absolute', right: 16, bottom: 16 },
+  // The last row can scroll clear of the add button.
+  roomForAddButton: { paddingBottom: 88 },
+});

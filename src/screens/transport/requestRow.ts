@@ -1,0 +1,60 @@
+import { format } from 'date-fns';
+import { enUS } from 'date-fns/locale';
+
+import { toLocalDate, transportRequestText, type BusinessClass, type TransportRequest } from '../../model';
+
+export const ROW_COLORS = {
+  even: '#FFFFFF',
+  odd: '#EEEEEE',
+  dispatch: '#FF5252',
+  otherClass: '#4CAF50',
+} as const;
+
+/** The class whose name is drawn in red; every other one is green. */
+const DISPATCH_CLASS = 'Извозване';
+
+/** Everything a list row draws, worked out from the request alone. */
+export interface RequestRowTexts {
+  readonly truck: string;
+  readonly articule: string;
+  readonly party: string;
+  readonly date: string;
+  readonly businessClass: string;
+  readonly businessClassColor: string;
+  readonly background: string;
+}
+
+export function requestRowTexts(
+  request: TransportRequest,
+  index: number,
+  sessionClasses: readonly BusinessClass[],
+): RequestRowTexts {
+  // The switch lives on the session's class: the one inside an answer carries only id and name.
+  const sessionClass = sessionClasses.find((c) => c.id === request.businessClass.id);
+  const showsExpendOrder = sessionClass?.properties.get('mobileapp.show_expend_order') === '1';
+  const party = showsExpendOrder ? request.expendOrder?.name : request.customer?.name;
+  return {
+    truck: request.trucks[0]?.name ?? '',
+    articule: request.articule.name,
+    party: party ?? '',
+    date: request.date === undefined ? '-' : format(toLocalDate(request.date), 'dd MMMM yyyy', { locale: enUS }),
+    businessClass: request.businessClass.name,
+    businessClassColor: request.businessClass.name === DISPATCH_CLASS ? ROW_COLORS.dispatch : ROW_COLORS.otherClass,
+    background: index % 2 === 0 ? ROW_COLORS.even : ROW_COLORS.odd,
+  };
+}
+
+/**
+ * Row keys: the request's text form, which two requests may share; repeats get a
+ * numbered suffix in list order, so keys stay unique and stable for a given list.
+ */
+export function requestRowKeys(requests: readonly TransportRequest[]): readonly string[] {
+  const used = new Set<string>();
+  return requests.map((request) => {
+    const text = transportRequestText(request);
+    let key = text;
+    for (let n = 2; used.has(key); n++) key = `${text} #${n}`;
+    used.add(key);
+    return key;
+  });
+}
