@@ -1,15 +1,16 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AboutPage } from '../screens/about/AboutPage';
-import { HomePage } from '../screens/home/HomePage';
+
 import { LoginPage } from '../screens/login/LoginPage';
 import { LandingPage } from './LandingPage';
 import { LayerHost } from './LayerHost';
+import { LazyAboutPage, LazyHomePage, preloadScreens } from './lazyScreens';
 import { navigationRef } from './navigation';
 import { SnackHost } from './notices/SnackHost';
 import { routes, type RootStackParamList } from './routes';
@@ -19,7 +20,14 @@ export const appTitle = 'Velmora Mobile';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+/** Fetches the later screens' bundles once the first screen had its time to draw. */
+const PRELOAD_DELAY_MS = 1500;
+
 export function ClientApp() {
+  useEffect(() => {
+    const timer = setTimeout(preloadScreens, PRELOAD_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
@@ -52,8 +60,8 @@ export function ClientApp() {
               >
                 <Stack.Screen name={routes.landing} component={LandingPage} />
                 <Stack.Screen name={routes.login} component={LoginPage} />
-                <Stack.Screen name={routes.home} component={HomePage} />
-                <Stack.Screen name={routes.about} component={AboutPage} />
+                <Stack.Screen name={routes.home} component={LazyHomePage} />
+                <Stack.Screen name={routes.about} component={LazyAboutPage} />
               </Stack.Navigator>
             </NavigationContainer>
             <LayerHost />

@@ -32,3 +32,8 @@ jest.mock('react-native/Libraries/Utilities/BackHandler', () => {
   };
   return { __esModule: true, default: BackHandler };
 });
+
+// Jest runs without ES module support, so bundles that the app loads on demand load at once.
+jest.mock('../../src/api/loadNextApi', () => ({
+  loadNextApi: async () => require('../../src/api/NextApi').NextApi,
+}));

@@ -2,7 +2,9 @@ import { autofill } from '../../app/autofill';
 import { replaceRoute } from '../../app/navigation';
 import { closeOverlay, isOnline, showNoInternet, showProgress } from '../../app/notices';
 import { pageKeys, routes } from '../../app/routes';
-import { NextApi, setHomePage, type LoginOutcome } from '../../api';
+import type { LoginOutcome } from '../../api/auth';
+import { loadNextApi } from '../../api/loadNextApi';
+import { setHomePage } from '../../api/session';
 import { secureStore } from '../../store';
 import { withoutSpaces } from './userNameFilter';
 
@@ -36,7 +38,7 @@ export function loginErrorText(outcome: LoginOutcome): string {
 
 async function login(userName: string, password: string): Promise<LoginOutcome> {
   try {
-    return await NextApi.login(userName, password);
+    return await (await loadNextApi()).login(userName, password);
   } catch (error) {
     // The screen must never stay behind the progress overlay.
     return { kind: 'unreadable', error: error instanceof Error ? error.message : String(error) };
