@@ -2,10 +2,8 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-
 
 import { LoginPage } from '../screens/login/LoginPage';
 import { LandingPage } from './LandingPage';
@@ -29,47 +27,45 @@ export function ClientApp() {
     return () => clearTimeout(timer);
   }, []);
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
-        <PaperProvider theme={appTheme}>
-          <View style={styles.fill}>
-            <NavigationContainer
-              ref={navigationRef}
-              documentTitle={{ formatter: () => appTitle }}
-              theme={{
-                dark: false,
-                colors: {
-                  primary: appTheme.colors.primary,
-                  background: '#FFFFFF',
-                  card: appTheme.colors.primary,
-                  text: '#000000',
-                  border: '#E0E0E0',
-                  notification: appTheme.colors.error,
-                },
-                fonts: {
-                  regular: { fontFamily: 'System', fontWeight: '400' },
-                  medium: { fontFamily: 'System', fontWeight: '500' },
-                  bold: { fontFamily: 'System', fontWeight: '700' },
-                  heavy: { fontFamily: 'System', fontWeight: '800' },
-                },
-              }}
+    <SafeAreaProvider>
+      <PaperProvider theme={appTheme}>
+        <View style={styles.fill}>
+          <NavigationContainer
+            ref={navigationRef}
+            documentTitle={{ formatter: () => appTitle }}
+            theme={{
+              dark: false,
+              colors: {
+                primary: appTheme.colors.primary,
+                background: '#FFFFFF',
+                card: appTheme.colors.primary,
+                text: '#000000',
+                border: '#E0E0E0',
+                notification: appTheme.colors.error,
+              },
+              fonts: {
+                regular: { fontFamily: 'System', fontWeight: '400' },
+                medium: { fontFamily: 'System', fontWeight: '500' },
+                bold: { fontFamily: 'System', fontWeight: '700' },
+                heavy: { fontFamily: 'System', fontWeight: '800' },
+              },
+            }}
+          >
+            <Stack.Navigator
+              initialRouteName={routes.landing}
+              screenOptions={{ headerShown: false, orientation: 'portrait' }}
             >
-              <Stack.Navigator
-                initialRouteName={routes.landing}
-                screenOptions={{ headerShown: false, orientation: 'portrait' }}
-              >
-                <Stack.Screen name={routes.landing} component={LandingPage} />
-                <Stack.Screen name={routes.login} component={LoginPage} />
-                <Stack.Screen name={routes.home} component={LazyHomePage} />
-                <Stack.Screen name={routes.about} component={LazyAboutPage} />
-              </Stack.Navigator>
-            </NavigationContainer>
-            <LayerHost />
-            <SnackHost />
-          </View>
-        </PaperProvider>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+              <Stack.Screen name={routes.landing} component={LandingPage} />
+              <Stack.Screen name={routes.login} component={LoginPage} />
+              <Stack.Screen name={routes.home} component={LazyHomePage} />
+              <Stack.Screen name={routes.about} component={LazyAboutPage} />
+            </Stack.Navigator>
+          </NavigationContainer>
+          <LayerHost />
+          <SnackHost />
+        </View>
+      </PaperProvider>
+    </SafeAreaProvider>
   );
 }
 

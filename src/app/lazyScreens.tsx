@@ -2,17 +2,15 @@ import { lazy, Suspense, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-// Screens after the login load in their own bundles, so the first screen draws sooner;
-// they are fetched in the background once the app has started.
-const loaders = {
-  api: () => import('../api/loadNextApi').then((m) => m.loadNextApi()),
-  home: () => import('../screens/home/HomePage').then((m) => ({ default: m.HomePage })),
-  about: () => import('../screens/about/AboutPage').then((m) => ({ default: m.AboutPage })),
-};
+import { loadSignedIn } from './loadSignedIn';
 
-function withSuspense<P extends object>(load: () => Promise<{ default: ComponentType<P> }>) {
+// The screens after the login come from their own bundle, so the first screen draws sooner;
+// it is fetched in the background once the app has started.
+
+// Screens receive the navigator's props, whatever their own prop types say.
+function withSuspense(load: () => Promise<{ default: ComponentType<any> }>) {
   const Screen = lazy(load);
-  return function LazyScreen(props: P) {
+  return function LazyScreen(props: object) {
     return (
       <Suspense
         fallback={
@@ -27,11 +25,15 @@ function withSuspense<P extends object>(load: () => Promise<{ default: Component
   };
 }
 
-export const LazyHomePage = withSuspense(loaders.home);
-export const LazyAboutPage = withSuspense(loaders.about);
+export const LazyHomePage = withSuspense(() =>
+  loadSignedIn().then((m) => ({ default: m.HomePage })),
+);
+export const LazyAboutPage = withSuspense(() =>
+  loadSignedIn().then((m) => ({ default: m.AboutPage })),
+);
 
 export function preloadScreens(): void {
-  Object.values(loaders).forEach((load) => void load().catch(() => undefined));
+  void loadSignedIn().catch(() => undefined);
 }
 
 const styles = StyleSheet.create({

@@ -3,7 +3,7 @@ import { replaceRoute } from '../../app/navigation';
 import { closeOverlay, isOnline, showNoInternet, showProgress } from '../../app/notices';
 import { pageKeys, routes } from '../../app/routes';
 import type { LoginOutcome } from '../../api/auth';
-import { loadNextApi } from '../../api/loadNextApi';
+import { loadNextApi } from '../../app/loadSignedIn';
 import { setHomePage } from '../../api/session';
 import { secureStore } from '../../store';
 import { withoutSpaces } from './userNameFilter';

@@ -1,6 +1,7 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { ActivityIndicator, FAB } from 'react-native-paper';
 
 import { userSession } from '../../api';
@@ -84,7 +85,7 @@ export function TransportRequestsPage({ onSelect }: ContentPageProps) {
   );
 
   return (
-    <View style={styles.page}>
+    <GestureHandlerRootView style={styles.page}>
       <ContentPageBar title="Заявки транспорт" onMenu={openMenu} />
       <View style={styles.body}>
         {state.kind === 'loading' ? (
@@ -119,7 +120,7 @@ export function TransportRequestsPage({ onSelect }: ContentPageProps) {
           onPress={() => openEditor(undefined)}
         />
       ) : null}
-    </View>
+    </GestureHandlerRootView>
   );
 }
 
