@@ -4,7 +4,7 @@ const expoConfig = require('eslint-config-expo/flat');
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'server/*', 'e2e/fixtures/*', 'test-results/*', 'playwright-report/*'] },
+  { ignores: ['dist/**', 'server/**', 'bench/out/**', 'test-results/**', 'playwright-report/**'] },
   {
     files: ['test/**', '**/*.test.ts', '**/*.test.tsx', 'jest.config.js'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
