@@ -1,6 +1,8 @@
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
+  // Component tests render the whole shell; a loaded machine can take seconds for the first one.
+  testTimeout: 30_000,
   resolver: 'react-native-worklets/jest/resolver',
   setupFiles: ['./node_modules/react-native-gesture-handler/jestSetup.js', './test/setup/mocks.ts'],
   setupFilesAfterEnv: ['./test/setup/afterEnv.ts'],
