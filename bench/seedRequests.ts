@@ -69,12 +69,16 @@ function requestNumber(i: number): RequestInput {
 /** A fresh database file with `count` requests for the bench user; returns its path. */
 export async function seededDatabase(count: number): Promise<string> {
   const server = await serverModules();
-  const file = path.join(mkdtempSync(path.join(tmpdir(), 'velmora-bench-')), `requests-${count}.db`);
+  const file = path.join(
+    mkdtempSync(path.join(tmpdir(), 'velmora-bench-')),
+    `requests-${count}.db`,
+  );
   const db = server.openDb(file);
   try {
     server.seed(db, server.resolveSettings());
     db.transaction(() => {
-      for (const { id } of server.listRequests(db, BENCH_USER.id)) server.deleteRequest(db, BENCH_USER.id, id);
+      for (const { id } of server.listRequests(db, BENCH_USER.id))
+        server.deleteRequest(db, BENCH_USER.id, id);
       for (let i = 0; i < count; i++) server.addRequest(db, BENCH_USER.id, requestNumber(i));
     })();
   } finally {

@@ -4,7 +4,9 @@ import { webStore } from './webStore';
 
 const entry = (name: string) => ({ name, exact: true });
 
-test('the menu greets the user by the name the server sends and offers every entry', async ({ page }) => {
+test('the menu greets the user by the name the server sends and offers every entry', async ({
+  page,
+}) => {
   await logIn(page, 'IVAN', passwords.IVAN);
   await openMenu(page);
   await expect(page.getByText('Здравейте, Иван Петров!')).toBeVisible();
@@ -33,7 +35,9 @@ test('the chosen page survives logout and a reload of the app', async ({ page, s
   await openMenu(page);
   await page.getByRole('button', entry('Излизане')).click();
   await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible();
-  await expect.poll(() => server.requests.some((r) => r.path === '/v2/auth/user/logout')).toBe(true);
+  await expect
+    .poll(() => server.requests.some((r) => r.path === '/v2/auth/user/logout'))
+    .toBe(true);
 
   await page.reload();
   await logIn(page, 'IVAN', passwords.IVAN);

@@ -1,13 +1,17 @@
 import { expect, test } from './fixtures';
 import { webStore } from './webStore';
 
-test('a fresh start lands on the login screen and creates the device identifier', async ({ page }) => {
+test('a fresh start lands on the login screen and creates the device identifier', async ({
+  page,
+}) => {
   await page.goto('/');
   await expect(page.getByText('Влизане')).toBeVisible();
   const guid = await webStore.read(page, 'guid');
   expect(guid).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
   // Nothing readable in clear anywhere in the browser's storage.
-  const clearText = await page.evaluate(() => JSON.stringify({ ...localStorage }) + document.cookie);
+  const clearText = await page.evaluate(
+    () => JSON.stringify({ ...localStorage }) + document.cookie,
+  );
   expect(clearText).not.toContain(guid!);
 });
 

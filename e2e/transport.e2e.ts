@@ -43,7 +43,9 @@ async function swipeFirstRow(page: Page, towards: 'end' | 'start'): Promise<void
 const deletes = (requests: readonly { path: string; body: unknown }[]) =>
   requests.filter((r) => (r.body as { action?: string } | null)?.action === 'del');
 
-test('the list shows the user\'s requests with their trucks, dates and classes', async ({ page }) => {
+test("the list shows the user's requests with their trucks, dates and classes", async ({
+  page,
+}) => {
   const requests = await openList(page);
   expect(requests.length).toBeGreaterThan(5);
   await expect(page.getByRole('heading', { name: 'Заявки транспорт' })).toBeVisible();
@@ -63,7 +65,10 @@ test('a swiped row comes back on "Cancel" and nothing is sent', async ({ page, s
   expect(deletes(server.requests)).toHaveLength(0);
 });
 
-test('"Remove" deletes the request on the server and the reloaded list lacks it', async ({ page, server }) => {
+test('"Remove" deletes the request on the server and the reloaded list lacks it', async ({
+  page,
+  server,
+}) => {
   const requests = await openList(page);
   await swipeFirstRow(page, 'start');
   const reloaded = page.waitForResponse(isList);
@@ -78,7 +83,10 @@ test('"Remove" deletes the request on the server and the reloaded list lacks it'
   expect(after.map((r) => r.id)).toEqual(requests.slice(1).map((r) => r.id));
 });
 
-test('an expired session on reloading the list leads to the login screen', async ({ page, server }) => {
+test('an expired session on reloading the list leads to the login screen', async ({
+  page,
+  server,
+}) => {
   await openList(page);
   server.expireAccessTokens();
   server.setFaults([{ path: '/v2/auth/refresh', kind: 'status', status: 401 }]);

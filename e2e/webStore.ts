@@ -26,7 +26,9 @@ async function inPage(page: Page, op: 'get' | 'set' | 'delete', name: Key, value
           'encrypt',
           'decrypt',
         ]);
-        await settle(db.transaction('keys', 'readwrite').objectStore('keys').put(key, 'sealing-key'));
+        await settle(
+          db.transaction('keys', 'readwrite').objectStore('keys').put(key, 'sealing-key'),
+        );
       }
       const additionalData = new TextEncoder().encode(name);
       const values = () => db.transaction('values', 'readwrite').objectStore('values');
@@ -45,8 +47,7 @@ async function inPage(page: Page, op: 'get' | 'set' | 'delete', name: Key, value
         await settle(values().delete(name));
       } else {
         const sealed = (await settle(values().get(name))) as
-          | { iv: Uint8Array<ArrayBuffer>; data: Uint8Array<ArrayBuffer> }
-          | undefined;
+          { iv: Uint8Array<ArrayBuffer>; data: Uint8Array<ArrayBuffer> } | undefined;
         if (sealed) {
           const clear = await crypto.subtle.decrypt(
             { name: 'AES-GCM', iv: sealed.iv, additionalData },

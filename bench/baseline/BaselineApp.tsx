@@ -9,7 +9,14 @@ const Stack = createNativeStackNavigator();
 
 function OnlyScreen() {
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#40C4FF' }}>
+    <View
+      style={{
+        flex: 1,
+        alignItems: 'center',
+        justifyContent: 'center',
+        backgroundColor: '#40C4FF',
+      }}
+    >
       <Svg width={70} height={70}>
         <Circle cx={35} cy={35} r={30} fill="#FFFFFF" />
       </Svg>

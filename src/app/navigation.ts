@@ -1,4 +1,8 @@
-import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  StackActions,
+} from '@react-navigation/native';
 
 import { closeAllLayers, closeTopLayer } from './layers';
 import type { LoginArguments, RootStackParamList, RouteName } from './routes';

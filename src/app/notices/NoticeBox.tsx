@@ -16,7 +16,10 @@ export function NoticeBox({ opacityPercent, horizontalPadding = 0, children }: P
       <View
         style={[
           styles.content,
-          { paddingHorizontal: horizontalPadding, backgroundColor: `rgba(0,0,0,${opacityPercent / 100})` },
+          {
+            paddingHorizontal: horizontalPadding,
+            backgroundColor: `rgba(0,0,0,${opacityPercent / 100})`,
+          },
         ]}
       >
         {children}

@@ -23,6 +23,12 @@ export function ProgressNotice() {
 }
 
 const styles = StyleSheet.create({
-  spinner: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center', marginBottom: 30 },
+  spinner: {
+    width: 40,
+    height: 40,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 30,
+  },
   text: { color: colors.white, fontSize: 16 },
 });

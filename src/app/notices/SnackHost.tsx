@@ -31,7 +31,10 @@ export function SnackHost() {
         visible
         onDismiss={() => appMessenger.hide(snackId)}
         duration={snack.seconds * 1000}
-        style={[styles.bar, { backgroundColor: offline ? colors.offlineRed : colors.errorRedAccent }]}
+        style={[
+          styles.bar,
+          { backgroundColor: offline ? colors.offlineRed : colors.errorRedAccent },
+        ]}
         wrapperStyle={styles.wrapper}
         action={
           offline

@@ -18,7 +18,12 @@ export async function isOnline(): Promise<boolean> {
 }
 
 export function showNoInternet(): void {
-  appMessenger.show({ kind: 'offline', message: 'No internet connection!', seconds: 3, fontSize: 15 });
+  appMessenger.show({
+    kind: 'offline',
+    message: 'No internet connection!',
+    seconds: 3,
+    fontSize: 15,
+  });
 }
 
 export function showErrorSnack(message: string, seconds = 5, fontSize = 19): void {

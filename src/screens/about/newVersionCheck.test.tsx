@@ -34,12 +34,10 @@ function HomeStub() {
 
 beforeEach(() => {
   jest.mocked(platformName).mockReturnValue('android');
-  about = jest
-    .spyOn(NextApi, 'about')
-    .mockResolvedValue({
-      mobileVersion: '12.5',
-      updateDownloadURL: 'https://downloads.example/app.apk',
-    });
+  about = jest.spyOn(NextApi, 'about').mockResolvedValue({
+    mobileVersion: '12.5',
+    updateDownloadURL: 'https://downloads.example/app.apk',
+  });
   logIn();
   renderInShell(HomeStub, { route: routes.home });
 });

@@ -11,7 +11,9 @@ let logoutCalls: jest.SpyInstance;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  listCalls = jest.spyOn(NextApi, 'getTransportRequests').mockResolvedValue({ kind: 'ok', requests: [] });
+  listCalls = jest
+    .spyOn(NextApi, 'getTransportRequests')
+    .mockResolvedValue({ kind: 'ok', requests: [] });
   // A logout that never answers: the menu must not wait for it.
   logoutCalls = jest.spyOn(NextApi, 'logout').mockReturnValue(new Promise(() => {}));
 });
@@ -39,7 +41,8 @@ describe('HomePage and its side menu', () => {
     await openHome({ loginName: 'IVAN', storageReportGranted: true });
     expect(screen.getByText('Меню')).toBeTruthy();
     expect(screen.getByText('Здравейте, IVAN!')).toBeTruthy();
-    for (const title of ['Заявки транспорт', 'Съхранение', 'Инфо', 'Излизане']) expect(entry(title)).toBeTruthy();
+    for (const title of ['Заявки транспорт', 'Съхранение', 'Инфо', 'Излизане'])
+      expect(entry(title)).toBeTruthy();
   });
 
   it('offers no storage entry without the storage report', async () => {

@@ -58,11 +58,21 @@ export function MainMenu({ loginName, storageReportGranted, onTap }: MainMenuPro
             <Text style={styles.headerText}>{`Здравейте, ${loginName}!`}</Text>
           </View>
         </View>
-        <MenuEntry icon="note-add" title="Заявки транспорт" target={pageKeys.transport} onTap={onTap} />
+        <MenuEntry
+          icon="note-add"
+          title="Заявки транспорт"
+          target={pageKeys.transport}
+          onTap={onTap}
+        />
         <MenuSeparator />
         {storageReportGranted ? (
           <>
-            <MenuEntry icon="account-balance" title="Съхранение" target={pageKeys.storages} onTap={onTap} />
+            <MenuEntry
+              icon="account-balance"
+              title="Съхранение"
+              target={pageKeys.storages}
+              onTap={onTap}
+            />
             <MenuSeparator />
           </>
         ) : null}

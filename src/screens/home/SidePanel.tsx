@@ -30,7 +30,11 @@ export function SidePanel({ onClose, children }: Props) {
   return (
     <>
       <Animated.View style={[StyleSheet.absoluteFill, { opacity: shown }]}>
-        <Pressable accessible={false} style={[StyleSheet.absoluteFill, styles.scrim]} onPress={onClose} />
+        <Pressable
+          accessible={false}
+          style={[StyleSheet.absoluteFill, styles.scrim]}
+          onPress={onClose}
+        />
       </Animated.View>
       <Animated.View
         accessibilityViewIsModal
@@ -40,7 +44,12 @@ export function SidePanel({ onClose, children }: Props) {
             width: panelWidth,
             paddingBottom: insets.bottom,
             transform: [
-              { translateX: shown.interpolate({ inputRange: [0, 1], outputRange: [-panelWidth, 0] }) },
+              {
+                translateX: shown.interpolate({
+                  inputRange: [0, 1],
+                  outputRange: [-panelWidth, 0],
+                }),
+              },
             ],
           },
         ]}

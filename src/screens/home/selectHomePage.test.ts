@@ -19,9 +19,12 @@ describe('chooseStartPage', () => {
     ['', true, '/velmora_page', undefined],
     ['/about_page', true, '/velmora_page', undefined],
     ['/STORAGES_PAGE', true, '/velmora_page', undefined],
-  ])('%j with the storage report %s shows %s and remembers %s', (requested, granted, page, remember) => {
-    expect(chooseStartPage(requested, granted)).toEqual({ page, remember });
-  });
+  ])(
+    '%j with the storage report %s shows %s and remembers %s',
+    (requested, granted, page, remember) => {
+      expect(chooseStartPage(requested, granted)).toEqual({ page, remember });
+    },
+  );
 });
 
 describe('selectHomePage', () => {

@@ -10,7 +10,8 @@ export interface StartPageChoice {
 }
 
 export function chooseStartPage(requested: string, storageReportGranted: boolean): StartPageChoice {
-  if (requested === pageKeys.transport) return { page: pageKeys.transport, remember: pageKeys.transport };
+  if (requested === pageKeys.transport)
+    return { page: pageKeys.transport, remember: pageKeys.transport };
   if (requested === pageKeys.storages) {
     // Without the storage report the choice falls back to transport requests, for good.
     return storageReportGranted

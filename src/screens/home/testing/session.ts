@@ -17,6 +17,12 @@ export function logInForTest({
   homePage = '',
 }: TestUser = {}): void {
   resetSession();
-  startSession({ accessToken: 'access-1', refreshToken: 'refresh-1', loginName, businessClasses, storageReportGranted });
+  startSession({
+    accessToken: 'access-1',
+    refreshToken: 'refresh-1',
+    loginName,
+    businessClasses,
+    storageReportGranted,
+  });
   setHomePage(homePage);
 }
