@@ -2,6 +2,7 @@
 // The whole pipeline against the demo server, started in-process.
 import { startServer, type Fault, type RunningServer } from '../../server/src/app';
 import { setMobileServerURL } from './config';
+import { flushDiagnostics } from './diagnostics';
 import { post } from './http';
 import { NextApi } from './NextApi';
 import { userSession } from './session';
@@ -36,6 +37,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
+  flushDiagnostics();
   await server?.close();
   restoreFetch?.();
   jest.restoreAllMocks();
@@ -159,8 +161,11 @@ describe('the pipeline against the demo server', () => {
   });
 
   it('sends a call without body as no body and logs the JSON null', async () => {
+    // The console is written in later tasks; these lines are wanted now.
+    flushDiagnostics();
     consoleLines.length = 0;
     const { value, requests } = await sent(() => post('/auth/about', undefined, undefined, false));
+    flushDiagnostics();
     expect(value?.status).toBeGreaterThanOrEqual(400);
     expect(requests).toEqual([{ path: '/v2/auth/about', body: null }]);
     expect(consoleLines[0]).toBe('.\nREQUEST_BODY: -- null');
@@ -221,6 +226,7 @@ describe('the pipeline against the demo server', () => {
 });
 
 it('wrote no password and no token to the console during the whole run', () => {
+  flushDiagnostics();
   const secrets = new Set<string>(Object.values(PASSWORDS).concat('wrong-password'));
   for (const { body } of server.requests) {
     for (const member of ['accessToken', 'refreshToken', 'userPass'] as const) {

@@ -1,5 +1,12 @@
 /** @jest-environment node */
-import { logDiagnostic, maskSecrets } from './diagnostics';
+import {
+  CONSOLE_LINE_LENGTH,
+  CONSOLE_TASK_BUDGET,
+  flushDiagnostics,
+  logDiagnostic,
+  logDiagnosticLines,
+  maskSecrets,
+} from './diagnostics';
 import { captureDiagnostics } from './testing/fetchStub';
 
 describe('maskSecrets', () => {
@@ -53,5 +60,94 @@ describe('logDiagnostic', () => {
     } finally {
       log.restore();
     }
+  });
+});
+
+describe('the console', () => {
+  let written: string[];
+  beforeEach(() => {
+    written = [];
+    jest.spyOn(console, 'log').mockImplementation((text: string) => void written.push(text));
+  });
+  afterEach(() => {
+    flushDiagnostics();
+    jest.restoreAllMocks();
+  });
+  const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('is written after the caller’s turn, every line in order and masked', async () => {
+    let produced = false;
+    logDiagnostic('first');
+    logDiagnostic(() => {
+      produced = true;
+      return '{"userPass":"ivan123","n":2}';
+    });
+    logDiagnostic('{"accessToken":"t","n":3}', 10);
+    expect(written).toEqual([]);
+    expect(produced).toBe(false);
+    for (let i = 0; i < 5; i++) await nextTask();
+    expect(written.join('\n')).toBe('first\n{"userPass":"***","n":2}\n{"accessTo ....');
+  });
+
+  it('masks a long line whole before splitting it', () => {
+    const L = CONSOLE_LINE_LENGTH;
+    // The secret runs across the place of the first cut in the text as logged.
+    const long = '{"accessToken":"' + 'x'.repeat(2 * L) + '","tail":"' + 'y'.repeat(L) + '"}';
+    const masked = maskSecrets(long);
+    logDiagnostic('a');
+    logDiagnostic(long);
+    logDiagnostic('b');
+    flushDiagnostics();
+    expect(written).toEqual(['a', masked.slice(0, L), masked.slice(L), 'b']);
+    expect(written.join('')).not.toContain('x');
+  });
+
+  it('gets many lines in few calls, each line masked on its own', () => {
+    // Masked as one text, the cut-off secret would swallow the lines after it.
+    const lines = [
+      '{"accessToken":"abc',
+      'next',
+      ...Array.from({ length: 400 }, (_, i) => `line ${i}`),
+    ];
+    logDiagnosticLines(lines);
+    flushDiagnostics();
+    expect(written.join('\n')).toBe(['{"accessToken":"***"', ...lines.slice(1)].join('\n'));
+    expect(written.length).toBeLessThan(5);
+    expect(written.every((line) => line.length <= CONSOLE_LINE_LENGTH)).toBe(true);
+  });
+
+  it('never cuts a character in two', () => {
+    const text = 'a'.repeat(CONSOLE_LINE_LENGTH - 1) + '😀' + 'b';
+    logDiagnostic(text);
+    flushDiagnostics();
+    expect(written).toEqual(['a'.repeat(CONSOLE_LINE_LENGTH - 1), '😀b']);
+  });
+
+  it('writes a bounded amount per task', async () => {
+    const lines = Array.from({ length: 60 }, (_, i) => `${i} `.padEnd(3000, '-'));
+    lines.forEach((line) => logDiagnostic(line));
+    const perTask: number[] = [];
+    while (perTask.length < 100 && written.join('\n').length < lines.join('\n').length) {
+      const before = written.join('').length;
+      await nextTask();
+      perTask.push(written.join('').length - before);
+    }
+    expect(written.join('\n')).toBe(lines.join('\n'));
+    expect(perTask.length).toBeGreaterThan(2);
+    expect(Math.max(...perTask)).toBeLessThanOrEqual(CONSOLE_TASK_BUDGET + CONSOLE_LINE_LENGTH);
+    expect(written.every((line) => line.length <= CONSOLE_LINE_LENGTH)).toBe(true);
+  });
+
+  it('leaves a replaced sink synchronous, a line at a time, with lazy text produced at once', () => {
+    const log = captureDiagnostics();
+    try {
+      logDiagnostic(() => '{"refreshToken":"r"}');
+      logDiagnosticLines(['{"userPass":"p"}', 'two']);
+      expect(log.lines).toEqual(['{"refreshToken":"***"}', '{"userPass":"***"}', 'two']);
+    } finally {
+      log.restore();
+    }
+    flushDiagnostics();
+    expect(written).toEqual([]);
   });
 });

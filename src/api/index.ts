@@ -5,7 +5,16 @@ export type { TransportRequestsOutcome } from './transport';
 export { API_LEVEL, ANSWER_TIMEOUT_MS, bodyText, decodeJsonBody, post, shorten } from './http';
 export type { HeaderMap, HttpResult, JsonObject, JsonValue, RequestBody } from './http';
 export { answerMember, errorText, isJsonObject } from './answers';
-export { jsonText, logDiagnostic, MASK, maskSecrets, setDiagnosticSink } from './diagnostics';
+export {
+  flushDiagnostics,
+  jsonText,
+  logDiagnostic,
+  logDiagnosticLines,
+  MASK,
+  maskSecrets,
+  setDiagnosticSink,
+  type DiagnosticText,
+} from './diagnostics';
 export { mobileServerURL, setMobileServerURL } from './config';
 export { expireSession } from './expireSession';
 

@@ -1,9 +1,15 @@
 /** @jest-environment node */
+import { readTransportRequests } from '../model';
 import { requestJson } from '../model/testData';
 import { setMobileServerURL } from './config';
 import { startSession, userSession } from './session';
 import { captureDiagnostics, stubFetch, type StubAnswer } from './testing/fetchStub';
-import { deleteTransportRequest, getTransportRequest, getTransportRequests } from './transport';
+import {
+  deleteTransportRequest,
+  getTransportRequest,
+  getTransportRequests,
+  REQUESTS_PER_TASK,
+} from './transport';
 
 let stub: ReturnType<typeof stubFetch> | undefined;
 let log: ReturnType<typeof captureDiagnostics>;
@@ -116,6 +122,39 @@ describe('getTransportRequests', () => {
     expect(onExpired).toHaveBeenCalledTimes(1);
     expect(onError).not.toHaveBeenCalled();
     expect(userSession.accessToken).toBe('');
+  });
+
+  describe('a list longer than one task reads', () => {
+    const count = 2 * REQUESTS_PER_TASK + 37;
+    const list = Array.from({ length: count }, (_, i) => requestJson({ id: i + 1 }));
+    const textLines = () => log.lines.filter((line) => line.startsWith('TRANSPORT_REQUEST:'));
+
+    it('reads every request in server order and logs each text form in order', async () => {
+      answer({ json: { transportRequests: list } });
+      const outcome = await getTransportRequests(jest.fn(), jest.fn());
+      const ids = Array.from({ length: count }, (_, i) => i + 1);
+      expect(outcome.kind === 'ok' && outcome.requests.map((r) => r.id)).toEqual(ids);
+      expect(
+        textLines().map((line) => Number(/^TRANSPORT_REQUEST: {2}(\d+) /.exec(line)?.[1])),
+      ).toEqual(ids);
+    });
+
+    it.each([0, REQUESTS_PER_TASK - 1, REQUESTS_PER_TASK, count - 1])(
+      'names a request that does not read at %i by its place in the whole list',
+      async (at) => {
+        const json = list.map((request, i) =>
+          i === at ? { ...request, articule: { id: 'x' } } : request,
+        );
+        answer({ json: { transportRequests: json } });
+        const outcome = await getTransportRequests(jest.fn(), jest.fn());
+        const atOnce = readTransportRequests(json);
+        expect(outcome).toEqual({ kind: 'unreadable', error: !atOnce.ok && atOnce.error });
+        expect(outcome.kind === 'unreadable' && outcome.error).toMatch(
+          `transportRequests[${at}].articule`,
+        );
+        expect(textLines()).toEqual([]);
+      },
+    );
   });
 
   it('fails quietly without an answer', async () => {

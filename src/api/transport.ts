@@ -1,5 +1,6 @@
 import {
   readTransportRequest,
+  readTransportRequestRun,
   readTransportRequests,
   runInBackground,
   transportRequestText,
@@ -7,12 +8,14 @@ import {
   type TransportRequest,
 } from '../model';
 import { answerMember, errorText, isJsonObject } from './answers';
-import { jsonText, logDiagnostic } from './diagnostics';
+import { jsonText, logDiagnostic, logDiagnosticLines } from './diagnostics';
 import { decodeJsonBody, post, type HttpResult, type JsonValue } from './http';
 import { resetSession, userSession } from './session';
 
 const PATH = '/TransportRequest';
 const ERROR_TEXT_LENGTH = 600;
+/** Requests read per task, so that a long list never holds the main thread for long. */
+export const REQUESTS_PER_TASK = 500;
 
 /**
  * The list load. `failed` covers no answer, a 401 and an error answer (the
@@ -42,13 +45,29 @@ export async function getTransportRequests(
     return FAILED;
   }
   if (!isJsonObject(json)) return { kind: 'unreadable', error: 'The answer is not a JSON object.' };
-  const read = await readInBackground(
-    readTransportRequests,
-    answerMember(json, 'transportRequests') ?? [],
-  );
+  const read = await readRequestList(answerMember(json, 'transportRequests') ?? []);
   if (!read.ok) return { kind: 'unreadable', error: read.error };
-  read.value.forEach(logRequest);
+  logDiagnosticLines(read.value.map(transportRequestText));
   return { kind: 'ok', requests: read.value };
+}
+
+/** The same outcome as reading the list at once, but a run of requests per task. */
+async function readRequestList(list: JsonValue): Promise<ReadResult<readonly TransportRequest[]>> {
+  if (!Array.isArray(list) || list.length <= REQUESTS_PER_TASK) {
+    return readInBackground(readTransportRequests, list);
+  }
+  const requests: TransportRequest[] = [];
+  for (let start = 0; start < list.length; start += REQUESTS_PER_TASK) {
+    const elements = list.slice(start, start + REQUESTS_PER_TASK);
+    const read = await readInBackground(readTransportRequestRun, { elements, start });
+    if (!read.ok) return read;
+    // Texts are worked out here, a run at a time, rather than all at once for the log and the rows.
+    for (const request of read.value) {
+      transportRequestText(request);
+      requests.push(request);
+    }
+  }
+  return { ok: true, value: requests };
 }
 
 /** true when the server deleted the request. */
@@ -104,7 +123,8 @@ export async function getTransportRequest(
 
 function decodeAndLog(result: HttpResult): JsonValue | undefined {
   const json = decodeJsonBody(result.body);
-  if (json !== undefined) logDiagnostic(jsonText(json));
+  // Written out later: the text of a large answer costs nothing before the screen draws.
+  if (json !== undefined) logDiagnostic(() => jsonText(json));
   return json;
 }
 
@@ -119,9 +139,9 @@ function logRequest(request: TransportRequest): void {
 }
 
 /** Readers never throw, but a worker can fail; that is an unreadable answer too. */
-async function readInBackground<T>(
-  reader: (json: unknown) => ReadResult<T>,
-  json: unknown,
+async function readInBackground<A, T>(
+  reader: (json: A) => ReadResult<T>,
+  json: A,
 ): Promise<ReadResult<T>> {
   try {
     return await runInBackground(reader, json);

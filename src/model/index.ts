@@ -23,7 +23,7 @@ export {
 } from './dates';
 
 export type { ReadResult } from './readResult';
-export type { Reader } from './readers';
+export type { ListRun, Reader } from './readers';
 export { memberPath, readChecked, readWith } from './readResult';
 
 export {
@@ -43,6 +43,7 @@ export {
   readNamedRecord,
   readNamedRecords,
   readTransportRequest,
+  readTransportRequestRun,
   readTransportRequests,
   readTruck,
   readTrucks,

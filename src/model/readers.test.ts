@@ -5,6 +5,7 @@ import {
   readBusinessClasses,
   readExpendOrderDetail,
   readTransportRequest,
+  readTransportRequestRun,
   readTransportRequests,
   readTrucks,
   readUnit,
@@ -193,6 +194,38 @@ describe('reading a list of transport requests', () => {
     expect(valueOf(readTransportRequests(undefined))).toEqual([]);
     expect(valueOf(readTransportRequests(null))).toEqual([]);
     expect(errorOf(readTransportRequests({}))).toBe('transportRequests: expected an array');
+  });
+
+  describe('a run at a time', () => {
+    const list = Array.from({ length: 30 }, (_, i) => requestJson({ id: i + 1 }));
+    const withFault = (at: number, fault: Record<string, unknown>) =>
+      list.map((json, i) => (i === at ? { ...json, ...fault } : json));
+    const inRuns = (json: readonly unknown[], size: number) => {
+      const read: unknown[] = [];
+      for (let start = 0; start < json.length; start += size) {
+        const run = readTransportRequestRun({ elements: json.slice(start, start + size), start });
+        if (!run.ok) return run;
+        read.push(...run.value);
+      }
+      return { ok: true as const, value: read };
+    };
+
+    it.each([
+      ['every request reads', list],
+      ['the first request fails', withFault(0, { id: 'x' })],
+      ['the last of a run fails', withFault(9, { articule: null })],
+      ['the first of a later run fails', withFault(10, { date: '5 March' })],
+      ['the last request fails', withFault(29, { businessClass: 7 })],
+      ['an element is no object', withFault(17, {}).map((json, i) => (i === 17 ? 'x' : json))],
+    ])('gives what reading at once gives when %s', (_, json) => {
+      expect(inRuns(json, 10)).toEqual(readTransportRequests(json));
+    });
+
+    it('names a failing request by its place in the whole list', () => {
+      expect(errorOf(inRuns(withFault(23, { id: 1.5 }), 10))).toBe(
+        'transportRequests[23].id: expected an integer',
+      );
+    });
   });
 
   it('takes the caller’s label for error texts', () => {

@@ -87,3 +87,23 @@ export const readTransportRequests: Reader<readonly TransportRequest[]> = listRe
   transportRequestCodec,
   'transportRequests',
 );
+
+/** A run of consecutive elements of an answer's list, and where it starts in that list. */
+export interface ListRun {
+  readonly elements: readonly unknown[];
+  readonly start: number;
+}
+
+/**
+ * Reads a long list a run at a time, each run possibly in its own task; the error
+ * names the element by its place in the whole list, as the list reader does.
+ */
+export const readTransportRequestRun = (run: ListRun): ReadResult<readonly TransportRequest[]> => {
+  const requests: TransportRequest[] = [];
+  for (let i = 0; i < run.elements.length; i++) {
+    const read = readTransportRequest(run.elements[i], `transportRequests[${run.start + i}]`);
+    if (!read.ok) return read;
+    requests.push(read.value);
+  }
+  return { ok: true, value: requests };
+};

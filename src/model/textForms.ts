@@ -41,12 +41,18 @@ export function hasPreferences(businessClass: BusinessClass): boolean {
   return businessClass.preferredArticules.length > 0 || businessClass.preferredTrucks.length > 0;
 }
 
+/** Records are immutable, so each one's text is worked out once (it is logged and keys its row). */
+const requestTexts = new WeakMap<TransportRequest, string>();
+
 /** Also the identity key of the request's row in the list. */
 export function transportRequestText(request: TransportRequest): string {
+  const known = requestTexts.get(request);
+  if (known !== undefined) return known;
   const date = request.date === undefined ? 'null' : formatDatePart(request.date);
-  return (
+  const text =
     `TRANSPORT_REQUEST:  ${request.id} -- ${date} -- ${request.businessClass.name}` +
     ` -- ${request.articule.name} -- ${request.location?.id ?? 'null'}` +
-    ` -- ${request.customer?.name ?? 'null'}`
-  );
+    ` -- ${request.customer?.name ?? 'null'}`;
+  requestTexts.set(request, text);
+  return text;
 }
