@@ -13,7 +13,7 @@ import path from 'node:path';
 
 import { chromium, type Browser } from 'playwright-core';
 
-import { chromiumPath } from '../e2e/chromium';
+import { chromiumArgs, chromiumPath } from '../e2e/chromium';
 import { BENCH_USER, seededDatabase } from './seedRequests';
 
 const ROUNDS = 3;
@@ -22,7 +22,12 @@ const TIME_GOAL = 2;
 const LONG_TASK_GOAL_MS = 100;
 
 type Server = { url: string; close(): Promise<void> };
-type StartServer = (options: { port?: number; host?: string; dbPath?: string; staticDir?: string }) => Promise<Server>;
+type StartServer = (options: {
+  port?: number;
+  host?: string;
+  dbPath?: string;
+  staticDir?: string;
+}) => Promise<Server>;
 
 interface Sample {
   readonly firstRowMs: number;
@@ -36,11 +41,15 @@ function webBuild(): string {
   const given = process.env.VELMORA_WEB_DIR;
   if (given) return given;
   const dir = path.join(mkdtempSync(path.join(tmpdir(), 'velmora-bench-web-')), 'web');
-  execFileSync(path.join(root, 'node_modules/.bin/expo'), ['export', '--platform', 'web', '--output-dir', dir], {
-    cwd: root,
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
-    stdio: 'ignore',
-  });
+  execFileSync(
+    path.join(root, 'node_modules/.bin/expo'),
+    ['export', '--platform', 'web', '--output-dir', dir],
+    {
+      cwd: root,
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
+      stdio: 'ignore',
+    },
+  );
   return dir;
 }
 
@@ -56,7 +65,8 @@ async function measure(browser: Browser, url: string, muteConsole: boolean): Pro
     const w = window as unknown as { __longTasks: { start: number; duration: number }[] };
     w.__longTasks = [];
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) w.__longTasks.push({ start: entry.startTime, duration: entry.duration });
+      for (const entry of list.getEntries())
+        w.__longTasks.push({ start: entry.startTime, duration: entry.duration });
     }).observe({ type: 'longtask', buffered: true });
   });
   await page.goto(url);
@@ -97,7 +107,10 @@ async function measure(browser: Browser, url: string, muteConsole: boolean): Pro
       .getEntriesByType('resource')
       .filter((e) => e.name.endsWith('/v2/TransportRequest')) as PerformanceResourceTiming[];
     const w = window as unknown as { __longTasks: { start: number; duration: number }[] };
-    return { answerEnd: entries[entries.length - 1]?.responseEnd ?? Number.NaN, tasks: w.__longTasks };
+    return {
+      answerEnd: entries[entries.length - 1]?.responseEnd ?? Number.NaN,
+      tasks: w.__longTasks,
+    };
   });
   const loading = tasks.filter((t) => t.start + t.duration >= clickedAt);
   await context.close();
@@ -108,7 +121,8 @@ async function measure(browser: Browser, url: string, muteConsole: boolean): Pro
   };
 }
 
-const median = (values: readonly number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+const median = (values: readonly number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
 async function main(): Promise<void> {
   const staticDir = webBuild();
@@ -116,11 +130,19 @@ async function main(): Promise<void> {
   const { startServer } = (await import(serverModule)) as { startServer: StartServer };
   const servers = new Map<number, Server>();
   for (const size of SIZES) {
-    servers.set(size, await startServer({ port: 0, host: '127.0.0.1', dbPath: await seededDatabase(size), staticDir }));
+    servers.set(
+      size,
+      await startServer({
+        port: 0,
+        host: '127.0.0.1',
+        dbPath: await seededDatabase(size),
+        staticDir,
+      }),
+    );
   }
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+    args: chromiumArgs,
   });
   // As built, and with the page's console muted: the diagnostic lines are a large share of the cost.
   const variants = [
@@ -135,7 +157,10 @@ async function main(): Promise<void> {
       for (const variant of variants) {
         for (const size of SIZES) {
           const sample = await measure(browser, servers.get(size)!.url, variant.muteConsole);
-          samples.set(key(variant.name, size), [...(samples.get(key(variant.name, size)) ?? []), sample]);
+          samples.set(key(variant.name, size), [
+            ...(samples.get(key(variant.name, size)) ?? []),
+            sample,
+          ]);
         }
       }
     }
@@ -156,7 +181,10 @@ async function main(): Promise<void> {
     const small = summary(SIZES[0]);
     const large = summary(SIZES[1]);
     console.log(`${variant.name}, 4× CPU throttling, medians of ${ROUNDS}:`);
-    for (const [size, s] of [[SIZES[0], small], [SIZES[1], large]] as const) {
+    for (const [size, s] of [
+      [SIZES[0], small],
+      [SIZES[1], large],
+    ] as const) {
       console.log(
         `  ${size} requests (${s.kb.toFixed(0)} KB answer): answer to first row ${s.firstRow.toFixed(0)} ms, ` +
           `longest task ${s.longest.toFixed(0)} ms`,

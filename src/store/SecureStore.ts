@@ -50,3 +50,16 @@ export function createSecureStore(backend: StoreBackend): SecureStore {
     deleteAll: () => enqueue(() => backend.clear()),
   });
 }
+
+/** A read whose failure counts as a value never saved, for callers that must go on regardless. */
+export async function readOrNothing(
+  store: SecureStore,
+  key: StoreKey,
+): Promise<string | undefined> {
+  try {
+    return await store.read(key);
+  } catch (error) {
+    console.warn(`Secure store read of ${key} failed:`, error);
+    return undefined;
+  }
+}

@@ -1,5 +1,5 @@
 import type { LoginArguments } from '../../app/routes';
-import { secureStore, type StoreKey } from '../../store';
+import { readOrNothing, secureStore } from '../../store';
 
 export interface Prefill {
   readonly userName: string;
@@ -9,15 +9,6 @@ export interface Prefill {
 
 const EMPTY: Prefill = Object.freeze({ userName: '', password: '', rememberMe: false });
 
-async function readOrNothing(key: StoreKey): Promise<string | undefined> {
-  try {
-    return await secureStore.read(key);
-  } catch (error) {
-    console.warn(`Secure store read of ${key} failed:`, error);
-    return undefined;
-  }
-}
-
 export function prefillFromArguments(args: LoginArguments): Prefill {
   return { userName: args.savedUsername, password: args.savedPassword, rememberMe: true };
 }
@@ -25,8 +16,8 @@ export function prefillFromArguments(args: LoginArguments): Prefill {
 /** The fields' first contents: the route's arguments, else whatever of the credentials is remembered. */
 export async function prefillCredentials(args: LoginArguments | undefined): Promise<Prefill> {
   if (args) return prefillFromArguments(args);
-  const userName = await readOrNothing('savedUsername');
-  const password = await readOrNothing('savedPassword');
+  const userName = await readOrNothing(secureStore, 'savedUsername');
+  const password = await readOrNothing(secureStore, 'savedPassword');
   if (!userName && !password) return EMPTY;
   return { userName: userName ?? '', password: password ?? '', rememberMe: true };
 }
