@@ -6,7 +6,6 @@
  * 5,000 against 50 requests; and the longest main-thread task while the 5,000 load and draw.
  * The web build comes from VELMORA_WEB_DIR, or is exported afresh to a temporary folder.
  */
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -14,6 +13,7 @@ import path from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
+import { exportWeb } from './exportWeb';
 import { BENCH_USER, seededDatabase } from './seedRequests';
 
 const ROUNDS = 3;
@@ -41,15 +41,7 @@ function webBuild(): string {
   const given = process.env.VELMORA_WEB_DIR;
   if (given) return given;
   const dir = path.join(mkdtempSync(path.join(tmpdir(), 'velmora-bench-web-')), 'web');
-  execFileSync(
-    path.join(root, 'node_modules/.bin/expo'),
-    ['export', '--platform', 'web', '--output-dir', dir],
-    {
-      cwd: root,
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
-      stdio: 'ignore',
-    },
-  );
+  exportWeb(root, dir);
   return dir;
 }
 

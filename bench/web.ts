@@ -1,6 +1,5 @@
 // Initial JavaScript and cold start of the web build against a one-screen app on the same toolchain.
 // Run: npx tsx bench/web.ts
-import { execFileSync } from 'node:child_process';
 import { readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import path from 'node:path';
@@ -9,21 +8,10 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
+import { exportWeb } from './exportWeb';
 
 const root = path.resolve(__dirname, '..');
 const out = path.join(root, 'bench', 'out');
-
-function exportWeb(projectDir: string, target: string): void {
-  execFileSync(
-    path.join(root, 'node_modules/.bin/expo'),
-    ['export', '--platform', 'web', '--output-dir', target],
-    {
-      cwd: projectDir,
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
-      stdio: 'ignore',
-    },
-  );
-}
 
 /** Gzipped bytes of the scripts that index.html loads before anything else. */
 function initialJsGzip(dir: string): number {
