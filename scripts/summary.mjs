@@ -15,7 +15,8 @@ const jest = readJson('jest.json');
 if (jest) {
   passed += jest.numPassedTests;
   failed += jest.numFailedTests;
-  if (jest.numRuntimeErrorTestSuites > 0) problems.push(`jest: ${jest.numRuntimeErrorTestSuites} suites did not run`);
+  if (jest.numRuntimeErrorTestSuites > 0)
+    problems.push(`jest: ${jest.numRuntimeErrorTestSuites} suites did not run`);
 } else problems.push('jest: no results');
 
 const tapFile = `${dir}/server.tap`;
@@ -33,7 +34,8 @@ if (e2e) {
 } else problems.push('e2e: no results');
 
 for (const file of readdirSync(dir).filter((f) => f.endsWith('.status'))) {
-  if (readFileSync(`${dir}/${file}`, 'utf8').trim() !== 'ok') problems.push(`${file.replace('.status', '')} failed`);
+  if (readFileSync(`${dir}/${file}`, 'utf8').trim() !== 'ok')
+    problems.push(`${file.replace('.status', '')} failed`);
 }
 
 for (const problem of problems) console.log(`problem: ${problem}`);

@@ -14,6 +14,7 @@ step() { # name, command...
 [ -d node_modules ] || npm ci --no-audit --no-fund
 [ -d server/node_modules ] || npm ci --prefix server --no-audit --no-fund
 
+step format npx prettier --check --log-level warn .
 step typecheck npm run --silent typecheck
 step lint npm run --silent lint
 step jest npx jest --ci --silent --json --outputFile=test-results/jest.json

@@ -52,7 +52,11 @@ function readJson(buffer: Buffer): unknown {
 
 const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
-async function applyFault(fault: Fault, reply: FastifyReply, request: FastifyRequest): Promise<boolean> {
+async function applyFault(
+  fault: Fault,
+  reply: FastifyReply,
+  request: FastifyRequest,
+): Promise<boolean> {
   switch (fault.kind) {
     case 'delay':
       await sleep(fault.ms ?? 1000);
@@ -70,7 +74,11 @@ async function applyFault(fault: Fault, reply: FastifyReply, request: FastifyReq
       await reply
         .status(fault.status ?? 200)
         .type('text/html; charset=utf-8')
-        .send(typeof fault.body === 'string' ? fault.body : '<html><body><h1>Bad Gateway</h1></body></html>');
+        .send(
+          typeof fault.body === 'string'
+            ? fault.body
+            : '<html><body><h1>Bad Gateway</h1></body></html>',
+        );
       return true;
     case 'notUtf8':
       await reply
@@ -110,10 +118,16 @@ function api(app: FastifyInstance, ctx: Context): void {
   reportRoutes(app, ctx);
 }
 
-export async function startServer(options: ServerOptions & { port?: number; host?: string } = {}): Promise<RunningServer> {
+export async function startServer(
+  options: ServerOptions & { port?: number; host?: string } = {},
+): Promise<RunningServer> {
   const settings = resolveSettings(options.settings, {
-    ...(options.accessTokenTtlSeconds === undefined ? {} : { accessTokenTtlSeconds: options.accessTokenTtlSeconds }),
-    ...(options.refreshTokenTtlSeconds === undefined ? {} : { refreshTokenTtlSeconds: options.refreshTokenTtlSeconds }),
+    ...(options.accessTokenTtlSeconds === undefined
+      ? {}
+      : { accessTokenTtlSeconds: options.accessTokenTtlSeconds }),
+    ...(options.refreshTokenTtlSeconds === undefined
+      ? {}
+      : { refreshTokenTtlSeconds: options.refreshTokenTtlSeconds }),
   });
   const db = openDb(options.dbPath ?? ':memory:');
   if (isEmpty(db)) seed(db, settings);
@@ -134,7 +148,8 @@ export async function startServer(options: ServerOptions & { port?: number; host
   const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
 
   app.setErrorHandler((error, _request, reply) => {
-    if (error instanceof ApiError) return reply.status(error.status).send(errorBody(error.status, error.message));
+    if (error instanceof ApiError)
+      return reply.status(error.status).send(errorBody(error.status, error.message));
     const status = (error as { statusCode?: unknown }).statusCode;
     if (typeof status === 'number' && status >= 400 && status < 500) {
       return reply.status(status).send(errorBody(status, (error as Error).message));
@@ -146,20 +161,30 @@ export async function startServer(options: ServerOptions & { port?: number; host
   pipeline(app, faults, requests);
   await app.register(async (scope) => api(scope, ctx), { prefix: PREFIX });
 
-  const staticDir = options.staticDir && existsSync(options.staticDir) && statSync(options.staticDir).isDirectory()
-    ? resolve(options.staticDir)
-    : undefined;
+  const staticDir =
+    options.staticDir && existsSync(options.staticDir) && statSync(options.staticDir).isDirectory()
+      ? resolve(options.staticDir)
+      : undefined;
   if (staticDir) await app.register(fastifyStatic, { root: staticDir });
   else if (options.staticDir) {
     app.get('/', async (_request, reply) =>
-      reply.type('text/plain; charset=utf-8').send(`Velmora demo server. No web build found at ${options.staticDir}.\n`));
+      reply
+        .type('text/plain; charset=utf-8')
+        .send(`Velmora demo server. No web build found at ${options.staticDir}.\n`),
+    );
   }
 
   app.setNotFoundHandler((request, reply) => {
-    if (staticDir && (request.method === 'GET' || request.method === 'HEAD') && !request.url.startsWith(`${PREFIX}/`)) {
+    if (
+      staticDir &&
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      !request.url.startsWith(`${PREFIX}/`)
+    ) {
       return reply.sendFile('index.html');
     }
-    return reply.status(404).send(errorBody(404, `No operation ${request.method} ${request.url.split('?')[0]}`));
+    return reply
+      .status(404)
+      .send(errorBody(404, `No operation ${request.method} ${request.url.split('?')[0]}`));
   });
 
   const host = options.host ?? '127.0.0.1';

@@ -31,8 +31,18 @@ interface ArticuleRow {
 const ARTICULE_SELECT = `SELECT a.id, a.code, a.name, u.id AS unit_id, u.name AS unit_name, u.round_sign, u.display_format
   FROM articules a JOIN units u ON u.id = a.unit_id`;
 
-export function unitJson(row: { unit_id: number; unit_name: string; round_sign: number; display_format: string }): UnitJson {
-  return { id: row.unit_id, name: row.unit_name, roundSign: row.round_sign, displayFormat: row.display_format };
+export function unitJson(row: {
+  unit_id: number;
+  unit_name: string;
+  round_sign: number;
+  display_format: string;
+}): UnitJson {
+  return {
+    id: row.unit_id,
+    name: row.unit_name,
+    roundSign: row.round_sign,
+    displayFormat: row.display_format,
+  };
 }
 
 function articuleJson(row: ArticuleRow): ArticuleJson {
@@ -44,7 +54,11 @@ export function articuleById(db: Db, id: number): ArticuleJson | undefined {
   return row && articuleJson(row);
 }
 
-export function namedById(db: Db, table: 'locations' | 'contragents' | 'cars' | 'expend_orders' | 'business_classes', id: number): Named | undefined {
+export function namedById(
+  db: Db,
+  table: 'locations' | 'contragents' | 'cars' | 'expend_orders' | 'business_classes',
+  id: number,
+): Named | undefined {
   // The table name comes from the fixed union above, never from a request.
   return db.prepare(`SELECT id, name FROM ${table} WHERE id = ?`).get(id) as Named | undefined;
 }
@@ -118,8 +132,17 @@ export function searchExpendOrders(db: Db, f: SearchFilter): (Named & { customer
                WHERE d.expend_order_id = o.id AND d.articule_id = @art))
        ORDER BY o.name LIMIT ${MAX_RESULTS}`,
     )
-    .all({ text: f.searchText, art: f.idArticule }) as { id: number; name: string; customer_id: number; customer_name: string }[];
-  return rows.map((r) => ({ id: r.id, name: r.name, customer: { id: r.customer_id, name: r.customer_name } }));
+    .all({ text: f.searchText, art: f.idArticule }) as {
+    id: number;
+    name: string;
+    customer_id: number;
+    customer_name: string;
+  }[];
+  return rows.map((r) => ({
+    id: r.id,
+    name: r.name,
+    customer: { id: r.customer_id, name: r.customer_name },
+  }));
 }
 
 export interface DetailJson extends Named {
@@ -140,9 +163,21 @@ const DETAIL_SELECT = `SELECT d.id, d.name, d.date_ordered, d.qty, o.id AS order
   JOIN units u ON u.id = a.unit_id`;
 
 interface DetailRow {
-  id: number; name: string; date_ordered: string; qty: number; order_id: number; order_name: string;
-  customer_id: number; customer_name: string; art_id: number; art_code: string; art_name: string;
-  unit_id: number; unit_name: string; round_sign: number; display_format: string;
+  id: number;
+  name: string;
+  date_ordered: string;
+  qty: number;
+  order_id: number;
+  order_name: string;
+  customer_id: number;
+  customer_name: string;
+  art_id: number;
+  art_code: string;
+  art_name: string;
+  unit_id: number;
+  unit_name: string;
+  round_sign: number;
+  display_format: string;
 }
 
 function detailJson(r: DetailRow): DetailJson {
@@ -189,18 +224,30 @@ export function businessClassesOfUser(db: Db, userId: number): BusinessClassJson
       `SELECT b.id, b.name, b.properties, b.location_caption, b.articule_caption FROM business_classes b
        JOIN user_business_classes ub ON ub.bc_id = b.id WHERE ub.user_id = ? ORDER BY ub.pos`,
     )
-    .all(userId) as { id: number; name: string; properties: string; location_caption: string | null; articule_caption: string | null }[];
+    .all(userId) as {
+    id: number;
+    name: string;
+    properties: string;
+    location_caption: string | null;
+    articule_caption: string | null;
+  }[];
   const preferred = (bc: number, kind: string, table: string) =>
     db
-      .prepare(`SELECT t.id, t.name FROM bc_preferred p JOIN ${table} t ON t.id = p.ref_id
-                WHERE p.bc_id = ? AND p.kind = ? ORDER BY p.pos`)
+      .prepare(
+        `SELECT t.id, t.name FROM bc_preferred p JOIN ${table} t ON t.id = p.ref_id
+                WHERE p.bc_id = ? AND p.kind = ? ORDER BY p.pos`,
+      )
       .all(bc, kind) as Named[];
   return classes.map((b) => ({
     id: b.id,
     name: b.name,
     prefferedArticules: (
-      db.prepare(`${ARTICULE_SELECT} JOIN bc_preferred p ON p.ref_id = a.id AND p.kind = 'articule'
-                  WHERE p.bc_id = ? ORDER BY p.pos`).all(b.id) as ArticuleRow[]
+      db
+        .prepare(
+          `${ARTICULE_SELECT} JOIN bc_preferred p ON p.ref_id = a.id AND p.kind = 'articule'
+                  WHERE p.bc_id = ? ORDER BY p.pos`,
+        )
+        .all(b.id) as ArticuleRow[]
     ).map(articuleJson),
     prefferedLocations: preferred(b.id, 'location', 'locations'),
     prefferedTrucks: preferred(b.id, 'truck', 'cars'),
@@ -211,17 +258,25 @@ export function businessClassesOfUser(db: Db, userId: number): BusinessClassJson
 }
 
 export function userHasBusinessClass(db: Db, userId: number, bcId: number): boolean {
-  return db.prepare('SELECT 1 FROM user_business_classes WHERE user_id = ? AND bc_id = ?').get(userId, bcId) !== undefined;
+  return (
+    db
+      .prepare('SELECT 1 FROM user_business_classes WHERE user_id = ? AND bc_id = ?')
+      .get(userId, bcId) !== undefined
+  );
 }
 
 /** A truck by its plate text; an existing one with the same text (spaces and case aside) is reused. */
 export function addTruck(db: Db, name: string): Named {
   return db.transaction((): Named => {
     const existing = db
-      .prepare(`SELECT id, name FROM cars WHERE replace(fold(name), ' ', '') = replace(fold(?), ' ', '')`)
+      .prepare(
+        `SELECT id, name FROM cars WHERE replace(fold(name), ' ', '') = replace(fold(?), ' ', '')`,
+      )
       .get(name) as Named | undefined;
     if (existing) return existing;
-    const id = Number(db.prepare("INSERT INTO cars (name, kind) VALUES (?, 'truck')").run(name).lastInsertRowid);
+    const id = Number(
+      db.prepare("INSERT INTO cars (name, kind) VALUES (?, 'truck')").run(name).lastInsertRowid,
+    );
     return { id, name };
   })();
 }

@@ -7,7 +7,11 @@ export interface MailMessage {
   readonly to: string;
   readonly subject: string;
   readonly text: string;
-  readonly attachments: readonly { readonly filename: string; readonly content: Buffer; readonly contentType: string }[];
+  readonly attachments: readonly {
+    readonly filename: string;
+    readonly content: Buffer;
+    readonly contentType: string;
+  }[];
 }
 
 export interface Mailer {
@@ -15,9 +19,17 @@ export interface Mailer {
 }
 
 /** Over SMTP when an address is configured; otherwise each message is written as an .eml file to the outbox. */
-export function createMailer(options: { smtpUrl: string | undefined; from: string; outboxDir: string }): Mailer {
+export function createMailer(options: {
+  smtpUrl: string | undefined;
+  from: string;
+  outboxDir: string;
+}): Mailer {
   const smtp = options.smtpUrl ? nodemailer.createTransport(options.smtpUrl) : undefined;
-  const local = nodemailer.createTransport({ streamTransport: true, buffer: true, newline: 'unix' });
+  const local = nodemailer.createTransport({
+    streamTransport: true,
+    buffer: true,
+    newline: 'unix',
+  });
   return {
     async send(message) {
       const mail = { from: options.from, ...message, attachments: [...message.attachments] };

@@ -6,7 +6,9 @@ const id = z.int();
 const ref = z.object({ id });
 const optionalRef = ref.nullish().transform((r) => r?.id ?? null);
 const text = (max: number) => z.string().max(max);
-export const calendarDate = z.string().refine(isCalendarDate, 'expected a date of the form 2024-03-05');
+export const calendarDate = z
+  .string()
+  .refine(isCalendarDate, 'expected a date of the form 2024-03-05');
 
 export const loginBody = z.object({
   remoteId: text(200).optional(),
@@ -24,13 +26,25 @@ export const transportRequest = z
     id,
     date: calendarDate.nullish().transform((d) => d ?? null),
     businessClass: ref,
-    truckCompositions: z.array(z.object({ truck: ref })).max(100).nullish().transform((t) => t ?? []),
+    truckCompositions: z
+      .array(z.object({ truck: ref }))
+      .max(100)
+      .nullish()
+      .transform((t) => t ?? []),
     articule: ref,
     location: optionalRef,
     customer: optionalRef,
     expendOrder: optionalRef,
-    qty: z.number().finite().min(0).max(1e9).nullish().transform((q) => q ?? null),
-    note: text(2000).nullish().transform((n) => n ?? ''),
+    qty: z
+      .number()
+      .finite()
+      .min(0)
+      .max(1e9)
+      .nullish()
+      .transform((q) => q ?? null),
+    note: text(2000)
+      .nullish()
+      .transform((n) => n ?? ''),
     expendOrderDetail: optionalRef,
   })
   .transform((r) => ({
@@ -52,16 +66,27 @@ export const requestIdBody = z.object({ idTransportRequest: id });
 
 export const filterBody = z.object({
   filter: z.object({
-    searchText: text(200).nullish().transform((t) => (t ?? '').trim()),
-    roleIdents: text(200).nullish().transform((r) =>
-      (r ?? '').split(',').map((role) => role.trim()).filter((role) => role !== ''),
-    ),
+    searchText: text(200)
+      .nullish()
+      .transform((t) => (t ?? '').trim()),
+    roleIdents: text(200)
+      .nullish()
+      .transform((r) =>
+        (r ?? '')
+          .split(',')
+          .map((role) => role.trim())
+          .filter((role) => role !== ''),
+      ),
     idBusinessClass: id.nullish().transform((b) => b ?? null),
     idArticule: id.nullish().transform((a) => a ?? null),
   }),
 });
 
-export const detailSearchBody = z.object({ searchText: text(200).nullish().transform((t) => (t ?? '').trim()) });
+export const detailSearchBody = z.object({
+  searchText: text(200)
+    .nullish()
+    .transform((t) => (t ?? '').trim()),
+});
 
 export const addTruckBody = z.object({
   car: z.object({

@@ -18,9 +18,33 @@ interface DemoUser {
 // IVAN may do everything; MARIA works with transport requests only; GEORGI sees the storage
 // report but may not change rotation dates and has no e-mail address for the spreadsheet.
 export const demoUsers: readonly DemoUser[] = [
-  { id: 1, login: 'IVAN', displayName: 'Иван Петров', email: 'ivan.petrov@velmora.example', canUpdateStir: true, reports: [250], businessClasses: [1, 2, 3, 4, 5] },
-  { id: 2, login: 'MARIA', displayName: 'Мария Георгиева', email: 'maria.georgieva@velmora.example', canUpdateStir: false, reports: [], businessClasses: [2, 1] },
-  { id: 3, login: 'GEORGI', displayName: 'Георги Димитров', email: null, canUpdateStir: false, reports: [250], businessClasses: [3] },
+  {
+    id: 1,
+    login: 'IVAN',
+    displayName: 'Иван Петров',
+    email: 'ivan.petrov@velmora.example',
+    canUpdateStir: true,
+    reports: [250],
+    businessClasses: [1, 2, 3, 4, 5],
+  },
+  {
+    id: 2,
+    login: 'MARIA',
+    displayName: 'Мария Георгиева',
+    email: 'maria.georgieva@velmora.example',
+    canUpdateStir: false,
+    reports: [],
+    businessClasses: [2, 1],
+  },
+  {
+    id: 3,
+    login: 'GEORGI',
+    displayName: 'Георги Димитров',
+    email: null,
+    canUpdateStir: false,
+    reports: [250],
+    businessClasses: [3],
+  },
 ];
 
 const units: [number, string, number, string][] = [
@@ -216,7 +240,21 @@ const classes: readonly ClassSeed[] = [
 
 // [id, code, number, preview, base, capacity, type, stir days, used capacity, used percent,
 //  articule, target fill 0..1, stir date in days from today or null]
-type StorageSeed = [number, string, string, string, string, number, 0 | 1 | 2, boolean, boolean, boolean, number, number, number | null];
+type StorageSeed = [
+  number,
+  string,
+  string,
+  string,
+  string,
+  number,
+  0 | 1 | 2,
+  boolean,
+  boolean,
+  boolean,
+  number,
+  number,
+  number | null,
+];
 const storages: StorageSeed[] = [
   [1, 'RS-S1', '1', 'Силоз 1 Русе', 'База Русе', 2000, 1, true, true, true, 1, 0.72, 40],
   [2, 'RS-S2', '2', 'Силоз 2 Русе', 'База Русе', 2000, 1, true, false, true, 3, 0.95, 60],
@@ -227,19 +265,55 @@ const storages: StorageSeed[] = [
   [7, 'DB-S5', '7', 'Силоз 5 Добрич', 'База Добрич', 3000, 1, true, false, true, 5, 0.55, 90],
   [8, 'DB-P2', '8', 'Подово 2 Добрич', 'База Добрич', 8000, 0, true, true, true, 1, 0.83, 25],
   [9, 'DB-B2', '9', 'Буфер 2 Добрич', 'База Добрич', 120, 2, false, false, true, 3, 0.5, null],
-  [10, 'LV-P3', '10', 'Подово 3 Левски', 'База Левски', 400000, 0, false, true, true, 6, 0.38, null],
+  [
+    10,
+    'LV-P3',
+    '10',
+    'Подово 3 Левски',
+    'База Левски',
+    400000,
+    0,
+    false,
+    true,
+    true,
+    6,
+    0.38,
+    null,
+  ],
   [11, 'LV-S6', '11', 'Силоз 6 Левски', 'База Левски', 2500, 1, true, true, true, 1, 0.2, -10],
   [12, 'LV-B3', '12', 'Буфер 3 Левски', 'База Левски', 100, 2, false, true, true, 2, 0.8, null],
 ];
 
 // Quality indices measured per article at intake: [index, low, high]
 const qualityByArticule: Record<number, [number, number, number][]> = {
-  1: [[101, 10.5, 14], [102, 0.5, 2], [103, 11, 14], [104, 74, 80]],
-  2: [[101, 11, 14.5], [102, 0.5, 2.5], [104, 60, 68]],
-  3: [[101, 12, 15], [102, 1, 3]],
-  4: [[101, 7, 9.5], [102, 1, 3], [105, 42, 48]],
-  5: [[101, 6, 8.5], [105, 40, 45]],
-  6: [[101, 9, 11], [103, 32, 38]],
+  1: [
+    [101, 10.5, 14],
+    [102, 0.5, 2],
+    [103, 11, 14],
+    [104, 74, 80],
+  ],
+  2: [
+    [101, 11, 14.5],
+    [102, 0.5, 2.5],
+    [104, 60, 68],
+  ],
+  3: [
+    [101, 12, 15],
+    [102, 1, 3],
+  ],
+  4: [
+    [101, 7, 9.5],
+    [102, 1, 3],
+    [105, 42, 48],
+  ],
+  5: [
+    [101, 6, 8.5],
+    [105, 40, 45],
+  ],
+  6: [
+    [101, 9, 11],
+    [103, 32, 38],
+  ],
 };
 
 /** Small deterministic generator so every fresh database holds the same history. */
@@ -261,11 +335,40 @@ function seedStorages(db: Db, now: string): void {
     `INSERT INTO storages (id, code, number, preview, group_name, capacity, storage_type, show_stir_days,
        show_used_capacity, show_used_percent, stir_date) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  const insertMovement = db.prepare('INSERT INTO movements (storage_id, articule_id, date, qty) VALUES (?, ?, ?, ?)');
-  const insertQuality = db.prepare('INSERT INTO movement_qualities (movement_id, index_id, value) VALUES (?, ?, ?)');
-  for (const [id, code, number, preview, base, capacity, type, stir, usedCap, usedPct, articule, fill, stirIn] of storages) {
-    insertStorage.run(id, code, number, preview, base, capacity, type, stir ? 1 : 0, usedCap ? 1 : 0, usedPct ? 1 : 0,
-      stirIn === null ? null : addDays(now, stirIn));
+  const insertMovement = db.prepare(
+    'INSERT INTO movements (storage_id, articule_id, date, qty) VALUES (?, ?, ?, ?)',
+  );
+  const insertQuality = db.prepare(
+    'INSERT INTO movement_qualities (movement_id, index_id, value) VALUES (?, ?, ?)',
+  );
+  for (const [
+    id,
+    code,
+    number,
+    preview,
+    base,
+    capacity,
+    type,
+    stir,
+    usedCap,
+    usedPct,
+    articule,
+    fill,
+    stirIn,
+  ] of storages) {
+    insertStorage.run(
+      id,
+      code,
+      number,
+      preview,
+      base,
+      capacity,
+      type,
+      stir ? 1 : 0,
+      usedCap ? 1 : 0,
+      usedPct ? 1 : 0,
+      stirIn === null ? null : addDays(now, stirIn),
+    );
     const next = random(id * 7919);
     const step = articule === 6 ? 1 : 0.01;
     const target = capacity * fill;
@@ -277,7 +380,9 @@ function seedStorages(db: Db, now: string): void {
       const qty = intake ? Math.min(size, capacity - balance) : -Math.min(size, balance);
       if (qty === 0) continue;
       balance = round(balance + qty, step);
-      const movementId = Number(insertMovement.run(id, articule, addDays(now, day), qty).lastInsertRowid);
+      const movementId = Number(
+        insertMovement.run(id, articule, addDays(now, day), qty).lastInsertRowid,
+      );
       if (qty > 0) {
         for (const [index, low, high] of qualityByArticule[articule] ?? []) {
           insertQuality.run(movementId, index, round(low + next() * (high - low), 0.01));
@@ -294,20 +399,35 @@ function seedTransportRequests(db: Db, now: string): void {
     `INSERT INTO transport_requests (id, number, user_id, date, bc_id, articule_id, location_id, customer_id,
        expend_order_id, expend_order_detail_id, qty, note) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  const insertTruck = db.prepare('INSERT INTO truck_compositions (request_id, pos, truck_id) VALUES (?, ?, ?)');
+  const insertTruck = db.prepare(
+    'INSERT INTO truck_compositions (request_id, pos, truck_id) VALUES (?, ?, ?)',
+  );
   const next = random(42);
   const pick = <T>(items: readonly T[]): T => items[Math.floor(next() * items.length)] as T;
-  const notes = ['', 'Спешно', 'Товарене след 14:00', 'Обадете се преди пристигане', 'Втора смяна', ''];
+  const notes = [
+    '',
+    'Спешно',
+    'Товарене след 14:00',
+    'Обадете се преди пристигане',
+    'Втора смяна',
+    '',
+  ];
   for (let id = 1; id <= 32; id++) {
     const userId = id % 7 === 0 ? 3 : id % 3 === 0 ? 2 : 1;
     const bc = userId === 3 ? 3 : userId === 2 ? pick([1, 2]) : pick([1, 2, 3, 4, 5]);
     const dayOffset = Math.floor(next() * 21) - 10;
     const day = addDays(now, dayOffset);
-    const date = id % 4 === 0 ? day : `${day}T${String(6 + Math.floor(next() * 12)).padStart(2, '0')}:${pick(['00', '15', '30', '45'])}:00`;
+    const date =
+      id % 4 === 0
+        ? day
+        : `${day}T${String(6 + Math.floor(next() * 12)).padStart(2, '0')}:${pick(['00', '15', '30', '45'])}:00`;
     const detail = details[Math.floor(next() * details.length)]!;
     const [detailId, , orderId, detailArticule] = detail;
     const orderCustomer = expendOrders.find((o) => o.at(0) === orderId)![2];
-    const trucks = bc === 5 ? [pick([1, 2, 3, 4, 5, 6, 7, 8])] : Array.from({ length: 1 + Math.floor(next() * 3) }, () => pick([1, 2, 3, 4, 5, 6, 7, 8]));
+    const trucks =
+      bc === 5
+        ? [pick([1, 2, 3, 4, 5, 6, 7, 8])]
+        : Array.from({ length: 1 + Math.floor(next() * 3) }, () => pick([1, 2, 3, 4, 5, 6, 7, 8]));
     trucks.sort((a, b) => a - b);
     const tons = round(20 + next() * 180, 0.01);
     // Meal is kept in kilograms, whole ones.
@@ -315,11 +435,28 @@ function seedTransportRequests(db: Db, now: string): void {
     const note = pick(notes);
     let row: [number, number | null, number | null, number | null, number | null, number | null];
     switch (bc) {
-      case 1: row = [detailArticule, pick([1, 2, 3]), orderCustomer, orderId, detailId, qtyOf(detailArticule)]; break;
-      case 2: row = [pick([1, 2, 3, 4, 5]), pick([1, 3, 4]), pick([4, 5]), null, null, tons]; break;
-      case 3: row = [pick([1, 2, 3]), pick([1, 2, 3, 4]), null, null, null, tons]; break;
-      case 4: row = [detailArticule, null, orderCustomer, orderId, null, qtyOf(detailArticule)]; break;
-      default: row = [detailArticule, null, orderCustomer, null, detailId, null]; break;
+      case 1:
+        row = [
+          detailArticule,
+          pick([1, 2, 3]),
+          orderCustomer,
+          orderId,
+          detailId,
+          qtyOf(detailArticule),
+        ];
+        break;
+      case 2:
+        row = [pick([1, 2, 3, 4, 5]), pick([1, 3, 4]), pick([4, 5]), null, null, tons];
+        break;
+      case 3:
+        row = [pick([1, 2, 3]), pick([1, 2, 3, 4]), null, null, null, tons];
+        break;
+      case 4:
+        row = [detailArticule, null, orderCustomer, orderId, null, qtyOf(detailArticule)];
+        break;
+      default:
+        row = [detailArticule, null, orderCustomer, null, detailId, null];
+        break;
     }
     const number = `ТЗ-${now.slice(0, 4)}-${String(id).padStart(4, '0')}`;
     insert.run(id, number, userId, date, bc, ...row, note);
@@ -335,31 +472,77 @@ export function seed(db: Db, settings: ServerSettings): void {
       for (const row of rows) statement.run(...row);
     };
     run('INSERT INTO units (id, name, round_sign, display_format) VALUES (?, ?, ?, ?)', units);
-    run('INSERT INTO articules (id, code, name, unit_id, is_quality_index) VALUES (?, ?, ?, ?, ?)', articules);
+    run(
+      'INSERT INTO articules (id, code, name, unit_id, is_quality_index) VALUES (?, ?, ?, ?, ?)',
+      articules,
+    );
     run('INSERT INTO locations (id, name) VALUES (?, ?)', locations);
-    run('INSERT INTO contragents (id, name) VALUES (?, ?)', contragents.map(([id, name]) => [id, name]));
-    run('INSERT INTO contragent_roles (contragent_id, role) VALUES (?, ?)',
-      contragents.flatMap(([id, , roles]) => roles.map((role) => [id, role])));
+    run(
+      'INSERT INTO contragents (id, name) VALUES (?, ?)',
+      contragents.map(([id, name]) => [id, name]),
+    );
+    run(
+      'INSERT INTO contragent_roles (contragent_id, role) VALUES (?, ?)',
+      contragents.flatMap(([id, , roles]) => roles.map((role) => [id, role])),
+    );
     run('INSERT INTO cars (id, name, kind) VALUES (?, ?, ?)', cars);
     run('INSERT INTO expend_orders (id, name, customer_id) VALUES (?, ?, ?)', expendOrders);
-    run('INSERT INTO expend_order_details (id, name, expend_order_id, articule_id, date_ordered, qty) VALUES (?, ?, ?, ?, ?, ?)',
-      details.map(([id, name, order, articule, days, qty]) => [id, name, order, articule, addDays(now, days), qty]));
+    run(
+      'INSERT INTO expend_order_details (id, name, expend_order_id, articule_id, date_ordered, qty) VALUES (?, ?, ?, ?, ?, ?)',
+      details.map(([id, name, order, articule, days, qty]) => [
+        id,
+        name,
+        order,
+        articule,
+        addDays(now, days),
+        qty,
+      ]),
+    );
     for (const c of classes) {
-      db.prepare('INSERT INTO business_classes (id, name, properties, location_caption, articule_caption) VALUES (?, ?, ?, ?, ?)')
-        .run(c.id, c.name, JSON.stringify(c.properties), c.locationCaption ?? null, c.articuleCaption ?? null);
-      const preferred = db.prepare('INSERT INTO bc_preferred (bc_id, kind, ref_id, pos) VALUES (?, ?, ?, ?)');
+      db.prepare(
+        'INSERT INTO business_classes (id, name, properties, location_caption, articule_caption) VALUES (?, ?, ?, ?, ?)',
+      ).run(
+        c.id,
+        c.name,
+        JSON.stringify(c.properties),
+        c.locationCaption ?? null,
+        c.articuleCaption ?? null,
+      );
+      const preferred = db.prepare(
+        'INSERT INTO bc_preferred (bc_id, kind, ref_id, pos) VALUES (?, ?, ?, ?)',
+      );
       c.articules.forEach((ref, pos) => preferred.run(c.id, 'articule', ref, pos));
       c.locations.forEach((ref, pos) => preferred.run(c.id, 'location', ref, pos));
       c.trucks.forEach((ref, pos) => preferred.run(c.id, 'truck', ref, pos));
-      for (const articule of c.dealsIn) db.prepare('INSERT INTO bc_articules (bc_id, articule_id) VALUES (?, ?)').run(c.id, articule);
+      for (const articule of c.dealsIn)
+        db.prepare('INSERT INTO bc_articules (bc_id, articule_id) VALUES (?, ?)').run(
+          c.id,
+          articule,
+        );
     }
-    db.prepare('INSERT INTO reports (id, ident, name) VALUES (?, ?, ?)').run(STORAGE_REPORT_ID, 'MobileStoragesPreview', 'Съхранение');
+    db.prepare('INSERT INTO reports (id, ident, name) VALUES (?, ?, ?)').run(
+      STORAGE_REPORT_ID,
+      'MobileStoragesPreview',
+      'Съхранение',
+    );
     for (const u of demoUsers) {
-      db.prepare('INSERT INTO users (id, login, display_name, email, password_hash, can_update_stir) VALUES (?, ?, ?, ?, ?, ?)')
-        .run(u.id, u.login, u.displayName, u.email, hashPassword(demoPassword(settings, u.login)), u.canUpdateStir ? 1 : 0);
-      for (const report of u.reports) db.prepare('INSERT INTO user_reports (user_id, report_id) VALUES (?, ?)').run(u.id, report);
+      db.prepare(
+        'INSERT INTO users (id, login, display_name, email, password_hash, can_update_stir) VALUES (?, ?, ?, ?, ?, ?)',
+      ).run(
+        u.id,
+        u.login,
+        u.displayName,
+        u.email,
+        hashPassword(demoPassword(settings, u.login)),
+        u.canUpdateStir ? 1 : 0,
+      );
+      for (const report of u.reports)
+        db.prepare('INSERT INTO user_reports (user_id, report_id) VALUES (?, ?)').run(u.id, report);
       u.businessClasses.forEach((bc, pos) =>
-        db.prepare('INSERT INTO user_business_classes (user_id, bc_id, pos) VALUES (?, ?, ?)').run(u.id, bc, pos));
+        db
+          .prepare('INSERT INTO user_business_classes (user_id, bc_id, pos) VALUES (?, ?, ?)')
+          .run(u.id, bc, pos),
+      );
     }
     seedStorages(db, now);
     seedTransportRequests(db, now);

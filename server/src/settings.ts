@@ -47,7 +47,9 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): Partial<ServerSettings>
   return out;
 }
 
-export function resolveSettings(...layers: (Partial<ServerSettings> | undefined)[]): ServerSettings {
+export function resolveSettings(
+  ...layers: (Partial<ServerSettings> | undefined)[]
+): ServerSettings {
   let result: ServerSettings = defaultSettings;
   for (const layer of layers) {
     if (!layer) continue;

@@ -6,7 +6,9 @@ import { login, post, sleep, start } from './helpers.ts';
 describe('authentication', () => {
   let server: RunningServer;
   before(async () => {
-    server = await start({ settings: { mobileVersion: '12.1', updateDownloadURL: 'https://example.test/app.apk' } });
+    server = await start({
+      settings: { mobileVersion: '12.1', updateDownloadURL: 'https://example.test/app.apk' },
+    });
   });
   after(() => server.close());
 
@@ -16,18 +18,38 @@ describe('authentication', () => {
     assert.equal(typeof answer.refreshToken, 'string');
     assert.notEqual(answer.accessToken, answer.refreshToken);
     assert.equal(answer.loginName, 'Иван Петров');
-    assert.deepEqual(answer.grantedReports.map((r: any) => r.id), [250]);
+    assert.deepEqual(
+      answer.grantedReports.map((r: any) => r.id),
+      [250],
+    );
     const dispatch = answer.businessClasses.find((b: any) => b.name === 'Извозване');
     assert.ok(dispatch, 'the dispatch class is there');
-    for (const member of ['prefferedArticules', 'prefferedLocations', 'prefferedTrucks']) assert.ok(Array.isArray(dispatch[member]));
+    for (const member of ['prefferedArticules', 'prefferedLocations', 'prefferedTrucks'])
+      assert.ok(Array.isArray(dispatch[member]));
     assert.ok(Object.values(dispatch.properties).every((v) => typeof v === 'string'));
     assert.equal(typeof dispatch.prefferedArticules[0].unit.roundSign, 'number');
     // Between them the classes use every switch of the editor.
     const keys = new Set(answer.businessClasses.flatMap((b: any) => Object.keys(b.properties)));
-    for (const key of ['show_expend_order_detail', 'show_articule', 'lock_articule', 'include_code_in_articule_name',
-      'show_location', 'show_customer', 'lock_customer', 'show_expend_order', 'supports_multiple_trucks',
-      'can_create_truck', 'show_quantity', 'show_note']) assert.ok(keys.has(`mobileapp.${key}`), key);
-    for (const key of ['default_date_in_days_from_today', 'min_date_in_days_from_today', 'max_date_in_days_from_today']) {
+    for (const key of [
+      'show_expend_order_detail',
+      'show_articule',
+      'lock_articule',
+      'include_code_in_articule_name',
+      'show_location',
+      'show_customer',
+      'lock_customer',
+      'show_expend_order',
+      'supports_multiple_trucks',
+      'can_create_truck',
+      'show_quantity',
+      'show_note',
+    ])
+      assert.ok(keys.has(`mobileapp.${key}`), key);
+    for (const key of [
+      'default_date_in_days_from_today',
+      'min_date_in_days_from_today',
+      'max_date_in_days_from_today',
+    ]) {
       assert.ok(keys.has(key), key);
     }
   });
@@ -43,7 +65,11 @@ describe('authentication', () => {
     ['empty password', { userName: 'IVAN', userPass: '' }],
   ] as const) {
     test(`refuses a login with ${name}: 401 with errorCode and errorMessage`, async () => {
-      const answer = await post(server, '/auth/user/login', { remoteId: 'x', clientVersion: '2', ...body });
+      const answer = await post(server, '/auth/user/login', {
+        remoteId: 'x',
+        clientVersion: '2',
+        ...body,
+      });
       assert.equal(answer.status, 401);
       assert.equal(typeof answer.json.errorCode, 'number');
       assert.equal(typeof answer.json.errorMessage, 'string');
@@ -51,7 +77,10 @@ describe('authentication', () => {
   }
 
   test('user names are matched case-insensitively', async () => {
-    const answer = await post(server, '/auth/user/login', { userName: 'ivan', userPass: 'ivan123' });
+    const answer = await post(server, '/auth/user/login', {
+      userName: 'ivan',
+      userPass: 'ivan123',
+    });
     assert.equal(answer.status, 200);
   });
 
@@ -65,35 +94,61 @@ describe('authentication', () => {
     assert.ok(again.status >= 400);
     assert.equal(typeof again.json.errorMessage, 'string');
     // The new access token works; the replaced one does not.
-    assert.equal((await post(server, '/auth/about', { accessToken: refreshed.json.accessToken })).status, 200);
-    assert.equal((await post(server, '/auth/about', { accessToken: first.accessToken })).status, 401);
+    assert.equal(
+      (await post(server, '/auth/about', { accessToken: refreshed.json.accessToken })).status,
+      200,
+    );
+    assert.equal(
+      (await post(server, '/auth/about', { accessToken: first.accessToken })).status,
+      401,
+    );
     // The rotated refresh token works once more.
-    assert.equal((await post(server, '/auth/refresh', { refreshToken: refreshed.json.refreshToken })).status, 200);
+    assert.equal(
+      (await post(server, '/auth/refresh', { refreshToken: refreshed.json.refreshToken })).status,
+      200,
+    );
   });
 
   test('expireAccessTokens makes issued access tokens answer 401, and refresh recovers', async () => {
     const session = await login(server, 'IVAN');
     server.expireAccessTokens();
-    const refused = await post(server, '/TransportRequest', { accessToken: session.accessToken, action: 'getTransportRequests' });
+    const refused = await post(server, '/TransportRequest', {
+      accessToken: session.accessToken,
+      action: 'getTransportRequests',
+    });
     assert.equal(refused.status, 401);
     assert.equal(typeof refused.json.errorMessage, 'string');
     const refreshed = await post(server, '/auth/refresh', { refreshToken: session.refreshToken });
-    const list = await post(server, '/TransportRequest', { accessToken: refreshed.json.accessToken, action: 'getTransportRequests' });
+    const list = await post(server, '/TransportRequest', {
+      accessToken: refreshed.json.accessToken,
+      action: 'getTransportRequests',
+    });
     assert.equal(list.status, 200);
   });
 
   test('logout ends the session: access and refresh token are refused afterwards', async () => {
     const session = await login(server, 'MARIA');
-    assert.equal((await post(server, '/auth/user/logout', { accessToken: session.accessToken })).status, 200);
-    assert.equal((await post(server, '/auth/about', { accessToken: session.accessToken })).status, 401);
-    assert.ok((await post(server, '/auth/refresh', { refreshToken: session.refreshToken })).status >= 400);
+    assert.equal(
+      (await post(server, '/auth/user/logout', { accessToken: session.accessToken })).status,
+      200,
+    );
+    assert.equal(
+      (await post(server, '/auth/about', { accessToken: session.accessToken })).status,
+      401,
+    );
+    assert.ok(
+      (await post(server, '/auth/refresh', { refreshToken: session.refreshToken })).status >= 400,
+    );
   });
 
   test('about answers version and package address from the settings', async () => {
     const { accessToken } = await login(server, 'MARIA');
     const answer = await post(server, '/auth/about', { accessToken });
     assert.equal(answer.status, 200);
-    assert.deepEqual(answer.json, { mobileVersion: '12.1', updateDownloadURL: 'https://example.test/app.apk' });
+    assert.deepEqual(answer.json, {
+      mobileVersion: '12.1',
+      updateDownloadURL: 'https://example.test/app.apk',
+    });
     assert.equal((await post(server, '/auth/about', { accessToken: 'made-up' })).status, 401);
   });
 });
@@ -103,12 +158,20 @@ describe('token lifetimes', () => {
     const server = await start({ accessTokenTtlSeconds: 1, refreshTokenTtlSeconds: 2 });
     try {
       const session = await login(server, 'IVAN');
-      assert.equal((await post(server, '/auth/about', { accessToken: session.accessToken })).status, 200);
+      assert.equal(
+        (await post(server, '/auth/about', { accessToken: session.accessToken })).status,
+        200,
+      );
       await sleep(1100);
-      assert.equal((await post(server, '/auth/about', { accessToken: session.accessToken })).status, 401);
+      assert.equal(
+        (await post(server, '/auth/about', { accessToken: session.accessToken })).status,
+        401,
+      );
       const later = await login(server, 'IVAN');
       await sleep(2100);
-      assert.ok((await post(server, '/auth/refresh', { refreshToken: later.refreshToken })).status >= 400);
+      assert.ok(
+        (await post(server, '/auth/refresh', { refreshToken: later.refreshToken })).status >= 400,
+      );
     } finally {
       await server.close();
     }
@@ -119,7 +182,10 @@ describe('token lifetimes', () => {
     try {
       const old = await post(server, '/auth/user/login', { userName: 'IVAN', userPass: 'ivan123' });
       assert.equal(old.status, 401);
-      const changed = await post(server, '/auth/user/login', { userName: 'IVAN', userPass: 'other-secret' });
+      const changed = await post(server, '/auth/user/login', {
+        userName: 'IVAN',
+        userPass: 'other-secret',
+      });
       assert.equal(changed.status, 200);
     } finally {
       await server.close();

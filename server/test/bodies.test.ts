@@ -29,25 +29,82 @@ describe('bad request bodies', () => {
     ['/TransportRequest', { accessToken: 'TOKEN' }],
     ['/TransportRequest', { accessToken: 'TOKEN', action: 'explode' }],
     ['/TransportRequest', { accessToken: 'TOKEN', action: 'toString' }],
-    ['/TransportRequest', { accessToken: 'TOKEN', action: 'getTransportRequest', idTransportRequest: '1' }],
+    [
+      '/TransportRequest',
+      { accessToken: 'TOKEN', action: 'getTransportRequest', idTransportRequest: '1' },
+    ],
     ['/TransportRequest', { accessToken: 'TOKEN', action: 'del', idTransportRequest: 1.5 }],
     ['/TransportRequest', { accessToken: 'TOKEN', action: 'add' }],
     ['/TransportRequest', { accessToken: 'TOKEN', action: 'add', transportRequest: { id: -1 } }],
-    ['/TransportRequest', { accessToken: 'TOKEN', action: 'add', transportRequest: {
-      id: -1, date: "2026-01-01'; DROP TABLE transport_requests; --", businessClass: { id: 1 }, articule: { id: 1 } } }],
-    ['/TransportRequest', { accessToken: 'TOKEN', action: 'mod', transportRequest: {
-      id: 1, date: '2026-01-01', businessClass: { id: 1 }, articule: { id: 1 }, truckCompositions: [{ truck: 3 }] } }],
+    [
+      '/TransportRequest',
+      {
+        accessToken: 'TOKEN',
+        action: 'add',
+        transportRequest: {
+          id: -1,
+          date: "2026-01-01'; DROP TABLE transport_requests; --",
+          businessClass: { id: 1 },
+          articule: { id: 1 },
+        },
+      },
+    ],
+    [
+      '/TransportRequest',
+      {
+        accessToken: 'TOKEN',
+        action: 'mod',
+        transportRequest: {
+          id: 1,
+          date: '2026-01-01',
+          businessClass: { id: 1 },
+          articule: { id: 1 },
+          truckCompositions: [{ truck: 3 }],
+        },
+      },
+    ],
     ['/Articule', { accessToken: 'TOKEN', action: 'getFilterApplicable' }],
-    ['/Articule', { accessToken: 'TOKEN', action: 'getFilterApplicable', filter: { searchText: 5 } }],
+    [
+      '/Articule',
+      { accessToken: 'TOKEN', action: 'getFilterApplicable', filter: { searchText: 5 } },
+    ],
     ['/Car', { accessToken: 'TOKEN', action: 'add:Truck', car: { id: -1 } }],
-    ['/ExpendOrder', { accessToken: 'TOKEN', action: 'getFilterApplicable', filter: { idArticule: 'x' } }],
+    [
+      '/ExpendOrder',
+      { accessToken: 'TOKEN', action: 'getFilterApplicable', filter: { idArticule: 'x' } },
+    ],
     ['/ExpendOrder/Details/search', { accessToken: 'TOKEN', searchText: { $gt: '' } }],
     ['/Report', { accessToken: 'TOKEN', action: 'execute', reportId: 999 }],
-    ['/Report', { accessToken: 'TOKEN', action: 'execute', reportId: 250,
-      mobileStoragesPreviewFilter: { fromDate: '2024-05-01', toDate: '2024-01-01' } }],
-    ['/Report', { accessToken: 'TOKEN', action: 'execute', reportId: 250, mobileStoragesPreviewFilter: { fromDate: '05.03.2024' } }],
-    ['/Report/updateStorageDaysToStir', { accessToken: 'TOKEN', storages: [{ id_storage: 1, id_article: 1 }], newStirDate: '+275760-09-13' }],
-    ['/Report/updateStorageDaysToStir', { accessToken: 'TOKEN', storages: 'all', newStirDate: '2030-01-01' }],
+    [
+      '/Report',
+      {
+        accessToken: 'TOKEN',
+        action: 'execute',
+        reportId: 250,
+        mobileStoragesPreviewFilter: { fromDate: '2024-05-01', toDate: '2024-01-01' },
+      },
+    ],
+    [
+      '/Report',
+      {
+        accessToken: 'TOKEN',
+        action: 'execute',
+        reportId: 250,
+        mobileStoragesPreviewFilter: { fromDate: '05.03.2024' },
+      },
+    ],
+    [
+      '/Report/updateStorageDaysToStir',
+      {
+        accessToken: 'TOKEN',
+        storages: [{ id_storage: 1, id_article: 1 }],
+        newStirDate: '+275760-09-13',
+      },
+    ],
+    [
+      '/Report/updateStorageDaysToStir',
+      { accessToken: 'TOKEN', storages: 'all', newStirDate: '2030-01-01' },
+    ],
     ['/Report/excel', { accessToken: 'TOKEN', reportId: 250, fromDate: 20240101 }],
   ];
 
@@ -62,7 +119,12 @@ describe('bad request bodies', () => {
   }
 
   test('a body that is not UTF-8 is refused with 400', async () => {
-    const answer = await post(server, '/auth/user/login', undefined, Buffer.from([0x7b, 0x22, 0xff, 0x22, 0x3a, 0x31, 0x7d]));
+    const answer = await post(
+      server,
+      '/auth/user/login',
+      undefined,
+      Buffer.from([0x7b, 0x22, 0xff, 0x22, 0x3a, 0x31, 0x7d]),
+    );
     assert.equal(answer.status, 400);
     assert.equal(typeof answer.json.errorMessage, 'string');
   });
@@ -74,10 +136,15 @@ describe('bad request bodies', () => {
   });
 
   test('after all of it the server still works and its data is intact', async () => {
-    const answer = await post(server, '/TransportRequest', { accessToken: token, action: 'getTransportRequests' });
+    const answer = await post(server, '/TransportRequest', {
+      accessToken: token,
+      action: 'getTransportRequests',
+    });
     assert.equal(answer.status, 200);
     assert.ok(answer.json.transportRequests.length >= 15);
-    const recorded = server.requests.filter((r) => r.path === '/v2/auth/user/login' && r.body === null);
+    const recorded = server.requests.filter(
+      (r) => r.path === '/v2/auth/user/login' && r.body === null,
+    );
     assert.ok(recorded.length >= 3, 'unreadable bodies are recorded as null');
   });
 });

@@ -9,7 +9,9 @@ describe('injected faults', () => {
   const about = () => post(server, '/auth/about', { accessToken: token });
 
   before(async () => {
-    server = await start({ faults: [{ path: '/auth/about', kind: 'status', status: 422, times: 1 }] });
+    server = await start({
+      faults: [{ path: '/auth/about', kind: 'status', status: 422, times: 1 }],
+    });
     token = (await login(server, 'IVAN')).accessToken;
   });
   after(() => server.close());
@@ -21,11 +23,28 @@ describe('injected faults', () => {
     assert.equal((await about()).status, 200);
   });
 
-  const cases: [string, Parameters<RunningServer['setFaults']>[0][number], (a: Awaited<ReturnType<typeof post>>) => void][] = [
-    ['status 500 with a given body', { path: '/auth/about', kind: 'status', status: 500, body: { errorMessage: 'Boom' } },
-      (a) => { assert.equal(a.status, 500); assert.deepEqual(a.json, { errorMessage: 'Boom' }); }],
-    ['a body that is not JSON', { path: '/v2/auth/about', kind: 'notJson', status: 502 },
-      (a) => { assert.equal(a.status, 502); assert.equal(a.json, undefined); assert.match(a.text, /<html>/); }],
+  const cases: [
+    string,
+    Parameters<RunningServer['setFaults']>[0][number],
+    (a: Awaited<ReturnType<typeof post>>) => void,
+  ][] = [
+    [
+      'status 500 with a given body',
+      { path: '/auth/about', kind: 'status', status: 500, body: { errorMessage: 'Boom' } },
+      (a) => {
+        assert.equal(a.status, 500);
+        assert.deepEqual(a.json, { errorMessage: 'Boom' });
+      },
+    ],
+    [
+      'a body that is not JSON',
+      { path: '/v2/auth/about', kind: 'notJson', status: 502 },
+      (a) => {
+        assert.equal(a.status, 502);
+        assert.equal(a.json, undefined);
+        assert.match(a.text, /<html>/);
+      },
+    ],
   ];
   for (const [name, fault, check] of cases) {
     test(name, async () => {
@@ -37,7 +56,10 @@ describe('injected faults', () => {
 
   test('a body that is not UTF-8', async () => {
     server.setFaults([{ path: '/auth/about', kind: 'notUtf8' }]);
-    const response = await fetch(`${server.url}/v2/auth/about`, { method: 'POST', body: JSON.stringify({ accessToken: token }) });
+    const response = await fetch(`${server.url}/v2/auth/about`, {
+      method: 'POST',
+      body: JSON.stringify({ accessToken: token }),
+    });
     const bytes = Buffer.from(await response.arrayBuffer());
     server.setFaults([]);
     assert.equal(response.status, 200);
@@ -55,8 +77,18 @@ describe('injected faults', () => {
 
   test('a dropped connection gives no answer, and the server goes on', async () => {
     server.setFaults([{ path: '/TransportRequest', kind: 'drop', times: 1 }]);
-    await assert.rejects(post(server, '/TransportRequest', { accessToken: token, action: 'getTransportRequests' }));
-    assert.equal((await post(server, '/TransportRequest', { accessToken: token, action: 'getTransportRequests' })).status, 200);
+    await assert.rejects(
+      post(server, '/TransportRequest', { accessToken: token, action: 'getTransportRequests' }),
+    );
+    assert.equal(
+      (
+        await post(server, '/TransportRequest', {
+          accessToken: token,
+          action: 'getTransportRequests',
+        })
+      ).status,
+      200,
+    );
   });
 
   test('faults apply only to their path and every request is recorded in order', async () => {
@@ -77,10 +109,15 @@ describe('a normal start', () => {
     const server = await start();
     try {
       for (const path of ['/faults', '/setFaults', '/test/faults']) {
-        const answer = await post(server, path, { faults: [{ path: '/auth/about', kind: 'drop' }] });
+        const answer = await post(server, path, {
+          faults: [{ path: '/auth/about', kind: 'drop' }],
+        });
         assert.equal(answer.status, 404);
       }
-      const loginAnswer = await post(server, '/auth/user/login', { userName: 'IVAN', userPass: 'ivan123' });
+      const loginAnswer = await post(server, '/auth/user/login', {
+        userName: 'IVAN',
+        userPass: 'ivan123',
+      });
       assert.equal(loginAnswer.status, 200);
     } finally {
       await server.close();

@@ -9,11 +9,19 @@ export interface Answer {
   readonly json: any;
 }
 
-export async function post(server: RunningServer, path: string, body: unknown, raw?: string | Buffer): Promise<Answer> {
+export async function post(
+  server: RunningServer,
+  path: string,
+  body: unknown,
+  raw?: string | Buffer,
+): Promise<Answer> {
   const response = await fetch(`${server.url}/v2${path}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json; charset=UTF-8' },
-    body: typeof raw === 'string' || raw === undefined ? (raw ?? JSON.stringify(body)) : new Uint8Array(raw),
+    body:
+      typeof raw === 'string' || raw === undefined
+        ? (raw ?? JSON.stringify(body))
+        : new Uint8Array(raw),
   });
   const text = await response.text();
   let json: unknown;
@@ -33,12 +41,22 @@ export function start(options: ServerOptions = {}): Promise<RunningServer> {
 
 export const demoPasswords = { IVAN: 'ivan123', MARIA: 'maria123', GEORGI: 'georgi123' } as const;
 
-export async function login(server: RunningServer, user: keyof typeof demoPasswords): Promise<{ accessToken: string; refreshToken: string; answer: any }> {
+export async function login(
+  server: RunningServer,
+  user: keyof typeof demoPasswords,
+): Promise<{ accessToken: string; refreshToken: string; answer: any }> {
   const answer = await post(server, '/auth/user/login', {
-    remoteId: 'test-device', userName: user, userPass: demoPasswords[user], clientVersion: '2',
+    remoteId: 'test-device',
+    userName: user,
+    userPass: demoPasswords[user],
+    clientVersion: '2',
   });
   if (answer.status !== 200) throw new Error(`login of ${user} gave ${answer.status}`);
-  return { accessToken: answer.json.accessToken, refreshToken: answer.json.refreshToken, answer: answer.json };
+  return {
+    accessToken: answer.json.accessToken,
+    refreshToken: answer.json.refreshToken,
+    answer: answer.json,
+  };
 }
 
 export const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));

@@ -8,7 +8,10 @@ import type { RunningServer } from '../src/app.ts';
 import { login, post, start, tempDir } from './helpers.ts';
 
 const reportBody = (token: string, fromDate: string | null, toDate: string | null) => ({
-  accessToken: token, action: 'execute', reportIdent: 'MobileStoragesPreview', reportId: 250,
+  accessToken: token,
+  action: 'execute',
+  reportIdent: 'MobileStoragesPreview',
+  reportId: 250,
   mobileStoragesPreviewFilter: { fromDate, toDate },
 });
 
@@ -24,33 +27,61 @@ describe('storage report', () => {
     server = await start({ dbPath, outboxDir: outbox });
     // A storage with a known history: 100 t at moisture 12, 300 t at moisture 14, 50 t out.
     const db = new Database(dbPath);
-    db.prepare(`INSERT INTO storages (id, code, number, preview, group_name, capacity, storage_type, show_stir_days,
-      show_used_capacity, show_used_percent, stir_date) VALUES (99, 'T-1', '99', 'Проба', 'База Тест', 1000, 1, 1, 1, 1, NULL)`).run();
-    const move = db.prepare('INSERT INTO movements (id, storage_id, articule_id, date, qty) VALUES (?, 99, 1, ?, ?)');
-    const quality = db.prepare('INSERT INTO movement_qualities (movement_id, index_id, value) VALUES (?, 101, ?)');
-    move.run(9901, '2020-01-10', 100); quality.run(9901, 12);
-    move.run(9902, '2020-02-10', 300); quality.run(9902, 14);
+    db.prepare(
+      `INSERT INTO storages (id, code, number, preview, group_name, capacity, storage_type, show_stir_days,
+      show_used_capacity, show_used_percent, stir_date) VALUES (99, 'T-1', '99', 'Проба', 'База Тест', 1000, 1, 1, 1, 1, NULL)`,
+    ).run();
+    const move = db.prepare(
+      'INSERT INTO movements (id, storage_id, articule_id, date, qty) VALUES (?, 99, 1, ?, ?)',
+    );
+    const quality = db.prepare(
+      'INSERT INTO movement_qualities (movement_id, index_id, value) VALUES (?, 101, ?)',
+    );
+    move.run(9901, '2020-01-10', 100);
+    quality.run(9901, 12);
+    move.run(9902, '2020-02-10', 300);
+    quality.run(9902, 14);
     move.run(9903, '2020-03-10', -50);
     db.close();
-    for (const user of ['IVAN', 'MARIA', 'GEORGI']) tokens[user] = (await login(server, user as 'IVAN')).accessToken;
+    for (const user of ['IVAN', 'MARIA', 'GEORGI'])
+      tokens[user] = (await login(server, user as 'IVAN')).accessToken;
   });
   after(() => server.close());
 
   test('rows are computed from the movements of the period', async () => {
-    const answer = await post(server, '/Report', reportBody(tokens.IVAN!, '2020-02-01', '2020-03-31'));
+    const answer = await post(
+      server,
+      '/Report',
+      reportBody(tokens.IVAN!, '2020-02-01', '2020-03-31'),
+    );
     assert.equal(answer.status, 200);
     const row = answer.json.reportData.storages.find((s: any) => s.id === 99);
     assert.deepEqual(
-      [row.usedQty, row.incomeQty, row.outgoQty, row.usedPercent, row.articule.name, row.unit.name, row.group_name],
+      [
+        row.usedQty,
+        row.incomeQty,
+        row.outgoQty,
+        row.usedPercent,
+        row.articule.name,
+        row.unit.name,
+        row.group_name,
+      ],
       [350, 300, 50, 35, 'Пшеница', 'т', 'База Тест'],
     );
-    assert.deepEqual(row.qiIndeces.map((q: any) => [q.articule.name, q.value, q.unit.name]), [['Влага', 13.5, '%']]);
+    assert.deepEqual(
+      row.qiIndeces.map((q: any) => [q.articule.name, q.value, q.unit.name]),
+      [['Влага', 13.5, '%']],
+    );
     assert.equal(row.trendData.length, 10);
     assert.equal(row.trendData.at(-1), 35);
     // Before the second intake only the first 100 t were there.
-    const early = (await post(server, '/Report', reportBody(tokens.IVAN!, null, '2020-01-31'))).json.reportData.storages
-      .find((s: any) => s.id === 99);
-    assert.deepEqual([early.usedQty, early.incomeQty, early.outgoQty, early.qiIndeces[0].value], [100, 100, 0, 12]);
+    const early = (
+      await post(server, '/Report', reportBody(tokens.IVAN!, null, '2020-01-31'))
+    ).json.reportData.storages.find((s: any) => s.id === 99);
+    assert.deepEqual(
+      [early.usedQty, early.incomeQty, early.outgoQty, early.qiIndeces[0].value],
+      [100, 100, 0, 12],
+    );
   });
 
   test('the whole seeded report covers every storage type and colour style with the members the client reads', async () => {
@@ -58,29 +89,41 @@ describe('storage report', () => {
     const rows = answer.json.reportData.storages;
     assert.ok(rows.length >= 12);
     assert.deepEqual(new Set(rows.map((r: any) => r.viewOptions.storageType)), new Set([0, 1, 2]));
-    assert.deepEqual(new Set(rows.map((r: any) => r.viewOptions.colorStyle)), new Set(['stBlue', 'stGreen', 'stRed', 'stYellow']));
+    assert.deepEqual(
+      new Set(rows.map((r: any) => r.viewOptions.colorStyle)),
+      new Set(['stBlue', 'stGreen', 'stRed', 'stYellow']),
+    );
     assert.ok(new Set(rows.map((r: any) => r.group_name)).size >= 3);
     for (const r of rows) {
       assert.ok(Array.isArray(r.qiIndeces));
       assert.ok(Number.isInteger(r.usedPercent));
       assert.ok(r.trendData.every((v: unknown) => typeof v === 'number'));
-      for (const key of ['showStirDays', 'showUsedCapacity', 'showUsedPercent']) assert.equal(typeof r.viewOptions[key], 'boolean');
+      for (const key of ['showStirDays', 'showUsedCapacity', 'showUsedPercent'])
+        assert.equal(typeof r.viewOptions[key], 'boolean');
       if (r.stirDate !== null) assert.match(r.stirDate, /^\d{4}-\d{2}-\d{2}$/);
     }
   });
 
   test('a user without report 250 is refused with 403', async () => {
-    assert.equal((await post(server, '/Report', reportBody(tokens.MARIA!, null, null))).status, 403);
+    assert.equal(
+      (await post(server, '/Report', reportBody(tokens.MARIA!, null, null))).status,
+      403,
+    );
   });
 
   const stir = (token: string, storages: unknown[], newStirDate = '2031-05-01') =>
     post(server, '/Report/updateStorageDaysToStir', { accessToken: token, storages, newStirDate });
 
   test('the rotation date update stores the date for the storages', async () => {
-    const answer = await stir(tokens.IVAN!, [{ id_storage: 99, id_article: 1 }, { id_storage: 1, id_article: 1 }]);
+    const answer = await stir(tokens.IVAN!, [
+      { id_storage: 99, id_article: 1 },
+      { id_storage: 1, id_article: 1 },
+    ]);
     assert.equal(answer.status, 200);
-    const rows = (await post(server, '/Report', reportBody(tokens.IVAN!, null, null))).json.reportData.storages;
-    for (const id of [99, 1]) assert.equal(rows.find((s: any) => s.id === id).stirDate, '2031-05-01');
+    const rows = (await post(server, '/Report', reportBody(tokens.IVAN!, null, null))).json
+      .reportData.storages;
+    for (const id of [99, 1])
+      assert.equal(rows.find((s: any) => s.id === id).stirDate, '2031-05-01');
   });
 
   for (const [name, user, storages, status] of [
@@ -94,16 +137,27 @@ describe('storage report', () => {
       const answer = await stir(tokens[user]!, [...storages], '2040-01-01');
       assert.equal(answer.status, status);
       assert.equal(typeof answer.json.errorMessage, 'string');
-      const rows = (await post(server, '/Report', reportBody(tokens.IVAN!, null, null))).json.reportData.storages;
+      const rows = (await post(server, '/Report', reportBody(tokens.IVAN!, null, null))).json
+        .reportData.storages;
       assert.ok(rows.every((r: any) => r.stirDate !== '2040-01-01'));
     });
   }
 
   const excel = (token: string, extra: Record<string, unknown>) =>
-    post(server, '/Report/excel', { accessToken: token, reportId: 250, fromDate: null, toDate: null, ...extra });
+    post(server, '/Report/excel', {
+      accessToken: token,
+      reportId: 250,
+      fromDate: null,
+      toDate: null,
+      ...extra,
+    });
 
   test('the spreadsheet goes to the outbox as an e-mail with an .xlsx attachment of the chosen storages', async () => {
-    const answer = await excel(tokens.IVAN!, { fromDate: '2020-01-01', toDate: '2020-12-31', storages: [{ id_storage: 99, id_article: 1 }] });
+    const answer = await excel(tokens.IVAN!, {
+      fromDate: '2020-01-01',
+      toDate: '2020-12-31',
+      storages: [{ id_storage: 99, id_article: 1 }],
+    });
     assert.equal(answer.status, 200);
     const files = readdirSync(outbox).filter((f) => f.endsWith('.eml'));
     assert.equal(files.length, 1);

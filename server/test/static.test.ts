@@ -12,7 +12,11 @@ test('the web build is served on the same origin with index.html for unknown pag
   try {
     const get = async (path: string) => {
       const response = await fetch(`${server.url}${path}`);
-      return { status: response.status, type: response.headers.get('content-type') ?? '', text: await response.text() };
+      return {
+        status: response.status,
+        type: response.headers.get('content-type') ?? '',
+        text: await response.text(),
+      };
     };
     for (const path of ['/', '/home_page', '/deep/link?x=1']) {
       const page = await get(path);

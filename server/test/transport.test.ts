@@ -7,7 +7,12 @@ const newRequest = (overrides: Record<string, unknown> = {}) => ({
   date: '2026-03-05',
   id: -1,
   businessClass: { id: 2 },
-  truckCompositions: [{ truck: { id: 7 } }, { truck: { id: 7 } }, { truck: { id: 5 } }, { truck: { id: 7 } }],
+  truckCompositions: [
+    { truck: { id: 7 } },
+    { truck: { id: 7 } },
+    { truck: { id: 5 } },
+    { truck: { id: 7 } },
+  ],
   articule: { id: 1 },
   location: { id: 3 },
   customer: { id: 4 },
@@ -22,7 +27,8 @@ describe('transport requests', () => {
   let server: RunningServer;
   let ivan: string;
   let maria: string;
-  const call = (token: string, body: Record<string, unknown>) => post(server, '/TransportRequest', { accessToken: token, ...body });
+  const call = (token: string, body: Record<string, unknown>) =>
+    post(server, '/TransportRequest', { accessToken: token, ...body });
 
   before(async () => {
     server = await start();
@@ -41,13 +47,21 @@ describe('transport requests', () => {
       assert.match(r.date, /^\d{4}-\d{2}-\d{2}(T\d{2}:\d{2}:\d{2})?$/);
       assert.equal(typeof r.number, 'string');
       assert.deepEqual(Object.keys(r.businessClass), ['id', 'name']);
-      assert.ok(r.truckCompositions.every((t: any) => typeof t.truck.id === 'number' && typeof t.truck.name === 'string'));
+      assert.ok(
+        r.truckCompositions.every(
+          (t: any) => typeof t.truck.id === 'number' && typeof t.truck.name === 'string',
+        ),
+      );
       assert.equal(typeof r.articule.unit.displayFormat, 'string');
-      if (r.expendOrderDetail) assert.match(r.expendOrderDetail.expendOrderDateOrdered, /^\d{4}-\d{2}-\d{2}$/);
+      if (r.expendOrderDetail)
+        assert.match(r.expendOrderDetail.expendOrderDateOrdered, /^\d{4}-\d{2}-\d{2}$/);
     }
     const others = (await call(maria, { action: 'getTransportRequests' })).json.transportRequests;
     const mine = new Set(list.map((r: any) => r.id));
-    assert.ok(others.length > 0 && others.every((r: any) => !mine.has(r.id)), 'each user sees only own requests');
+    assert.ok(
+      others.length > 0 && others.every((r: any) => !mine.has(r.id)),
+      'each user sees only own requests',
+    );
   });
 
   test('add stores the request with its truck units in order; get one returns it', async () => {
@@ -57,37 +71,58 @@ describe('transport requests', () => {
     const one = await call(ivan, { action: 'getTransportRequest', idTransportRequest: id });
     assert.equal(one.status, 200);
     const r = one.json.transportRequests[0];
-    assert.deepEqual(r.truckCompositions.map((t: any) => t.truck.id), [7, 7, 5, 7]);
+    assert.deepEqual(
+      r.truckCompositions.map((t: any) => t.truck.id),
+      [7, 7, 5, 7],
+    );
     assert.equal(r.date, '2026-03-05');
-    assert.deepEqual([r.businessClass.name, r.articule.name, r.location.id, r.customer.id, r.qty, r.note],
-      ['Доставка', 'Пшеница', 3, 4, 12.35, 'Товарене сутрин']);
+    assert.deepEqual(
+      [r.businessClass.name, r.articule.name, r.location.id, r.customer.id, r.qty, r.note],
+      ['Доставка', 'Пшеница', 3, 4, 12.35, 'Товарене сутрин'],
+    );
     assert.equal(r.expendOrder, null);
     assert.match(r.number, /\d+$/);
   });
 
   test('mod replaces the fields and the trucks; del removes the request', async () => {
-    const id = (await call(ivan, { action: 'add', transportRequest: newRequest() })).json.transportRequests[0].id;
+    const id = (await call(ivan, { action: 'add', transportRequest: newRequest() })).json
+      .transportRequests[0].id;
     const changed = newRequest({
-      id, businessClass: { id: 1 }, truckCompositions: [{ truck: { id: 2 } }], qty: null, note: '',
-      expendOrderDetail: { id: 1 }, expendOrder: { id: 1 }, customer: { id: 1 },
+      id,
+      businessClass: { id: 1 },
+      truckCompositions: [{ truck: { id: 2 } }],
+      qty: null,
+      note: '',
+      expendOrderDetail: { id: 1 },
+      expendOrder: { id: 1 },
+      customer: { id: 1 },
     });
     assert.equal((await call(ivan, { action: 'mod', transportRequest: changed })).status, 200);
-    const r = (await call(ivan, { action: 'getTransportRequest', idTransportRequest: id })).json.transportRequests[0];
-    assert.deepEqual([r.businessClass.id, r.truckCompositions.length, r.qty, r.note, r.expendOrderDetail.name],
-      [1, 1, null, '', '1001']);
+    const r = (await call(ivan, { action: 'getTransportRequest', idTransportRequest: id })).json
+      .transportRequests[0];
+    assert.deepEqual(
+      [r.businessClass.id, r.truckCompositions.length, r.qty, r.note, r.expendOrderDetail.name],
+      [1, 1, null, '', '1001'],
+    );
     assert.equal((await call(ivan, { action: 'del', idTransportRequest: id })).status, 200);
-    assert.equal((await call(ivan, { action: 'getTransportRequest', idTransportRequest: id })).status, 404);
+    assert.equal(
+      (await call(ivan, { action: 'getTransportRequest', idTransportRequest: id })).status,
+      404,
+    );
     assert.equal((await call(ivan, { action: 'del', idTransportRequest: id })).status, 404);
   });
 
   test("another user's request can be neither read, changed nor deleted", async () => {
-    const id = (await call(ivan, { action: 'add', transportRequest: newRequest() })).json.transportRequests[0].id;
+    const id = (await call(ivan, { action: 'add', transportRequest: newRequest() })).json
+      .transportRequests[0].id;
     for (const body of [
       { action: 'getTransportRequest', idTransportRequest: id },
       { action: 'mod', transportRequest: newRequest({ id, note: 'чуждо' }) },
       { action: 'del', idTransportRequest: id },
-    ]) assert.equal((await call(maria, body)).status, 404, body.action);
-    const r = (await call(ivan, { action: 'getTransportRequest', idTransportRequest: id })).json.transportRequests[0];
+    ])
+      assert.equal((await call(maria, body)).status, 404, body.action);
+    const r = (await call(ivan, { action: 'getTransportRequest', idTransportRequest: id })).json
+      .transportRequests[0];
     assert.equal(r.note, 'Товарене сутрин');
   });
 
@@ -101,11 +136,15 @@ describe('transport requests', () => {
     ['id that is text', { id: '-1' }],
   ] as const) {
     test(`add refuses a request with ${name}: 400, nothing stored`, async () => {
-      const before = (await call(maria, { action: 'getTransportRequests' })).json.transportRequests.length;
+      const before = (await call(maria, { action: 'getTransportRequests' })).json.transportRequests
+        .length;
       const answer = await call(maria, { action: 'add', transportRequest: newRequest(overrides) });
       assert.equal(answer.status, 400);
       assert.equal(typeof answer.json.errorMessage, 'string');
-      assert.equal((await call(maria, { action: 'getTransportRequests' })).json.transportRequests.length, before);
+      assert.equal(
+        (await call(maria, { action: 'getTransportRequests' })).json.transportRequests.length,
+        before,
+      );
     });
   }
 });

@@ -38,16 +38,31 @@ export class TokenStore {
       'INSERT INTO tokens (hash, kind, user_id, session_id, expires_at) VALUES (?, ?, ?, ?, ?)',
     );
     const now = this.now();
-    insert.run(digest(accessToken), 'access', userId, sessionId, now + this.lifetimes.accessTokenTtlSeconds * 1000);
-    insert.run(digest(refreshToken), 'refresh', userId, sessionId, now + this.lifetimes.refreshTokenTtlSeconds * 1000);
+    insert.run(
+      digest(accessToken),
+      'access',
+      userId,
+      sessionId,
+      now + this.lifetimes.accessTokenTtlSeconds * 1000,
+    );
+    insert.run(
+      digest(refreshToken),
+      'refresh',
+      userId,
+      sessionId,
+      now + this.lifetimes.refreshTokenTtlSeconds * 1000,
+    );
     return { accessToken, refreshToken };
   }
 
   /** The user id behind a live access token, or undefined. */
   userOfAccessToken(token: string): { userId: number; sessionId: string } | undefined {
     const row = this.db
-      .prepare("SELECT user_id, session_id, expires_at FROM tokens WHERE hash = ? AND kind = 'access'")
-      .get(digest(token)) as { user_id: number; session_id: string; expires_at: number } | undefined;
+      .prepare(
+        "SELECT user_id, session_id, expires_at FROM tokens WHERE hash = ? AND kind = 'access'",
+      )
+      .get(digest(token)) as
+      { user_id: number; session_id: string; expires_at: number } | undefined;
     if (!row || row.expires_at <= this.now()) return undefined;
     return { userId: row.user_id, sessionId: row.session_id };
   }
@@ -59,7 +74,9 @@ export class TokenStore {
   refresh(refreshToken: string): TokenPair | undefined {
     const rotate = this.db.transaction((hash: string): TokenPair | undefined => {
       const row = this.db
-        .prepare("SELECT user_id, session_id, expires_at FROM tokens WHERE hash = ? AND kind = 'refresh'")
+        .prepare(
+          "SELECT user_id, session_id, expires_at FROM tokens WHERE hash = ? AND kind = 'refresh'",
+        )
         .get(hash) as { user_id: number; session_id: string; expires_at: number } | undefined;
       if (!row) return undefined;
       this.db.prepare('DELETE FROM tokens WHERE session_id = ?').run(row.session_id);

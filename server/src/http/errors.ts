@@ -8,7 +8,10 @@ export class ApiError extends Error {
   }
 }
 
-export function errorBody(status: number, message: string): { errorMessage: string; errorCode: number } {
+export function errorBody(
+  status: number,
+  message: string,
+): { errorMessage: string; errorCode: number } {
   return { errorMessage: message, errorCode: status };
 }
 

@@ -67,10 +67,16 @@ const roundTo = (value: number, step: number) => Math.round(value / step) * step
 const tidy = (value: number) => Math.round(value * 1e6) / 1e6;
 
 /** Empty storages are free (green); overdue rotation is red; close rotation or a nearly full storage yellow. */
-function colorStyle(usedQty: number, usedPercent: number, stirDate: string | null, now: string): StorageRowJson['viewOptions']['colorStyle'] {
+function colorStyle(
+  usedQty: number,
+  usedPercent: number,
+  stirDate: string | null,
+  now: string,
+): StorageRowJson['viewOptions']['colorStyle'] {
   if (usedQty <= 0) return 'stGreen';
   if (stirDate !== null && daysBetween(now, stirDate) < 0) return 'stRed';
-  if ((stirDate !== null && daysBetween(now, stirDate) <= 7) || usedPercent >= 90) return 'stYellow';
+  if ((stirDate !== null && daysBetween(now, stirDate) <= 7) || usedPercent >= 90)
+    return 'stYellow';
   return 'stBlue';
 }
 
@@ -89,9 +95,15 @@ function qualities(db: Db, intakes: readonly MovementRow[]): QualityIndexJson[] 
        WHERE q.movement_id IN (SELECT value FROM json_each(?)) ORDER BY a.id`,
     )
     .all(JSON.stringify(intakes.map((m) => m.id))) as {
-      movement_id: number; value: number; id: number; name: string;
-      unit_id: number; unit_name: string; round_sign: number; display_format: string;
-    }[];
+    movement_id: number;
+    value: number;
+    id: number;
+    name: string;
+    unit_id: number;
+    unit_name: string;
+    round_sign: number;
+    display_format: string;
+  }[];
   const weightOf = new Map(intakes.map((m) => [m.id, m.qty]));
   const byIndex = new Map<number, { row: (typeof rows)[number]; sum: number; weight: number }>();
   for (const row of rows) {
@@ -113,25 +125,39 @@ function qualities(db: Db, intakes: readonly MovementRow[]): QualityIndexJson[] 
 function row(db: Db, s: StorageRecord, period: Period, now: string): StorageRowJson {
   const to = period.toDate ?? now;
   const movements = db
-    .prepare('SELECT id, articule_id, date, qty FROM movements WHERE storage_id = ? AND date <= ? ORDER BY date, id')
+    .prepare(
+      'SELECT id, articule_id, date, qty FROM movements WHERE storage_id = ? AND date <= ? ORDER BY date, id',
+    )
     .all(s.id, to) as MovementRow[];
   const inPeriod = movements.filter((m) => period.fromDate === null || m.date >= period.fromDate);
   const usedQty = tidy(balanceAt(movements, to));
   const last = movements.at(-1);
-  const articule = usedQty > 0 && last
-    ? (db.prepare(`SELECT a.id, a.name, u.id AS unit_id, u.name AS unit_name, u.round_sign, u.display_format
-                   FROM articules a JOIN units u ON u.id = a.unit_id WHERE a.id = ?`).get(last.articule_id) as
-        { id: number; name: string; unit_id: number; unit_name: string; round_sign: number; display_format: string })
-    : undefined;
+  const articule =
+    usedQty > 0 && last
+      ? (db
+          .prepare(
+            `SELECT a.id, a.name, u.id AS unit_id, u.name AS unit_name, u.round_sign, u.display_format
+                   FROM articules a JOIN units u ON u.id = a.unit_id WHERE a.id = ?`,
+          )
+          .get(last.articule_id) as {
+          id: number;
+          name: string;
+          unit_id: number;
+          unit_name: string;
+          round_sign: number;
+          display_format: string;
+        })
+      : undefined;
   const usedPercent = Math.max(0, Math.floor((usedQty / s.capacity) * 100));
   const start = period.fromDate ?? movements[0]?.date ?? to;
   const span = Math.max(0, daysBetween(start, to));
-  const trendData = usedQty > 0 || movements.length > 0
-    ? Array.from({ length: TREND_POINTS }, (_, i) => {
-        const at = addDays(start, Math.round((span * i) / (TREND_POINTS - 1)));
-        return tidy(roundTo(Math.max(0, (balanceAt(movements, at) / s.capacity) * 100), 0.1));
-      })
-    : [];
+  const trendData =
+    usedQty > 0 || movements.length > 0
+      ? Array.from({ length: TREND_POINTS }, (_, i) => {
+          const at = addDays(start, Math.round((span * i) / (TREND_POINTS - 1)));
+          return tidy(roundTo(Math.max(0, (balanceAt(movements, at) / s.capacity) * 100), 0.1));
+        })
+      : [];
   return {
     id: s.id,
     code: s.code,
@@ -144,7 +170,10 @@ function row(db: Db, s: StorageRecord, period: Period, now: string): StorageRowJ
     outgoQty: tidy(inPeriod.filter((m) => m.qty < 0).reduce((sum, m) => sum - m.qty, 0)),
     unit: articule ? unitJson(articule) : null,
     qiIndeces: articule
-      ? qualities(db, movements.filter((m) => m.qty > 0 && m.articule_id === articule.id))
+      ? qualities(
+          db,
+          movements.filter((m) => m.qty > 0 && m.articule_id === articule.id),
+        )
       : [],
     trendData,
     group_name: s.group_name,
@@ -167,7 +196,10 @@ export function storageRows(db: Db, period: Period, ids?: readonly number[]): St
   const storages = (
     ids === undefined
       ? db.prepare(`${STORAGE_SELECT} ORDER BY group_name, CAST(number AS INTEGER)`).all()
-      : db.prepare(`${STORAGE_SELECT} WHERE id IN (SELECT value FROM json_each(?)) ORDER BY group_name, CAST(number AS INTEGER)`)
+      : db
+          .prepare(
+            `${STORAGE_SELECT} WHERE id IN (SELECT value FROM json_each(?)) ORDER BY group_name, CAST(number AS INTEGER)`,
+          )
           .all(JSON.stringify(ids))
   ) as StorageRecord[];
   const now = today();
@@ -181,24 +213,38 @@ export function periodHasMovements(db: Db, period: Period, ids?: readonly number
       `SELECT 1 FROM movements WHERE (@from IS NULL OR date >= @from) AND (@to IS NULL OR date <= @to)
          AND (@ids IS NULL OR storage_id IN (SELECT value FROM json_each(@ids))) LIMIT 1`,
     )
-    .get({ from: period.fromDate, to: period.toDate, ids: ids === undefined ? null : JSON.stringify(ids) });
+    .get({
+      from: period.fromDate,
+      to: period.toDate,
+      ids: ids === undefined ? null : JSON.stringify(ids),
+    });
   return found !== undefined;
 }
 
 export function unknownStorages(db: Db, ids: readonly number[]): number[] {
   const known = new Set(
-    (db.prepare('SELECT id FROM storages WHERE id IN (SELECT value FROM json_each(?))').all(JSON.stringify(ids)) as { id: number }[])
-      .map((r) => r.id),
+    (
+      db
+        .prepare('SELECT id FROM storages WHERE id IN (SELECT value FROM json_each(?))')
+        .all(JSON.stringify(ids)) as { id: number }[]
+    ).map((r) => r.id),
   );
   return ids.filter((id) => !known.has(id));
 }
 
 export function storagesWithoutRotation(db: Db, ids: readonly number[]): number[] {
   return (
-    db.prepare('SELECT id FROM storages WHERE show_stir_days = 0 AND id IN (SELECT value FROM json_each(?))').all(JSON.stringify(ids)) as { id: number }[]
+    db
+      .prepare(
+        'SELECT id FROM storages WHERE show_stir_days = 0 AND id IN (SELECT value FROM json_each(?))',
+      )
+      .all(JSON.stringify(ids)) as { id: number }[]
   ).map((r) => r.id);
 }
 
 export function setStirDate(db: Db, ids: readonly number[], date: string): void {
-  db.prepare('UPDATE storages SET stir_date = ? WHERE id IN (SELECT value FROM json_each(?))').run(date, JSON.stringify(ids));
+  db.prepare('UPDATE storages SET stir_date = ? WHERE id IN (SELECT value FROM json_each(?))').run(
+    date,
+    JSON.stringify(ids),
+  );
 }

@@ -4,26 +4,52 @@ import type { Period, StorageRowJson } from './storages.ts';
 const storageTypeNames = ['Подово', 'Силоз', 'Буфер'];
 
 /** The storage report as a spreadsheet: one row per storage, one column per quality index found. */
-export async function storageWorkbook(rows: readonly StorageRowJson[], period: Period): Promise<Buffer> {
+export async function storageWorkbook(
+  rows: readonly StorageRowJson[],
+  period: Period,
+): Promise<Buffer> {
   const workbook = new ExcelJS.Workbook();
   workbook.creator = 'Velmora';
   const sheet = workbook.addWorksheet('Съхранение');
   const indices = new Map<number, string>();
-  for (const r of rows) for (const q of r.qiIndeces) indices.set(q.articule.id, `${q.articule.name}, ${q.unit.name}`);
+  for (const r of rows)
+    for (const q of r.qiIndeces) indices.set(q.articule.id, `${q.articule.name}, ${q.unit.name}`);
 
-  sheet.addRow([`Съхранение за период ${period.fromDate ?? '…'} – ${period.toDate ?? '…'}`]).font = { bold: true };
+  sheet.addRow([`Съхранение за период ${period.fromDate ?? '…'} – ${period.toDate ?? '…'}`]).font =
+    { bold: true };
   sheet.addRow([]);
   const header = sheet.addRow([
-    'База', 'Код', 'Номер', 'Описание', 'Вид', 'Артикул', 'Мярка', 'Запълване, %', 'Наличност', 'Вход', 'Изход',
-    'Дата на ротация', ...indices.values(),
+    'База',
+    'Код',
+    'Номер',
+    'Описание',
+    'Вид',
+    'Артикул',
+    'Мярка',
+    'Запълване, %',
+    'Наличност',
+    'Вход',
+    'Изход',
+    'Дата на ротация',
+    ...indices.values(),
   ]);
   header.font = { bold: true };
   for (const r of rows) {
     const values = new Map(r.qiIndeces.map((q) => [q.articule.id, q.value]));
     sheet.addRow([
-      r.group_name, r.code, Number(r.number), r.preview, storageTypeNames[r.viewOptions.storageType] ?? '',
-      r.articule?.name ?? '-', r.unit?.name ?? 'т', r.usedPercent, r.usedQty, r.incomeQty, r.outgoQty,
-      r.stirDate ?? '', ...[...indices.keys()].map((id) => values.get(id) ?? null),
+      r.group_name,
+      r.code,
+      Number(r.number),
+      r.preview,
+      storageTypeNames[r.viewOptions.storageType] ?? '',
+      r.articule?.name ?? '-',
+      r.unit?.name ?? 'т',
+      r.usedPercent,
+      r.usedQty,
+      r.incomeQty,
+      r.outgoQty,
+      r.stirDate ?? '',
+      ...[...indices.keys()].map((id) => values.get(id) ?? null),
     ]);
   }
   sheet.columns.forEach((column) => {

@@ -23,7 +23,9 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
     if (!user || !valid) throw new ApiError(401, 'Invalid user name or password');
     const pair = tokens.issue(user.id);
     const grantedReports = db
-      .prepare('SELECT r.id, r.name FROM reports r JOIN user_reports ur ON ur.report_id = r.id WHERE ur.user_id = ? ORDER BY r.id')
+      .prepare(
+        'SELECT r.id, r.name FROM reports r JOIN user_reports ur ON ur.report_id = r.id WHERE ur.user_id = ? ORDER BY r.id',
+      )
       .all(user.id);
     return {
       accessToken: pair.accessToken,
@@ -40,13 +42,23 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
     return { accessToken: pair.accessToken, refreshToken: pair.refreshToken };
   });
 
-  authedRoute(app, ctx, '/auth/user/logout', action(emptyBody, (caller) => {
-    tokens.endSession(caller.sessionId);
-    return {};
-  }));
+  authedRoute(
+    app,
+    ctx,
+    '/auth/user/logout',
+    action(emptyBody, (caller) => {
+      tokens.endSession(caller.sessionId);
+      return {};
+    }),
+  );
 
-  authedRoute(app, ctx, '/auth/about', action(emptyBody, () => ({
-    mobileVersion: settings.mobileVersion,
-    updateDownloadURL: settings.updateDownloadURL,
-  })));
+  authedRoute(
+    app,
+    ctx,
+    '/auth/about',
+    action(emptyBody, () => ({
+      mobileVersion: settings.mobileVersion,
+      updateDownloadURL: settings.updateDownloadURL,
+    })),
+  );
 }

@@ -2,8 +2,15 @@ import type { FastifyInstance } from 'fastify';
 import type { z } from 'zod';
 import type { Caller, Context } from '../context.ts';
 import {
-  addTruck, searchArticules, searchCars, searchContragents, searchDetails, searchExpendOrders, searchLocations,
-  userHasBusinessClass, type SearchFilter,
+  addTruck,
+  searchArticules,
+  searchCars,
+  searchContragents,
+  searchDetails,
+  searchExpendOrders,
+  searchLocations,
+  userHasBusinessClass,
+  type SearchFilter,
 } from '../catalog.ts';
 import { badRequest } from '../http/errors.ts';
 import { action, authedRoute } from '../http/route.ts';
@@ -18,26 +25,46 @@ export function lookupRoutes(app: FastifyInstance, ctx: Context): void {
     if (f.idBusinessClass !== null && !userHasBusinessClass(db, caller.userId, f.idBusinessClass)) {
       throw badRequest(`Unknown business class ${f.idBusinessClass}`);
     }
-    return { searchText: f.searchText, roles: f.roleIdents, idBusinessClass: f.idBusinessClass, idArticule: f.idArticule };
+    return {
+      searchText: f.searchText,
+      roles: f.roleIdents,
+      idBusinessClass: f.idBusinessClass,
+      idArticule: f.idArticule,
+    };
   };
 
   authedRoute(app, ctx, '/Articule', {
-    getFilterApplicable: action(filterBody, (c, b) => ({ articules: searchArticules(db, filterOf(c, b)) })),
+    getFilterApplicable: action(filterBody, (c, b) => ({
+      articules: searchArticules(db, filterOf(c, b)),
+    })),
   });
   authedRoute(app, ctx, '/Location', {
-    getFilterApplicable: action(filterBody, (c, b) => ({ locations: searchLocations(db, filterOf(c, b)) })),
+    getFilterApplicable: action(filterBody, (c, b) => ({
+      locations: searchLocations(db, filterOf(c, b)),
+    })),
   });
   authedRoute(app, ctx, '/Contragent', {
-    getFilterApplicable: action(filterBody, (c, b) => ({ contragents: searchContragents(db, filterOf(c, b)) })),
+    getFilterApplicable: action(filterBody, (c, b) => ({
+      contragents: searchContragents(db, filterOf(c, b)),
+    })),
   });
   authedRoute(app, ctx, '/Car', {
     getFilterApplicable: action(filterBody, (c, b) => ({ cars: searchCars(db, filterOf(c, b)) })),
-    'add:Truck': action(addTruckBody, (_c, b) => ({ cars: [addTruck(db, b.car.name.replace(/\s+/g, ' '))] })),
+    'add:Truck': action(addTruckBody, (_c, b) => ({
+      cars: [addTruck(db, b.car.name.replace(/\s+/g, ' '))],
+    })),
   });
   authedRoute(app, ctx, '/ExpendOrder', {
-    getFilterApplicable: action(filterBody, (c, b) => ({ expendOrders: searchExpendOrders(db, filterOf(c, b)) })),
+    getFilterApplicable: action(filterBody, (c, b) => ({
+      expendOrders: searchExpendOrders(db, filterOf(c, b)),
+    })),
   });
-  authedRoute(app, ctx, '/ExpendOrder/Details/search', action(detailSearchBody, (_c, b) => ({
-    details: searchDetails(db, b.searchText),
-  })));
+  authedRoute(
+    app,
+    ctx,
+    '/ExpendOrder/Details/search',
+    action(detailSearchBody, (_c, b) => ({
+      details: searchDetails(db, b.searchText),
+    })),
+  );
 }

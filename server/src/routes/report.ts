@@ -4,14 +4,22 @@ import { STORAGE_REPORT_ID } from '../seed.ts';
 import { ApiError, badRequest, forbidden } from '../http/errors.ts';
 import { action, authedRoute, noContent } from '../http/route.ts';
 import { excelBody, reportBody, stirBody } from '../schemas.ts';
-import { periodHasMovements, setStirDate, storageRows, storagesWithoutRotation, unknownStorages } from '../report/storages.ts';
+import {
+  periodHasMovements,
+  setStirDate,
+  storageRows,
+  storagesWithoutRotation,
+  unknownStorages,
+} from '../report/storages.ts';
 import { storageWorkbook } from '../report/workbook.ts';
 
 export function reportRoutes(app: FastifyInstance, ctx: Context): void {
   const { db, mailer } = ctx;
 
   const grantedStorageReport = (userId: number) =>
-    db.prepare('SELECT 1 FROM user_reports WHERE user_id = ? AND report_id = ?').get(userId, STORAGE_REPORT_ID) !== undefined;
+    db
+      .prepare('SELECT 1 FROM user_reports WHERE user_id = ? AND report_id = ?')
+      .get(userId, STORAGE_REPORT_ID) !== undefined;
 
   const knownStorages = (ids: readonly number[]) => {
     const unknown = unknownStorages(db, ids);
@@ -26,44 +34,62 @@ export function reportRoutes(app: FastifyInstance, ctx: Context): void {
     }),
   });
 
-  authedRoute(app, ctx, '/Report/updateStorageDaysToStir', action(stirBody, (caller, body) => {
-    const user = db.prepare('SELECT can_update_stir FROM users WHERE id = ?').get(caller.userId) as { can_update_stir: number };
-    if (user.can_update_stir !== 1 || !grantedStorageReport(caller.userId)) throw forbidden();
-    const ids = [...new Set(body.storages.map((s) => s.id_storage))];
-    knownStorages(ids);
-    const fixed = storagesWithoutRotation(db, ids);
-    if (fixed.length > 0) throw badRequest(`Storage ${fixed.join(', ')} has no rotation date`);
-    setStirDate(db, ids, body.newStirDate);
-    return {};
-  }));
+  authedRoute(
+    app,
+    ctx,
+    '/Report/updateStorageDaysToStir',
+    action(stirBody, (caller, body) => {
+      const user = db
+        .prepare('SELECT can_update_stir FROM users WHERE id = ?')
+        .get(caller.userId) as { can_update_stir: number };
+      if (user.can_update_stir !== 1 || !grantedStorageReport(caller.userId)) throw forbidden();
+      const ids = [...new Set(body.storages.map((s) => s.id_storage))];
+      knownStorages(ids);
+      const fixed = storagesWithoutRotation(db, ids);
+      if (fixed.length > 0) throw badRequest(`Storage ${fixed.join(', ')} has no rotation date`);
+      setStirDate(db, ids, body.newStirDate);
+      return {};
+    }),
+  );
 
-  authedRoute(app, ctx, '/Report/excel', action(excelBody, async (caller, body) => {
-    if (body.reportId !== STORAGE_REPORT_ID) throw badRequest(`Unknown report ${body.reportId}`);
-    if (!grantedStorageReport(caller.userId)) throw forbidden();
-    const user = db.prepare('SELECT email, display_name FROM users WHERE id = ?').get(caller.userId) as
-      { email: string | null; display_name: string };
-    if (!user.email) throw new ApiError(400, 'Не е намерен e-mail');
-    const ids = body.storages === undefined ? undefined : [...new Set(body.storages.map((s) => s.id_storage))];
-    if (ids) knownStorages(ids);
-    const period = { fromDate: body.fromDate, toDate: body.toDate };
-    if (!periodHasMovements(db, period, ids)) return noContent;
-    const workbook = await storageWorkbook(storageRows(db, period, ids), period);
-    const span = `${period.fromDate ?? 'началото'} – ${period.toDate ?? 'днес'}`;
-    try {
-      await mailer.send({
-        to: user.email,
-        subject: `Справка съхранение ${span}`,
-        text: `Здравейте, ${user.display_name},\n\nприложена е справката за съхранение за периода ${span}.\n`,
-        attachments: [{
-          filename: `storages-${period.fromDate ?? 'start'}-${period.toDate ?? 'today'}.xlsx`,
-          content: workbook,
-          contentType: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
-        }],
-      });
-    } catch (error) {
-      app.log.error(error);
-      throw new ApiError(502, 'The e-mail could not be sent');
-    }
-    return {};
-  }));
+  authedRoute(
+    app,
+    ctx,
+    '/Report/excel',
+    action(excelBody, async (caller, body) => {
+      if (body.reportId !== STORAGE_REPORT_ID) throw badRequest(`Unknown report ${body.reportId}`);
+      if (!grantedStorageReport(caller.userId)) throw forbidden();
+      const user = db
+        .prepare('SELECT email, display_name FROM users WHERE id = ?')
+        .get(caller.userId) as { email: string | null; display_name: string };
+      if (!user.email) throw new ApiError(400, 'Не е намерен e-mail');
+      const ids =
+        body.storages === undefined
+          ? undefined
+          : [...new Set(body.storages.map((s) => s.id_storage))];
+      if (ids) knownStorages(ids);
+      const period = { fromDate: body.fromDate, toDate: body.toDate };
+      if (!periodHasMovements(db, period, ids)) return noContent;
+      const workbook = await storageWorkbook(storageRows(db, period, ids), period);
+      const span = `${period.fromDate ?? 'началото'} – ${period.toDate ?? 'днес'}`;
+      try {
+        await mailer.send({
+          to: user.email,
+          subject: `Справка съхранение ${span}`,
+          text: `Здравейте, ${user.display_name},\n\nприложена е справката за съхранение за периода ${span}.\n`,
+          attachments: [
+            {
+              filename: `storages-${period.fromDate ?? 'start'}-${period.toDate ?? 'today'}.xlsx`,
+              content: workbook,
+              contentType: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+            },
+          ],
+        });
+      } catch (error) {
+        app.log.error(error);
+        throw new ApiError(502, 'The e-mail could not be sent');
+      }
+      return {};
+    }),
+  );
 }

@@ -41,7 +41,10 @@ export function TransportRequestRow({ texts, onPress, onRemove }: Props) {
           <Text style={styles.date} numberOfLines={1}>
             {texts.date}
           </Text>
-          <Text style={[styles.businessClass, { color: texts.businessClassColor }]} numberOfLines={1}>
+          <Text
+            style={[styles.businessClass, { color: texts.businessClassColor }]}
+            numberOfLines={1}
+          >
             {texts.businessClass}
           </Text>
         </View>
@@ -55,7 +58,13 @@ const LINE_HEIGHT = 20;
 const styles = StyleSheet.create({
   row: { height: ROW_HEIGHT, paddingLeft: 14, paddingTop: 9, paddingRight: 10, paddingBottom: 9 },
   line: { flexDirection: 'row', alignItems: 'center', height: LINE_HEIGHT },
-  truck: { flexShrink: 1, fontSize: 15, fontWeight: 'bold', lineHeight: LINE_HEIGHT, color: '#000000' },
+  truck: {
+    flexShrink: 1,
+    fontSize: 15,
+    fontWeight: 'bold',
+    lineHeight: LINE_HEIGHT,
+    color: '#000000',
+  },
   articule: {
     flex: 1,
     marginLeft: 15,
@@ -64,7 +73,19 @@ const styles = StyleSheet.create({
     lineHeight: LINE_HEIGHT,
     color: '#000000',
   },
-  party: { height: LINE_HEIGHT, textAlign: 'right', fontSize: 14, lineHeight: LINE_HEIGHT, color: '#757575' },
+  party: {
+    height: LINE_HEIGHT,
+    textAlign: 'right',
+    fontSize: 14,
+    lineHeight: LINE_HEIGHT,
+    color: '#757575',
+  },
   date: { flexShrink: 1, fontSize: 14, lineHeight: LINE_HEIGHT, color: '#000000' },
-  businessClass: { flex: 1, marginLeft: 15, textAlign: 'right', fontSize: 14, lineHeight: LINE_HEIGHT },
+  businessClass: {
+    flex: 1,
+    marginLeft: 15,
+    textAlign: 'right',
+    fontSize: 14,
+    lineHeight: LINE_HEIGHT,
+  },
 });

@@ -1,10 +1,20 @@
 import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 
 import { NextApi, setMobileServerURL, type TransportRequestsOutcome } from '../../api';
-import { captureDiagnostics, stubFetch, type SentRequest, type StubAnswer } from '../../api/testing/fetchStub';
+import {
+  captureDiagnostics,
+  stubFetch,
+  type SentRequest,
+  type StubAnswer,
+} from '../../api/testing/fetchStub';
 import * as notices from '../../app/notices';
 import { routes } from '../../app/routes';
-import { readBusinessClass, readTransportRequest, type BusinessClass, type TransportRequest } from '../../model';
+import {
+  readBusinessClass,
+  readTransportRequest,
+  type BusinessClass,
+  type TransportRequest,
+} from '../../model';
 import { requestJson } from '../../model/testData';
 import { currentRoute, pressBack, renderInShell } from '../../../test/shell';
 import { logInForTest } from '../home/testing/session';
@@ -12,11 +22,18 @@ import { TransportRequestsPage } from './TransportRequestsPage';
 
 const truck = (id: number, name: string) => ({ truckCompositions: [{ truck: { id, name } }] });
 const first = requestJson({ id: 1, ...truck(1, 'Р 1234 АВ Волво') });
-const second = requestJson({ id: 2, ...truck(2, 'Р 5678 КМ Скания'), businessClass: { id: 4, name: 'Доставка' } });
+const second = requestJson({
+  id: 2,
+  ...truck(2, 'Р 5678 КМ Скания'),
+  businessClass: { id: 4, name: 'Доставка' },
+});
 
 const dispatchClass = read(readBusinessClass, { id: 3, name: 'Извозване' });
 
-function read<T>(reader: (json: unknown) => { ok: true; value: T } | { ok: false; error: string }, json: unknown): T {
+function read<T>(
+  reader: (json: unknown) => { ok: true; value: T } | { ok: false; error: string },
+  json: unknown,
+): T {
   const result = reader(json);
   if (!result.ok) throw new Error(result.error);
   return result.value;
@@ -84,8 +101,16 @@ describe('the list', () => {
 
   const long = 'ж'.repeat(700);
   it.each([
-    ['an error message', { status: 500, json: { errorMessage: 'Няма връзка' } }, 'Error loading data\nНяма връзка ....'],
-    ['no error message', { status: 500, json: {} }, 'Error loading data\nInternal Server error ....'],
+    [
+      'an error message',
+      { status: 500, json: { errorMessage: 'Няма връзка' } },
+      'Error loading data\nНяма връзка ....',
+    ],
+    [
+      'no error message',
+      { status: 500, json: {} },
+      'Error loading data\nInternal Server error ....',
+    ],
     [
       'a body that is not JSON',
       { status: 502, text: long },
@@ -155,15 +180,23 @@ describe('removing a request', () => {
   function serveDelete(status: number) {
     let listed = 0;
     serve((request) => {
-      if (request.body?.action === 'del') return { status, json: status === 200 ? {} : { errorMessage: 'no' } };
+      if (request.body?.action === 'del')
+        return { status, json: status === 200 ? {} : { errorMessage: 'no' } };
       listed += 1;
       // After a successful delete the server no longer has the first request.
-      return { json: { transportRequests: status === 200 && listed > 1 ? [second] : [first, second] } };
+      return {
+        json: { transportRequests: status === 200 && listed > 1 ? [second] : [first, second] },
+      };
     });
   }
 
-  async function swipeAwayFirst(press: ReturnType<typeof userEvent.setup>, button: 'Remove' | 'Cancel') {
-    fireEvent(screen.getByText('Р 1234 АВ Волво'), 'accessibilityAction', { nativeEvent: { actionName: 'remove' } });
+  async function swipeAwayFirst(
+    press: ReturnType<typeof userEvent.setup>,
+    button: 'Remove' | 'Cancel',
+  ) {
+    fireEvent(screen.getByText('Р 1234 АВ Волво'), 'accessibilityAction', {
+      nativeEvent: { actionName: 'remove' },
+    });
     const dialog = await screen.findByText('Are you sure you want to remove this request?');
     expect(dialog).toBeTruthy();
     expect(screen.getByText('Remove this request')).toBeTruthy();

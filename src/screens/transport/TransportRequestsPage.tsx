@@ -25,9 +25,10 @@ interface Row {
 export function TransportRequestsPage({ onSelect }: ContentPageProps) {
   const { state, reload, isShown } = useTransportRequests();
   // Rows swiped away and confirmed stay hidden until the next load replaces the list.
-  const [removed, setRemoved] = useState<{ readonly of: RequestsOf; readonly keys: ReadonlySet<string> }>(
-    () => ({ of: undefined, keys: new Set() }),
-  );
+  const [removed, setRemoved] = useState<{
+    readonly of: RequestsOf;
+    readonly keys: ReadonlySet<string>;
+  }>(() => ({ of: undefined, keys: new Set() }));
   const openedAt = useRef<number | undefined>(undefined);
 
   const requests = state.kind === 'ready' ? state.requests : undefined;
@@ -38,7 +39,8 @@ export function TransportRequestsPage({ onSelect }: ContentPageProps) {
   }, [requests]);
   const hidden = removed.of === requests ? removed.keys : undefined;
   const shownRows = useMemo(
-    () => (hidden === undefined || hidden.size === 0 ? rows : rows.filter((row) => !hidden.has(row.key))),
+    () =>
+      hidden === undefined || hidden.size === 0 ? rows : rows.filter((row) => !hidden.has(row.key)),
     [rows, hidden],
   );
 
@@ -90,7 +92,11 @@ export function TransportRequestsPage({ onSelect }: ContentPageProps) {
       <View style={styles.body}>
         {state.kind === 'loading' ? (
           <View style={styles.centre}>
-            <ActivityIndicator size={40} color={colors.primaryLightBlue} accessibilityLabel="Loading" />
+            <ActivityIndicator
+              size={40}
+              color={colors.primaryLightBlue}
+              accessibilityLabel="Loading"
+            />
           </View>
         ) : state.kind === 'unreadable' ? (
           <ScrollView contentContainerStyle={styles.errorColumn}>

@@ -21,7 +21,12 @@ describe('openEditorThenReload', () => {
   it('does not reload before the editor has closed', async () => {
     const reload = jest.fn();
     let close: () => void = () => {};
-    const done = openEditorThenReload(() => new Promise<void>((resolve) => (close = resolve)), reload, 0, () => 10_000);
+    const done = openEditorThenReload(
+      () => new Promise<void>((resolve) => (close = resolve)),
+      reload,
+      0,
+      () => 10_000,
+    );
     await Promise.resolve();
     expect(reload).not.toHaveBeenCalled();
     close();

@@ -2,7 +2,13 @@ import { Button, Dialog, Text } from 'react-native-paper';
 
 import { NextApi } from '../../api';
 import { openDialog } from '../../app/dialogs';
-import { closeOverlay, isOnline, showNoInternet, showProgress, showResultNotice } from '../../app/notices';
+import {
+  closeOverlay,
+  isOnline,
+  showNoInternet,
+  showProgress,
+  showResultNotice,
+} from '../../app/notices';
 import { onDeleteError, onSessionExpired } from './pageCallbacks';
 
 /** How long the result notice stays before the list reloads. */
@@ -54,7 +60,10 @@ export interface RemovalHooks {
 }
 
 /** Deletes a confirmed request on the server and reports the outcome. */
-export async function removeRequest(id: number, { reload, pageIsShown }: RemovalHooks): Promise<void> {
+export async function removeRequest(
+  id: number,
+  { reload, pageIsShown }: RemovalHooks,
+): Promise<void> {
   if (!(await isOnline())) {
     showNoInternet();
     return;

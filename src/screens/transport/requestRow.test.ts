@@ -1,4 +1,9 @@
-import { readBusinessClass, readTransportRequest, type BusinessClass, type TransportRequest } from '../../model';
+import {
+  readBusinessClass,
+  readTransportRequest,
+  type BusinessClass,
+  type TransportRequest,
+} from '../../model';
 import { requestJson } from '../../model/testData';
 import { requestRowKeys, requestRowTexts, ROW_COLORS } from './requestRow';
 
@@ -16,16 +21,28 @@ function sessionClass(json: Record<string, unknown>): BusinessClass {
 
 const dispatch = { id: 3, name: 'Извозване' };
 const delivery = { id: 4, name: 'Доставка' };
-const withOrders = sessionClass({ ...dispatch, properties: { 'mobileapp.show_expend_order': '1' } });
-const withoutOrders = sessionClass({ ...delivery, properties: { 'mobileapp.show_expend_order': '0' } });
-const parties = { customer: { id: 1, name: 'Агро Инвест ООД' }, expendOrder: { id: 2, name: 'Д-2026-001' } };
+const withOrders = sessionClass({
+  ...dispatch,
+  properties: { 'mobileapp.show_expend_order': '1' },
+});
+const withoutOrders = sessionClass({
+  ...delivery,
+  properties: { 'mobileapp.show_expend_order': '0' },
+});
+const parties = {
+  customer: { id: 1, name: 'Агро Инвест ООД' },
+  expendOrder: { id: 2, name: 'Д-2026-001' },
+};
 
 describe('requestRowTexts', () => {
   it('draws the first truck, the article, the date and a red dispatch class on white', () => {
     const texts = requestRowTexts(
       request({
         date: '2024-03-05T08:30:00',
-        truckCompositions: [{ truck: { id: 7, name: 'Р 1234 АВ' } }, { truck: { id: 9, name: 'СА 7788' } }],
+        truckCompositions: [
+          { truck: { id: 7, name: 'Р 1234 АВ' } },
+          { truck: { id: 9, name: 'СА 7788' } },
+        ],
       }),
       0,
       [],
@@ -43,7 +60,12 @@ describe('requestRowTexts', () => {
 
   it('leaves the truck empty and writes "-" for a request without trucks and date; other classes are green', () => {
     const texts = requestRowTexts(request({ date: null, businessClass: delivery }), 1, []);
-    expect(texts).toMatchObject({ truck: '', date: '-', businessClassColor: ROW_COLORS.otherClass, background: ROW_COLORS.odd });
+    expect(texts).toMatchObject({
+      truck: '',
+      date: '-',
+      businessClassColor: ROW_COLORS.otherClass,
+      background: ROW_COLORS.odd,
+    });
   });
 
   it.each([
@@ -55,11 +77,17 @@ describe('requestRowTexts', () => {
   });
 
   it('leaves the second line empty when the chosen record is absent', () => {
-    expect(requestRowTexts(request({ customer: parties.customer }), 0, [withOrders]).party).toBe('');
+    expect(requestRowTexts(request({ customer: parties.customer }), 0, [withOrders]).party).toBe(
+      '',
+    );
   });
 
   it('is green for a class whose name only contains the dispatch name', () => {
-    const texts = requestRowTexts(request({ businessClass: { id: 5, name: 'Извозване 2' } }), 0, []);
+    const texts = requestRowTexts(
+      request({ businessClass: { id: 5, name: 'Извозване 2' } }),
+      0,
+      [],
+    );
     expect(texts.businessClassColor).toBe(ROW_COLORS.otherClass);
   });
 });
@@ -69,7 +97,9 @@ describe('requestRowKeys', () => {
     const twin = request();
     const other = request({ id: 42 });
     const keys = requestRowKeys([twin, other, twin, twin]);
-    expect(keys[0]).toBe('TRANSPORT_REQUEST:  41 -- 2024-03-05 -- Извозване -- Пшеница -- null -- null');
+    expect(keys[0]).toBe(
+      'TRANSPORT_REQUEST:  41 -- 2024-03-05 -- Извозване -- Пшеница -- null -- null',
+    );
     expect(new Set(keys).size).toBe(4);
     expect(requestRowKeys([twin, other, twin, twin])).toEqual(keys);
   });

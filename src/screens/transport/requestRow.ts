@@ -1,7 +1,12 @@
 import { format } from 'date-fns/format';
 import { enUS } from 'date-fns/locale/en-US';
 
-import { toLocalDate, transportRequestText, type BusinessClass, type TransportRequest } from '../../model';
+import {
+  toLocalDate,
+  transportRequestText,
+  type BusinessClass,
+  type TransportRequest,
+} from '../../model';
 
 export const ROW_COLORS = {
   even: '#FFFFFF',
@@ -37,9 +42,13 @@ export function requestRowTexts(
     truck: request.trucks[0]?.name ?? '',
     articule: request.articule.name,
     party: party ?? '',
-    date: request.date === undefined ? '-' : format(toLocalDate(request.date), 'dd MMMM yyyy', { locale: enUS }),
+    date:
+      request.date === undefined
+        ? '-'
+        : format(toLocalDate(request.date), 'dd MMMM yyyy', { locale: enUS }),
     businessClass: request.businessClass.name,
-    businessClassColor: request.businessClass.name === DISPATCH_CLASS ? ROW_COLORS.dispatch : ROW_COLORS.otherClass,
+    businessClassColor:
+      request.businessClass.name === DISPATCH_CLASS ? ROW_COLORS.dispatch : ROW_COLORS.otherClass,
     background: index % 2 === 0 ? ROW_COLORS.even : ROW_COLORS.odd,
   };
 }
