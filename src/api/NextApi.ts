@@ -1,4 +1,5 @@
 import { about, login, logout } from './auth';
+import { addTruck, customersForArticule, expendOrdersForArticule, search } from './lookups';
 import { deleteTransportRequest, getTransportRequest, getTransportRequests } from './transport';
 
 /** The client's server operations, one module per area. */
@@ -9,4 +10,9 @@ export const NextApi = {
   getTransportRequests,
   deleteTransportRequest,
   getTransportRequest,
+  // lookups
+  search,
+  expendOrdersForArticule,
+  customersForArticule,
+  addTruck,
 } as const;
