@@ -1,5 +1,6 @@
 import { about, login, logout } from './auth';
 import { addTruck, customersForArticule, expendOrdersForArticule, search } from './lookups';
+import { fetchStoragesPreview } from './storage';
 import { deleteTransportRequest, getTransportRequest, getTransportRequests } from './transport';
 
 /** The client's server operations, one module per area. */
@@ -15,4 +16,6 @@ export const NextApi = {
   expendOrdersForArticule,
   customersForArticule,
   addTruck,
+  // storage report
+  fetchStoragesPreview,
 } as const;

@@ -1,0 +1,27 @@
+export type { QualitativeIndex, StoragePreview, StorageType } from './records';
+export {
+  DEFAULT_STORAGE_UNIT,
+  NO_ARTICULE,
+  STORAGE_REPORT_ID,
+  STORAGE_REPORT_NAME,
+  STORAGE_TYPES,
+} from './records';
+export {
+  colorStyle,
+  showStirDays,
+  showUsedCapacity,
+  showUsedPercent,
+  storageType,
+} from './viewOptions';
+export { readStoragePreview, readStoragePreviews } from './readers';
+export { daysToStir } from './daysToStir';
+export { qualitativeIndexText, storagePreviewText } from './textForms';
+export { summarizeSelection } from './summarizeSelection';
+export type { DatePeriod, FixedPeriodChoice, PeriodChoice } from './period';
+export {
+  CUSTOM_PERIOD_CHOICE,
+  isFixedPeriodChoice,
+  PERIOD_CHOICES,
+  periodRange,
+  rangeText,
+} from './period';

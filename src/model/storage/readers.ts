@@ -1,0 +1,88 @@
+import { z } from 'zod';
+
+import { parseIsoDateTime } from '../dates';
+import type { Reader } from '../readers';
+import { readChecked } from '../readResult';
+import { expects, integerSchema, numberSchema, textSchema, unitCodec } from '../schemas';
+import {
+  DEFAULT_STORAGE_UNIT,
+  NO_ARTICULE,
+  type QualitativeIndex,
+  type StoragePreview,
+} from './records';
+
+// Absent and null alike take the default; a member of another JSON type fails the row.
+
+const object = <S extends z.core.$ZodLooseShape>(shape: S) => z.object(shape, expects('an object'));
+const array = <T extends z.core.SomeType>(element: T) => z.array(element, expects('an array'));
+const optionalText = textSchema.nullish();
+const optionalNumber = numberSchema.nullish();
+
+const qualitativeIndexShape = object({
+  articule: object({ id: integerSchema, name: textSchema }),
+  value: numberSchema,
+  unit: unitCodec.shape,
+});
+
+const storagePreviewShape = object({
+  id: integerSchema,
+  code: optionalText,
+  number: optionalText,
+  preview: optionalText,
+  articule: object({ id: integerSchema, name: optionalText }).nullish(),
+  usedPercent: optionalNumber,
+  usedQty: optionalNumber,
+  incomeQty: optionalNumber,
+  outgoQty: optionalNumber,
+  unit: unitCodec.shape.nullish(),
+  qiIndeces: array(qualitativeIndexShape),
+  trendData: array(numberSchema).nullish(),
+  group_name: optionalText,
+  viewOptions: z.record(z.string(), z.unknown(), expects('an object')).nullish(),
+  // Text that is no ISO-8601 date is no rotation date, not a failed row.
+  stirDate: optionalText,
+});
+
+const storagesShape = array(storagePreviewShape);
+
+type Checked<S extends z.ZodType> = z.output<S>;
+
+const NO_OPTIONS: ReadonlyMap<string, unknown> = new Map();
+const NO_TREND: readonly number[] = [];
+
+const toQualitativeIndex = (o: Checked<typeof qualitativeIndexShape>): QualitativeIndex => ({
+  id: o.articule.id,
+  name: o.articule.name,
+  value: o.value,
+  unit: unitCodec.convert(o.unit),
+});
+
+const toStoragePreview = (o: Checked<typeof storagePreviewShape>): StoragePreview => ({
+  id: o.id,
+  code: o.code ?? '',
+  number: o.number ?? '',
+  preview: o.preview ?? '',
+  articule: o.articule ? { id: o.articule.id, name: o.articule.name ?? '' } : NO_ARTICULE,
+  // Math.trunc gives −0 for −0.5; no one should see "-0%".
+  usedPercent: Math.trunc(o.usedPercent ?? 0) || 0,
+  usedQty: o.usedQty ?? 0,
+  incomeQty: o.incomeQty ?? 0,
+  outgoQty: o.outgoQty ?? 0,
+  unit: o.unit ? unitCodec.convert(o.unit) : DEFAULT_STORAGE_UNIT,
+  qualitativeIndices: o.qiIndeces.map(toQualitativeIndex),
+  trendData: o.trendData && o.trendData.length > 0 ? o.trendData : NO_TREND,
+  groupName: o.group_name ?? '',
+  viewOptions: o.viewOptions ? new Map(Object.entries(o.viewOptions)) : NO_OPTIONS,
+  stirDate: o.stirDate ? parseIsoDateTime(o.stirDate) : undefined,
+});
+
+/** One storage row of the report, from its decoded JSON object. Pure; never throws. */
+export const readStoragePreview: Reader<StoragePreview> = (json, at = 'storage') =>
+  readChecked(storagePreviewShape, toStoragePreview, json, at);
+
+/**
+ * The report's rows in array order; one row that does not read fails the list.
+ * Pure, so it can run on a background worker.
+ */
+export const readStoragePreviews: Reader<readonly StoragePreview[]> = (json, at = 'storages') =>
+  readChecked(storagesShape, (list) => list.map(toStoragePreview), json, at);
