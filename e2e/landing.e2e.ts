@@ -15,12 +15,16 @@ test('a fresh start lands on the login screen and creates the device identifier'
   expect(clearText).not.toContain(guid!);
 });
 
-test('remembered credentials reach the login screen after a reload', async ({ page }) => {
+test('a remembered user name reaches the login screen after a reload; a stored password is not used', async ({
+  page,
+}) => {
   await page.goto('/');
   await expect(page.getByText('Влизане')).toBeVisible();
   await webStore.write(page, 'savedUsername', 'IVAN');
+  // What an earlier version kept; a browser store no longer gives a password out.
   await webStore.write(page, 'savedPassword', 'secret-1');
   await page.reload();
   await expect(page.getByLabel('Username')).toHaveValue('IVAN');
-  await expect(page.getByLabel('Password', { exact: true })).toHaveValue('secret-1');
+  await expect(page.getByRole('checkbox', { name: 'Remember me' })).toBeChecked();
+  await expect(page.getByLabel('Password', { exact: true })).toHaveValue('');
 });

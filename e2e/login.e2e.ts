@@ -1,5 +1,9 @@
-import type { Page } from '@playwright/test';
+import { chromium, type Page } from '@playwright/test';
+import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 
+import { chromiumArgs, chromiumPath } from './chromium';
 import { expect, test } from './fixtures';
 import { webStore } from './webStore';
 
@@ -8,15 +12,88 @@ async function openLogin(page: Page) {
   await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible();
 }
 
-async function remember(page: Page, userName: string, password: string) {
+async function remember(page: Page, userName: string) {
   await webStore.write(page, 'savedUsername', userName);
-  await webStore.write(page, 'savedPassword', password);
   await page.reload();
   await expect(page.getByLabel('Username')).toHaveValue(userName);
 }
 
 const loginRequests = (requests: readonly { path: string; body: unknown }[]) =>
   requests.filter((request) => request.path.endsWith('/auth/user/login'));
+
+/** Records what the page hands to the browser's password manager, and still hands it on. */
+async function recordOfferedCredentials(page: Page) {
+  await page.addInitScript(() => {
+    const offered: unknown[] = [];
+    Object.assign(window, { __offeredCredentials: offered });
+    const container = navigator.credentials;
+    if (!container) return;
+    const store = container.store.bind(container);
+    container.store = (credential: Credential) => {
+      const { type, id, password } = credential as Credential & { password?: string };
+      offered.push({ type, id, password });
+      return store(credential);
+    };
+  });
+}
+
+const offeredCredentials = (page: Page) =>
+  page.evaluate(
+    () => (window as unknown as { __offeredCredentials: unknown[] }).__offeredCredentials,
+  );
+
+async function openEveryIndexedDbEntry(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const settle = <R>(request: IDBRequest<R>) =>
+      new Promise<R>((resolve, reject) => {
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+    const texts: string[] = [];
+    const decoder = new TextDecoder();
+    for (const info of await indexedDB.databases()) {
+      const open = indexedDB.open(info.name!);
+      const db = await settle(open as IDBRequest<IDBDatabase>);
+      const entries: [IDBValidKey, unknown][] = [];
+      for (const name of Array.from(db.objectStoreNames)) {
+        const store = db.transaction(name).objectStore(name);
+        const keys = await settle(store.getAllKeys());
+        const values = await settle(store.getAll());
+        keys.forEach((key, i) => entries.push([key, values[i]]));
+      }
+      db.close();
+      const cryptoKeys = entries.map(([, v]) => v).filter((v) => v instanceof CryptoKey);
+      for (const [name, value] of entries) {
+        texts.push(typeof value === 'string' ? value : JSON.stringify(value));
+        const { iv, data } = (value ?? {}) as {
+          iv?: Uint8Array<ArrayBuffer>;
+          data?: Uint8Array<ArrayBuffer>;
+        };
+        if (!iv || !data) continue;
+        for (const key of cryptoKeys) {
+          for (const additionalData of [new TextEncoder().encode(String(name)), undefined]) {
+            try {
+              const clear = await crypto.subtle.decrypt(
+                { name: 'AES-GCM', iv, ...(additionalData ? { additionalData } : {}) },
+                key,
+                data,
+              );
+              texts.push(decoder.decode(clear));
+            } catch {
+              // not this key
+            }
+          }
+        }
+      }
+    }
+    return texts;
+  });
+}
+
+async function filesUnder(folder: string): Promise<string[]> {
+  const entries = await readdir(folder, { withFileTypes: true, recursive: true });
+  return entries.filter((e) => e.isFile()).map((e) => path.join(e.parentPath, e.name));
+}
 
 const userNameOf = (body: unknown) => (body as { userName?: unknown } | null)?.userName;
 
@@ -31,7 +108,7 @@ test('a wrong password shows the status and forgets the remembered credentials',
   page,
 }) => {
   await openLogin(page);
-  await remember(page, 'IVAN', 'old-password');
+  await remember(page, 'IVAN');
   await expect(page.getByRole('checkbox', { name: 'Remember me' })).toBeChecked();
   await page.getByLabel('Password', { exact: true }).fill('wrong');
   await page.getByRole('button', { name: 'Log In' }).click();
@@ -45,10 +122,11 @@ test('a wrong password shows the status and forgets the remembered credentials',
   await expect(page.getByLabel('Password', { exact: true })).toHaveValue('wrong');
 });
 
-test('a login with "Remember me" opens the home screen and fills the fields after a reload', async ({
+test('a login with "Remember me" keeps the user name and offers the password to the browser', async ({
   page,
   server,
 }) => {
+  await recordOfferedCredentials(page);
   await openLogin(page);
   await page.getByLabel('Username').pressSequentially('iv an');
   await expect(page.getByLabel('Username')).toHaveValue('IVAN');
@@ -63,13 +141,63 @@ test('a login with "Remember me" opens the home screen and fills the fields afte
   await expect(page.getByRole('button', { name: 'Log In' })).toHaveCount(0);
   await expect(page.getByText('Влизане')).toHaveCount(0);
   expect(loginRequests(server.requests).map((r) => userNameOf(r.body))).toEqual(['IVAN']);
-  await expect.poll(() => webStore.read(page, 'savedPassword')).toBe('ivan123');
-  expect(await webStore.read(page, 'savedUsername')).toBe('IVAN');
+  await expect.poll(() => webStore.read(page, 'savedUsername')).toBe('IVAN');
+  expect(await webStore.read(page, 'savedPassword')).toBeNull();
+  expect(await offeredCredentials(page)).toEqual([
+    { type: 'password', id: 'IVAN', password: 'ivan123' },
+  ]);
 
   await page.reload();
   await expect(page.getByLabel('Username')).toHaveValue('IVAN');
-  await expect(page.getByLabel('Password', { exact: true })).toHaveValue('ivan123');
   await expect(page.getByRole('checkbox', { name: 'Remember me' })).toBeChecked();
+  // The browser's password manager may fill it; the app does not.
+  await expect(page.getByLabel('Password', { exact: true })).toHaveValue('');
+});
+
+test('no file and no IndexedDB entry of the browser profile holds a remembered password', async ({
+  server,
+}) => {
+  const password = 'ivan123';
+  const profile = await mkdtemp(path.join(tmpdir(), 'velmora-profile-'));
+  try {
+    const context = await chromium.launchPersistentContext(profile, {
+      executablePath: chromiumPath(),
+      args: chromiumArgs,
+      baseURL: server.url,
+      viewport: { width: 390, height: 844 },
+    });
+    const page = context.pages()[0] ?? (await context.newPage());
+    await openLogin(page);
+    await page.getByLabel('Username').fill('IVAN');
+    await page.getByLabel('Password', { exact: true }).fill(password);
+    await page.getByText('Remember me').click();
+    await page.getByRole('button', { name: 'Log In' }).click();
+    await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
+    await expect.poll(() => webStore.read(page, 'savedUsername')).toBe('IVAN');
+
+    // Every entry of every database, opened with every key found beside it, as an attacker
+    // holding the profile could: the user name is found that way, the password is not.
+    const opened = await openEveryIndexedDbEntry(page);
+    expect(opened.join('\n')).toContain('IVAN');
+    expect(opened.join('\n')).not.toContain(password);
+    await context.close();
+
+    const files = await filesUnder(profile);
+    expect(files.some((file) => file.includes('IndexedDB'))).toBe(true);
+    const holders: string[] = [];
+    for (const file of files) {
+      const bytes = await readFile(file).catch(() => Buffer.alloc(0));
+      if (
+        bytes.includes(Buffer.from(password)) ||
+        bytes.includes(Buffer.from(password, 'utf16le'))
+      ) {
+        holders.push(path.relative(profile, file));
+      }
+    }
+    expect(holders).toEqual([]);
+  } finally {
+    await rm(profile, { recursive: true, force: true });
+  }
 });
 
 test('offline, the login shows "No internet connection!" and sends nothing', async ({

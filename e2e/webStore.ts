@@ -13,8 +13,9 @@ async function inPage(page: Page, op: 'get' | 'set' | 'delete', name: Key, value
           request.onsuccess = () => resolve(request.result);
           request.onerror = () => reject(request.error);
         });
-      const open = indexedDB.open('velmora-secure-store', 1);
-      open.onupgradeneeded = () => {
+      const open = indexedDB.open('velmora-secure-store', 2);
+      open.onupgradeneeded = (event) => {
+        if (event.oldVersion > 0) return;
         open.result.createObjectStore('keys');
         open.result.createObjectStore('values');
       };

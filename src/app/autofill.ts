@@ -1,11 +1,10 @@
 import type { AutofillService } from './autofillService';
 
-export type { AutofillService } from './autofillService';
+export type { AutofillService, LoginCredentials } from './autofillService';
 
 /**
- * Android and iOS. Expo exposes no binding for the platform's commit call; both systems offer to
- * save on their own when a form whose fields carry autofill hints is left after a submit, so there
- * is nothing to do here beyond setting the hints on the fields.
+ * iOS. The system offers to save on its own when a form whose fields carry the username and
+ * password content types is left after a submit; there is no call to make.
  */
 export const autofill: AutofillService = Object.freeze({
   commit(): void {},

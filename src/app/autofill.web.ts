@@ -1,12 +1,38 @@
-import type { AutofillService } from './autofillService';
+import type { AutofillService, LoginCredentials } from './autofillService';
 
-export type { AutofillService } from './autofillService';
+export type { AutofillService, LoginCredentials } from './autofillService';
+
+/** The parts of the Credential Management API used here; not every browser has them. */
+interface PasswordCredentialConstructor {
+  new (data: { id: string; password: string; name?: string }): Credential;
+}
+
+interface CredentialHost {
+  readonly PasswordCredential?: PasswordCredentialConstructor;
+  readonly navigator?: { readonly credentials?: Pick<CredentialsContainer, 'store'> };
+}
 
 /**
- * Browsers. There is no autofill context to end: a browser offers to save the password when a form
- * holding fields with autocomplete tokens is submitted or disappears after a successful request.
- * The login screen wraps its fields in such a form; nothing is left for the commit to do.
+ * Browsers: the password goes to the browser's own password manager, never to the app's store,
+ * which has no keystore to protect it. Where the browser lacks PasswordCredential it still offers
+ * to save on its own, because the login fields sit in a form with autocomplete tokens.
  */
-export const autofill: AutofillService = Object.freeze({
-  commit(): void {},
-});
+export function createWebAutofill(host: CredentialHost = globalThis): AutofillService {
+  return Object.freeze({
+    commit({ userName, password }: LoginCredentials): void {
+      const { PasswordCredential, navigator } = host;
+      const credentials = navigator?.credentials;
+      if (!PasswordCredential || !credentials || !userName || !password) return;
+      try {
+        const credential = new PasswordCredential({ id: userName, password, name: userName });
+        credentials.store(credential).catch((error: unknown) => {
+          console.warn('The browser did not take the credentials:', error);
+        });
+      } catch (error) {
+        console.warn('The browser did not take the credentials:', error);
+      }
+    },
+  });
+}
+
+export const autofill: AutofillService = createWebAutofill();

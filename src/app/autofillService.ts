@@ -1,4 +1,13 @@
-/** Ends the platform's autofill context for the visible form, asking it to save what was entered. */
+/** What a successful login entered, for the platform's password manager. */
+export interface LoginCredentials {
+  readonly userName: string;
+  readonly password: string;
+}
+
+/**
+ * Ends the platform's autofill context for the login form with "save", so that the system may
+ * offer to remember the credentials. Never throws and never waits: the login goes on regardless.
+ */
 export interface AutofillService {
-  commit(): void;
+  commit(credentials: LoginCredentials): void;
 }

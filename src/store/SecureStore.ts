@@ -9,6 +9,11 @@ export const STORE_KEYS: readonly StoreKey[] = Object.freeze([
 ]);
 
 export interface SecureStore {
+  /**
+   * Whether values are protected at rest by a platform keystore. Where they are not (a browser),
+   * the store keeps no password: "Remember me" keeps the user name only.
+   */
+  readonly protectsAtRest: boolean;
   read(key: StoreKey): Promise<string | undefined>;
   write(key: StoreKey, value: string | undefined): Promise<void>;
   delete(key: StoreKey): Promise<void>;
@@ -18,6 +23,7 @@ export interface SecureStore {
 
 /** What a platform has to provide. `get` gives null for an absent key. */
 export interface StoreBackend {
+  readonly protectsAtRest: boolean;
   get(key: StoreKey): Promise<string | null>;
   set(key: StoreKey, value: string): Promise<void>;
   remove(key: StoreKey): Promise<void>;
@@ -42,6 +48,7 @@ export function createSecureStore(backend: StoreBackend): SecureStore {
   }
 
   return Object.freeze({
+    protectsAtRest: backend.protectsAtRest,
     read: (key: StoreKey) => enqueue(async () => (await backend.get(key)) ?? undefined),
     write: (key: StoreKey, value: string | undefined) =>
       enqueue(() => (value === undefined ? backend.remove(key) : backend.set(key, value))),

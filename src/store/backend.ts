@@ -12,6 +12,7 @@ export const NATIVE_STORE_OPTIONS: Readonly<ExpoSecureStore.SecureStoreOptions> 
 function nativeBackend(): StoreBackend {
   const remove = (key: StoreKey) => ExpoSecureStore.deleteItemAsync(key, NATIVE_STORE_OPTIONS);
   return Object.freeze({
+    protectsAtRest: true,
     get: (key: StoreKey) => ExpoSecureStore.getItemAsync(key, NATIVE_STORE_OPTIONS),
     set: (key: StoreKey, value: string) =>
       ExpoSecureStore.setItemAsync(key, value, NATIVE_STORE_OPTIONS),
@@ -25,7 +26,13 @@ function nativeBackend(): StoreBackend {
 
 function unsupportedBackend(): StoreBackend {
   const fail = () => Promise.reject(new Error(UNSUPPORTED_PLATFORM));
-  return Object.freeze({ get: fail, set: fail, remove: fail, clear: fail });
+  return Object.freeze({
+    protectsAtRest: false,
+    get: fail,
+    set: fail,
+    remove: fail,
+    clear: fail,
+  });
 }
 
 export function createBackend(os: string = Platform.OS): StoreBackend {

@@ -5,8 +5,8 @@ import { webcrypto } from 'node:crypto';
 import { runInThisContext } from 'node:vm';
 import { IDBFactory } from 'fake-indexeddb';
 
-import { createWebBackend, type WebBackendDeps } from './backend.web';
-import { createSecureStore, STORE_KEYS } from './SecureStore';
+import { createWebBackend, NOT_KEPT_IN_BROWSER, type WebBackendDeps } from './backend.web';
+import { createSecureStore, STORE_KEYS, type StoreKey } from './SecureStore';
 
 // jest-expo installs a structuredClone polyfill that turns a CryptoKey into a
 // plain object; browsers (and Node) clone it properly, so put Node's back.
@@ -21,6 +21,7 @@ const subtle = webcrypto.subtle as unknown as SubtleCrypto;
 
 let indexedDB: IDBFactory;
 const deps = (): WebBackendDeps => ({ indexedDB, subtle });
+const KEPT_KEYS = STORE_KEYS.filter((key) => key !== 'savedPassword');
 
 beforeEach(() => {
   indexedDB = new IDBFactory();
@@ -44,6 +45,13 @@ async function rawContents(): Promise<Record<string, unknown[]>> {
   return contents;
 }
 
+async function storedKeys(): Promise<IDBValidKey[]> {
+  const db = await request(indexedDB.open(DATABASE));
+  const keys = await request(db.transaction('values').objectStore('values').getAllKeys());
+  db.close();
+  return keys;
+}
+
 function bytesOf(value: unknown): Buffer[] {
   if (ArrayBuffer.isView(value))
     return [Buffer.from(value.buffer, value.byteOffset, value.byteLength)];
@@ -55,26 +63,57 @@ function bytesOf(value: unknown): Buffer[] {
 describe('web store', () => {
   it('reads back what it wrote, also from a fresh instance as after a page reload', async () => {
     const store = createSecureStore(createWebBackend(deps()));
-    const values = {
+    const values: Partial<Record<StoreKey, string>> = {
       savedUsername: 'иван',
-      savedPassword: 'p@ss wörd',
       homePage: '',
       guid: 'g',
-    } as const;
-    for (const key of STORE_KEYS) await store.write(key, values[key]);
+    };
+    for (const key of KEPT_KEYS) await store.write(key, values[key]);
 
     const reloaded = createSecureStore(createWebBackend(deps()));
-    for (const key of STORE_KEYS) expect(await reloaded.read(key)).toBe(values[key]);
+    for (const key of KEPT_KEYS) expect(await reloaded.read(key)).toBe(values[key]);
     expect(await reloaded.containsKey('homePage')).toBe(true);
 
-    await reloaded.write('savedPassword', undefined);
+    await reloaded.write('savedUsername', undefined);
+    expect(await store.read('savedUsername')).toBeUndefined();
+  });
+
+  it('keeps no password: a write is refused and stores nothing', async () => {
+    const store = createSecureStore(createWebBackend(deps()));
+    expect(store.protectsAtRest).toBe(false);
+
+    await expect(store.write('savedPassword', 'secret')).rejects.toThrow(NOT_KEPT_IN_BROWSER);
+    await store.write('savedUsername', 'IVAN');
+
+    expect(await storedKeys()).toEqual(['savedUsername']);
     expect(await store.read('savedPassword')).toBeUndefined();
+    await expect(store.delete('savedPassword')).resolves.toBeUndefined();
+  });
+
+  it('deletes a password left by the earlier version of the store and keeps the rest', async () => {
+    // The earlier version's layout: same stores, savedPassword sealed beside the other values.
+    const open = indexedDB.open(DATABASE, 1);
+    open.onupgradeneeded = () => {
+      open.result.createObjectStore('keys');
+      open.result.createObjectStore('values');
+    };
+    const old = await request(open);
+    const sealed = { iv: new Uint8Array(12), data: new Uint8Array([1, 2, 3]) };
+    const values = old.transaction('values', 'readwrite').objectStore('values');
+    values.put(sealed, 'savedPassword');
+    await request(values.put(sealed, 'guid'));
+    old.close();
+
+    const store = createSecureStore(createWebBackend(deps()));
+    expect(await store.read('homePage')).toBeUndefined();
+
+    expect(await storedKeys()).toEqual(['guid']);
   });
 
   it('keeps no clear text in IndexedDB and its key is not extractable', async () => {
     const store = createSecureStore(createWebBackend(deps()));
     const secret = 'correct horse battery staple';
-    await store.write('savedPassword', secret);
+    await store.write('guid', secret);
     await store.write('savedUsername', secret);
 
     const { keys = [], values = [] } = await rawContents();
@@ -95,10 +134,10 @@ describe('web store', () => {
 
   it('refuses a sealed value moved under another key', async () => {
     const store = createSecureStore(createWebBackend(deps()));
-    await store.write('savedPassword', 'secret');
+    await store.write('savedUsername', 'IVAN');
     const db = await request(indexedDB.open(DATABASE));
     const values = db.transaction('values', 'readwrite').objectStore('values');
-    await request(values.put(await request(values.get('savedPassword')), 'homePage'));
+    await request(values.put(await request(values.get('savedUsername')), 'homePage'));
     db.close();
 
     await expect(createSecureStore(createWebBackend(deps())).read('homePage')).rejects.toThrow();
@@ -106,7 +145,7 @@ describe('web store', () => {
 
   it('deleteAll removes every value and the store stays usable', async () => {
     const store = createSecureStore(createWebBackend(deps()));
-    for (const key of STORE_KEYS) await store.write(key, key);
+    for (const key of KEPT_KEYS) await store.write(key, key);
 
     await store.deleteAll();
 

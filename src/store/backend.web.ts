@@ -1,17 +1,22 @@
 import { secureRandomBytes, type RandomBytes } from './random.web';
 import { UNSUPPORTED_PLATFORM, type StoreBackend, type StoreKey } from './SecureStore';
 
-// Browsers have no platform keystore: values are sealed with AES-GCM under a
-// non-extractable key, and both the key and the sealed values live in
-// IndexedDB, so nothing readable is ever written to browser storage.
+// Browsers have no keystore that a page can use. Values are sealed with AES-GCM under a
+// non-extractable key, which keeps them out of plain view in the browser's storage tools and
+// binds each one to its key name. It is no protection at rest: the key is stored in the same
+// IndexedDB as the values, so anyone who can read the profile's files can find it and open
+// them. That is why this store keeps no password (the browser's password manager does).
 
 const DATABASE_NAME = 'velmora-secure-store';
-const DATABASE_VERSION = 1;
+// 2: savedPassword is no longer kept; the upgrade deletes one left by version 1.
+const DATABASE_VERSION = 2;
 const KEY_STORE = 'keys';
 const VALUE_STORE = 'values';
 const SEALING_KEY_ID = 'sealing-key';
 const IV_BYTES = 12;
 const SEALING_ALGORITHM = Object.freeze({ name: 'AES-GCM', length: 256 });
+const NOT_KEPT: readonly StoreKey[] = Object.freeze(['savedPassword']);
+export const NOT_KEPT_IN_BROWSER = 'A browser store keeps no password.';
 
 interface SealedValue {
   readonly iv: Uint8Array<ArrayBuffer>;
@@ -48,7 +53,13 @@ function isSealedValue(record: unknown): record is SealedValue {
 
 function unsupportedBackend(): StoreBackend {
   const fail = () => Promise.reject(new Error(UNSUPPORTED_PLATFORM));
-  return Object.freeze({ get: fail, set: fail, remove: fail, clear: fail });
+  return Object.freeze({
+    protectsAtRest: false,
+    get: fail,
+    set: fail,
+    remove: fail,
+    clear: fail,
+  });
 }
 
 export function createWebBackend(deps: WebBackendDeps = {}): StoreBackend {
@@ -66,9 +77,14 @@ export function createWebBackend(deps: WebBackendDeps = {}): StoreBackend {
 
   function openDatabase(): Promise<IDBDatabase> {
     const request = factory.open(databaseName, DATABASE_VERSION);
-    request.onupgradeneeded = () => {
-      request.result.createObjectStore(KEY_STORE);
-      request.result.createObjectStore(VALUE_STORE);
+    request.onupgradeneeded = (event) => {
+      if (event.oldVersion < 1) {
+        request.result.createObjectStore(KEY_STORE);
+        request.result.createObjectStore(VALUE_STORE);
+        return;
+      }
+      const values = request.transaction!.objectStore(VALUE_STORE);
+      for (const name of NOT_KEPT) values.delete(name);
     };
     return settle(request).then((db) => {
       // Let another tab upgrade or delete the database; reopen on next use.
@@ -142,7 +158,9 @@ export function createWebBackend(deps: WebBackendDeps = {}): StoreBackend {
   }
 
   return Object.freeze({
+    protectsAtRest: false,
     async get(name: StoreKey) {
+      if (NOT_KEPT.includes(name)) return null;
       const { values } = await valueStore('readonly');
       const record: unknown = await settle(values.get(name));
       if (record === undefined) return null;
@@ -150,6 +168,7 @@ export function createWebBackend(deps: WebBackendDeps = {}): StoreBackend {
       return open(name, record);
     },
     async set(name: StoreKey, value: string) {
+      if (NOT_KEPT.includes(name)) throw new Error(NOT_KEPT_IN_BROWSER);
       const sealed = await seal(name, value);
       const { transaction, values } = await valueStore('readwrite');
       values.put(sealed, name);

@@ -163,6 +163,7 @@ describe('submitLogin', () => {
     expect(login).toHaveBeenCalledTimes(1);
     expect(login).toHaveBeenCalledWith('IVANP', 'ivan123');
     expect(commit).toHaveBeenCalledTimes(1);
+    expect(commit).toHaveBeenCalledWith({ userName: 'IVANP', password: 'ivan123' });
     expect(await stored()).toEqual({ savedUsername: 'IVANP', savedPassword: 'ivan123' });
   });
 

@@ -74,14 +74,17 @@ export async function submitLogin(form: LoginForm, screen: LoginScreen): Promise
     screen.setErrorText(loginErrorText(outcome));
     return;
   }
-  autofill.commit();
+  autofill.commit({ userName, password: form.password });
   if (form.rememberMe) {
     void secureStore
       .write('savedUsername', userName)
       .catch(logStoreFailure('write of savedUsername'));
-    void secureStore
-      .write('savedPassword', form.password)
-      .catch(logStoreFailure('write of savedPassword'));
+    // Without a keystore (a browser) the password stays with the platform's password manager.
+    if (secureStore.protectsAtRest) {
+      void secureStore
+        .write('savedPassword', form.password)
+        .catch(logStoreFailure('write of savedPassword'));
+    }
   }
   await restoreHomePage();
   replaceRoute(routes.home);

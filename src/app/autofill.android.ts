@@ -1,0 +1,16 @@
+import { AutofillCommitNative } from '../../modules/autofill-commit';
+import type { AutofillService } from './autofillService';
+
+export type { AutofillService, LoginCredentials } from './autofillService';
+
+/**
+ * Android keeps the autofill context of the login fields open until it is committed or the
+ * activity ends; the screen is replaced, not the activity, so the save offer needs this call.
+ */
+export const autofill: AutofillService = Object.freeze({
+  commit(): void {
+    const native = AutofillCommitNative;
+    if (!native) return;
+    native.commit().catch((error: unknown) => console.warn('Autofill commit failed:', error));
+  },
+});
