@@ -94,6 +94,22 @@ describe('storage report', () => {
       new Set(['stBlue', 'stGreen', 'stRed', 'stYellow']),
     );
     assert.ok(new Set(rows.map((r: any) => r.group_name)).size >= 3);
+    assert.ok(
+      rows.some((r: any) => r.group_name === ''),
+      'storages of no base',
+    );
+    const percents = rows.map((r: any) => r.usedPercent);
+    assert.ok(
+      percents.includes(0) && percents.includes(100) && percents.some((p: number) => p > 100),
+    );
+    const now = new Date().toISOString().slice(0, 10);
+    const dates = rows.map((r: any) => r.stirDate).filter((d: unknown) => d !== null);
+    assert.ok(dates.some((d: string) => d < now) && dates.some((d: string) => d > now));
+    assert.ok(rows.some((r: any) => r.qiIndeces.length >= 3));
+    assert.ok(
+      rows.some((r: any) => new Set(r.trendData).size > 2),
+      'a fill history that moves',
+    );
     for (const r of rows) {
       assert.ok(Array.isArray(r.qiIndeces));
       assert.ok(Number.isInteger(r.usedPercent));
@@ -170,6 +186,27 @@ describe('storage report', () => {
     const cells: unknown[] = [];
     workbook.worksheets[0]!.eachRow((row) => cells.push(...(row.values as unknown[])));
     assert.ok(cells.includes('Проба') && cells.includes(350) && cells.includes(13.5));
+  });
+
+  test('the spreadsheet holds exactly the chosen storages, in the order chosen', async () => {
+    const before = new Set(readdirSync(outbox));
+    const answer = await excel(tokens.IVAN!, {
+      storages: [
+        { id_storage: 8, id_article: 1 },
+        { id_storage: 2, id_article: 3 },
+      ],
+    });
+    assert.equal(answer.status, 200);
+    const file = readdirSync(outbox).find((f) => !before.has(f))!;
+    const mail = readFileSync(join(outbox, file), 'utf8');
+    const part = /filename=(\S+\.xlsx)\s*\n\s*\n([A-Za-z0-9+/=\s]+?)\n----/.exec(mail);
+    const workbook = new ExcelJS.Workbook();
+    await workbook.xlsx.load(Buffer.from(part![2]!.replace(/\s/g, ''), 'base64') as any);
+    const codes: unknown[] = [];
+    workbook.worksheets[0]!.eachRow((row, n) => {
+      if (n > 3) codes.push(row.getCell(2).value);
+    });
+    assert.deepEqual(codes, ['DB-P2', 'RS-S2']);
   });
 
   for (const [name, user, extra, status] of [

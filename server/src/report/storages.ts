@@ -191,17 +191,18 @@ function row(db: Db, s: StorageRecord, period: Period, now: string): StorageRowJ
 const STORAGE_SELECT = `SELECT id, code, number, preview, group_name, capacity, storage_type, show_stir_days,
   show_used_capacity, show_used_percent, stir_date FROM storages`;
 
-/** Rows of the given storages (all when ids is undefined), by base and number. */
+/** Rows of all storages by base and number, or of the given storages in the given order. */
 export function storageRows(db: Db, period: Period, ids?: readonly number[]): StorageRowJson[] {
-  const storages = (
+  const storages =
     ids === undefined
-      ? db.prepare(`${STORAGE_SELECT} ORDER BY group_name, CAST(number AS INTEGER)`).all()
-      : db
-          .prepare(
-            `${STORAGE_SELECT} WHERE id IN (SELECT value FROM json_each(?)) ORDER BY group_name, CAST(number AS INTEGER)`,
-          )
-          .all(JSON.stringify(ids))
-  ) as StorageRecord[];
+      ? (db
+          .prepare(`${STORAGE_SELECT} ORDER BY group_name, CAST(number AS INTEGER)`)
+          .all() as StorageRecord[])
+      : (
+          db
+            .prepare(`${STORAGE_SELECT} WHERE id IN (SELECT value FROM json_each(?))`)
+            .all(JSON.stringify(ids)) as StorageRecord[]
+        ).sort((a, b) => ids.indexOf(a.id) - ids.indexOf(b.id));
   const now = today();
   return storages.map((s) => row(db, s, period, now));
 }

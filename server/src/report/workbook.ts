@@ -39,7 +39,7 @@ export async function storageWorkbook(
     sheet.addRow([
       r.group_name,
       r.code,
-      Number(r.number),
+      /^\d+$/.test(r.number) ? Number(r.number) : r.number,
       r.preview,
       storageTypeNames[r.viewOptions.storageType] ?? '',
       r.articule?.name ?? '-',
