@@ -2,6 +2,7 @@ import { about, login, logout } from './auth';
 import { addTruck, customersForArticule, expendOrdersForArticule, search } from './lookups';
 import { fetchStoragesPreview } from './storage';
 import { deleteTransportRequest, getTransportRequest, getTransportRequests } from './transport';
+import { requestStoragesExcel, updateStorageDaysToStir } from './storageChanges';
 
 /** The client's server operations, one module per area. */
 export const NextApi = {
@@ -18,4 +19,7 @@ export const NextApi = {
   addTruck,
   // storage report
   fetchStoragesPreview,
+  // storage changes
+  updateStorageDaysToStir,
+  requestStoragesExcel,
 } as const;

@@ -3,6 +3,8 @@ export type { LoginOutcome } from './auth';
 export type { TransportRequestsOutcome } from './transport';
 export type { RecordKind, RecordOfKind, SearchOutcome } from './lookups';
 export type { StoragesPreviewOutcome } from './storage';
+export { newStirDate } from './storageChanges';
+export type { StirDaysResult, StorageOfArticle } from './storageChanges';
 
 export { API_LEVEL, ANSWER_TIMEOUT_MS, bodyText, decodeJsonBody, post, shorten } from './http';
 export type { HeaderMap, HttpResult, JsonObject, JsonValue, RequestBody } from './http';

@@ -50,7 +50,9 @@ export function stubFetch(handler: StubHandler): {
     }
     const body =
       answer.bytes ?? (answer.text !== undefined ? answer.text : JSON.stringify(answer.json ?? {}));
-    return new Response(body as BodyInit, {
+    // A 204 answer cannot carry a body at all.
+    const nullBody = answer.status === 204 || answer.status === 205 || answer.status === 304;
+    return new Response(nullBody ? null : (body as BodyInit), {
       status: answer.status ?? 200,
       headers: answer.headers,
     });
