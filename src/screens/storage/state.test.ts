@@ -1,0 +1,269 @@
+import {
+  initialOverviewState,
+  orderByNumber,
+  overviewReducer,
+  overviewSections,
+  periodTitle,
+  tapLines,
+  type OverviewAction,
+  type OverviewState,
+  type OverviewStorage,
+} from './state';
+
+const storage = (
+  id: number,
+  number = String(id),
+  groupName = '',
+  article = 1,
+): OverviewStorage => ({
+  id,
+  number,
+  groupName,
+  articule: { id: article },
+});
+const ids = (list: readonly OverviewStorage[]) => list.map((s) => s.id);
+
+type State = OverviewState<OverviewStorage>;
+const run = (state: State, ...actions: OverviewAction<OverviewStorage>[]) =>
+  actions.reduce(overviewReducer, state);
+const loaded = (storages: readonly OverviewStorage[]) =>
+  run(initialOverviewState(), { type: 'loaded', storages });
+
+describe('orderByNumber', () => {
+  it.each([
+    ['by value, not by text', ['10', '9', '100', '1'], [4, 2, 1, 3]],
+    ['ties and signs', ['3', '-2', '03', '+1'], [2, 4, 1, 3]],
+    [
+      'odd numbers after the rest, in server order',
+      ['', '5', '7a', ' 2', '1.5', '4'],
+      [6, 2, 1, 3, 4, 5],
+    ],
+    ['numbers past a double', ['90071992547409931', '90071992547409930'], [2, 1]],
+  ])('%s', (_, numbers, expected) => {
+    const rows = numbers.map((n, i) => storage(i + 1, n));
+    expect(ids(orderByNumber(rows))).toEqual(expected);
+  });
+});
+
+describe('sections', () => {
+  const a1 = storage(1, '1', 'A');
+  const b2 = storage(2, '2', 'B');
+  const none3 = storage(3, '3', '');
+  const a4 = storage(4, '4', 'A');
+  const list = [a1, b2, none3, a4];
+  const shape = (filter: string[], rows = list) =>
+    overviewSections(rows, new Set(filter)).map((s) => [s.name, ids(s.storages)]);
+
+  it.each<[string, OverviewStorage[], string[], unknown]>([
+    [
+      'groups by first appearance, ungrouped left out',
+      list,
+      [],
+      [
+        ['A', [1, 4]],
+        ['B', [2]],
+      ],
+    ],
+    ['the filter keeps its groups', list, ['B'], [['B', [2]]]],
+    [
+      'a filter naming no loaded group shows everything unnamed',
+      list,
+      ['Gone'],
+      [['', [1, 2, 3, 4]]],
+    ],
+    ['no group names: one unnamed section', [storage(5), storage(6)], [], [['', [5, 6]]]],
+    ['an empty report: one empty unnamed section', [], [], [['', []]]],
+  ])('%s', (_, rows, filter, expected) => {
+    expect(shape(filter, rows)).toEqual(expected);
+  });
+});
+
+describe('selection', () => {
+  const s7 = storage(7);
+  const s9 = storage(9, '9', '', 2);
+  const s3 = storage(3);
+  const base = loaded([s9, s7, s3]);
+
+  it.each<[string, OverviewAction<OverviewStorage>[], boolean, number[]]>([
+    ['a tap selects one', [{ type: 'tap', storage: s7 }], false, [7]],
+    [
+      'a tap on another replaces it',
+      [
+        { type: 'tap', storage: s7 },
+        { type: 'tap', storage: s9 },
+      ],
+      false,
+      [9],
+    ],
+    [
+      'a second tap on the only one clears it',
+      [
+        { type: 'tap', storage: s7 },
+        { type: 'tap', storage: s7 },
+      ],
+      false,
+      [],
+    ],
+    [
+      'long press: selection mode with that one alone',
+      [
+        { type: 'tap', storage: s3 },
+        { type: 'longPress', storage: s7 },
+      ],
+      true,
+      [7],
+    ],
+    [
+      'taps in the selection mode add in order',
+      [
+        { type: 'longPress', storage: s7 },
+        { type: 'tap', storage: s9 },
+        { type: 'tap', storage: s3 },
+      ],
+      true,
+      [7, 9, 3],
+    ],
+    [
+      'and remove',
+      [
+        { type: 'longPress', storage: s7 },
+        { type: 'tap', storage: s9 },
+        { type: 'tap', storage: s7 },
+      ],
+      true,
+      [9],
+    ],
+    [
+      'confirm keeps the selection',
+      [
+        { type: 'longPress', storage: s7 },
+        { type: 'tap', storage: s9 },
+        { type: 'confirmSelection' },
+      ],
+      false,
+      [7, 9],
+    ],
+    [
+      'a tap after confirming several replaces them',
+      [
+        { type: 'longPress', storage: s7 },
+        { type: 'tap', storage: s9 },
+        { type: 'confirmSelection' },
+        { type: 'tap', storage: s9 },
+      ],
+      false,
+      [9],
+    ],
+    ['close drops it', [{ type: 'longPress', storage: s7 }, { type: 'closeSelection' }], false, []],
+    [
+      'select-all takes every loaded storage in list order',
+      [{ type: 'longPress', storage: s9 }, { type: 'toggleAll' }],
+      true,
+      [3, 7, 9],
+    ],
+    [
+      'select-all off empties',
+      [{ type: 'longPress', storage: s9 }, { type: 'toggleAll' }, { type: 'toggleAll' }],
+      true,
+      [],
+    ],
+    [
+      'a load empties the selection, the mode stays',
+      [
+        { type: 'longPress', storage: s9 },
+        { type: 'loaded', storages: [s7] },
+      ],
+      true,
+      [],
+    ],
+  ])('%s', (_, actions, multiselect, selected) => {
+    const state = run(base, ...actions);
+    expect([state.multiselect, ids(state.selection)]).toEqual([multiselect, selected]);
+  });
+
+  it('select-all reaches collapsed and filtered-out storages, and is what the next load resets', () => {
+    const a = storage(1, '1', 'A');
+    const b = storage(2, '2', 'B');
+    const state = run(
+      loaded([a, b]),
+      { type: 'toggleGroup', name: 'A' },
+      { type: 'applyFilter', periodLabel: 'Днес', period: undefined, groupFilter: new Set(['B']) },
+      { type: 'longPress', storage: b },
+      { type: 'toggleAll' },
+    );
+    expect([state.allSelected, ids(state.selection)]).toEqual([true, [1, 2]]);
+    expect(run(state, { type: 'loaded', storages: [a, b] }).allSelected).toBe(false);
+  });
+
+  it('a selected storage is that very record, not an equal one', () => {
+    const state = run(
+      base,
+      { type: 'tap', storage: s7 },
+      { type: 'loaded', storages: [storage(7)] },
+    );
+    expect(state.selection).toEqual([]);
+  });
+
+  it.each<[string, OverviewAction<OverviewStorage>[], OverviewStorage, string]>([
+    ['normal, not selected', [], s7, '7 is selected'],
+    ['normal, the only one', [{ type: 'tap', storage: s7 }], s7, '7 is unselected'],
+    [
+      'selection mode, selected',
+      [{ type: 'longPress', storage: s7 }],
+      s7,
+      '7 is selected  in multiselect',
+    ],
+    [
+      'selection mode, not selected',
+      [{ type: 'longPress', storage: s9 }],
+      s7,
+      '7 is not selected in multiselect',
+    ],
+  ])('logs a tap: %s', (_, actions, tapped, line) => {
+    expect(tapLines(run(base, ...actions), tapped)).toEqual([
+      `clicked on: storageId-${tapped.id} articuleId-${tapped.articule.id}`,
+      line,
+    ]);
+  });
+});
+
+describe('filter, groups and title', () => {
+  it('group names only grow, in the order first seen', () => {
+    const state = run(
+      initialOverviewState<OverviewStorage>(),
+      {
+        type: 'loaded',
+        storages: [storage(1, '1', 'B'), storage(2, '2', ''), storage(3, '3', 'A')],
+      },
+      { type: 'loaded', storages: [storage(4, '4', 'C')] },
+      { type: 'loaded', storages: [] },
+    );
+    expect(state.groupNames).toEqual(['B', 'A', 'C']);
+  });
+
+  it('applying keeps the period when the panel delivers none, and collapse toggles', () => {
+    const period = { fromDate: new Date(2024, 2, 1), toDate: new Date(2024, 2, 5) };
+    const state = run(
+      initialOverviewState<OverviewStorage>(),
+      { type: 'applyFilter', periodLabel: 'Този месец', period, groupFilter: new Set(['A']) },
+      { type: 'applyFilter', periodLabel: 'x', period: undefined, groupFilter: new Set() },
+      { type: 'toggleGroup', name: 'A' },
+      { type: 'toggleGroup', name: 'B' },
+      { type: 'toggleGroup', name: 'A' },
+    );
+    expect([
+      state.periodLabel,
+      state.period,
+      [...state.groupFilter],
+      [...state.collapsedGroups],
+    ]).toEqual(['x', period, [], ['B']]);
+  });
+
+  it.each([
+    [undefined, '05 March'],
+    [{ fromDate: new Date(2024, 2, 5), toDate: new Date(2024, 2, 5, 23) }, '05 March - 05 March'],
+    [{ fromDate: new Date(2024, 1, 28), toDate: new Date(2024, 2, 3) }, '28 February - 03 March'],
+  ])('the title of %j is %s', (period, text) => {
+    expect(periodTitle(period, new Date(2024, 2, 5, 14))).toBe(text);
+  });
+});

@@ -1,0 +1,114 @@
+import { format } from 'date-fns';
+
+import {
+  expireSession,
+  logDiagnostic,
+  newStirDate,
+  NextApi,
+  resetSession,
+  type StirDaysResult,
+  type StorageOfArticle,
+} from '../../api';
+import { closeOverlay, showErrorSnack, showProgress, showResultNotice } from '../../app/notices';
+import type { OverviewPeriod } from './overviewTypes';
+
+export const STIR_DONE_MS = 1000;
+export const EXCEL_RESULT_MS = 2000;
+
+/** What the days field keeps of any text typed or pasted. */
+export const digitsOnly = (text: string): string => text.replace(/[^0-9]/g, '');
+
+/** A number as it is; a text by its first three characters, when they are a number. */
+export function stirStatus(result: StirDaysResult): number | undefined {
+  if (typeof result === 'number') return result;
+  if (result === undefined) return undefined;
+  const head = result.slice(0, 3);
+  return /^\d{3}$/.test(head) ? Number(head) : undefined;
+}
+
+function sessionExpired(): void {
+  resetSession();
+  expireSession();
+}
+
+export interface StirDaysFlow<S extends StorageOfArticle> {
+  readonly selection: readonly S[];
+  /** Whether a storage takes part in a change of the days to rotation. */
+  readonly takesPart: (storage: S) => boolean;
+  /** The dialog: the text kept by "Ок", or undefined when it was closed any other way. */
+  readonly askDays: () => Promise<string | undefined>;
+  readonly reload: () => void;
+}
+
+/** "Дни до ротация": asks for a day count and sets the rotation date of the storages that take one. */
+export async function runStirDaysFlow<S extends StorageOfArticle>(
+  flow: StirDaysFlow<S>,
+): Promise<void> {
+  const text = await flow.askDays();
+  if (text === undefined || text === '') return;
+  logDiagnostic(text);
+  if (!/^\d+$/.test(text)) return;
+  const days = Number(text);
+  if (newStirDate(days) === undefined) {
+    showErrorSnack('Invalid number of days!');
+    return;
+  }
+  const progress = showProgress();
+  const result = await NextApi.updateStorageDaysToStir(days, flow.selection.filter(flow.takesPart));
+  closeOverlay(progress);
+  switch (stirStatus(result)) {
+    case 401:
+      sessionExpired();
+      return;
+    case 403:
+      showErrorSnack('Нямате нужните права');
+      return;
+    case 400:
+      showErrorSnack('Не е намерен e-mail');
+      return;
+    case 200: {
+      const done = showResultNotice(true);
+      setTimeout(() => {
+        closeOverlay(done);
+        flow.reload();
+      }, STIR_DONE_MS);
+      return;
+    }
+    default:
+      showErrorSnack(`Http code: ${result ?? ''}`);
+  }
+}
+
+const dateText = (date: Date) => format(date, 'yyyy-MM-dd');
+
+/** "Генерирай справка": the report of the period and the selection, mailed by the server. */
+export async function runExcelFlow(
+  selection: readonly StorageOfArticle[],
+  period: OverviewPeriod | undefined,
+): Promise<void> {
+  const progress = showProgress();
+  const status = await NextApi.requestStoragesExcel(
+    period ? dateText(period.fromDate) : null,
+    selection,
+    period ? dateText(period.toDate) : null,
+  );
+  closeOverlay(progress);
+  switch (status) {
+    case 204:
+      showErrorSnack('Няма данни за избраният период.');
+      return;
+    case 401:
+      sessionExpired();
+      return;
+    case 403:
+      showErrorSnack('Нямате нужните права');
+      return;
+    case 400:
+      showErrorSnack('Не е намерен e-mail');
+      return;
+    default: {
+      const notice = showResultNotice(status === 200);
+      setTimeout(() => closeOverlay(notice), EXCEL_RESULT_MS);
+    }
+  }
+}
