@@ -3,6 +3,7 @@ import { addTruck, customersForArticule, expendOrdersForArticule, search } from 
 import { fetchStoragesPreview } from './storage';
 import { deleteTransportRequest, getTransportRequest, getTransportRequests } from './transport';
 import { requestStoragesExcel, updateStorageDaysToStir } from './storageChanges';
+import { saveTransportRequest } from './transportEditor';
 
 /** The client's server operations, one module per area. */
 export const NextApi = {
@@ -22,4 +23,6 @@ export const NextApi = {
   // storage changes
   updateStorageDaysToStir,
   requestStoragesExcel,
+  // transport request editor
+  saveTransportRequest,
 } as const;

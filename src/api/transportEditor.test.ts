@@ -1,0 +1,59 @@
+/** @jest-environment node */
+import { storedRequest } from '../screens/transport/editor/testing/records';
+import { setMobileServerURL } from './config';
+import { startSession, userSession } from './session';
+import { captureDiagnostics, stubFetch, type StubAnswer } from './testing/fetchStub';
+import { saveTransportRequest } from './transportEditor';
+
+let stub: ReturnType<typeof stubFetch> | undefined;
+let log: ReturnType<typeof captureDiagnostics>;
+const answer = (a: StubAnswer | 'drop') => (stub = stubFetch(() => a)).requests;
+
+beforeEach(() => {
+  setMobileServerURL('http://server.test');
+  startSession({
+    accessToken: 'a1',
+    refreshToken: undefined,
+    loginName: 'IVAN',
+    businessClasses: [],
+    storageReportGranted: false,
+  });
+  log = captureDiagnostics();
+});
+afterEach(() => {
+  stub?.restore();
+  log.restore();
+});
+
+describe('saveTransportRequest', () => {
+  it('posts the token, the action and the written request, in that order', async () => {
+    const requests = answer({ json: {} });
+    expect(await saveTransportRequest('mod', storedRequest())).toEqual({ kind: 'ok' });
+    expect(requests).toHaveLength(1);
+    expect(requests[0]!.path).toBe('/TransportRequest');
+    expect(Object.keys(requests[0]!.body!)).toEqual(['accessToken', 'action', 'transportRequest']);
+    expect(requests[0]!.body).toMatchObject({
+      accessToken: 'a1',
+      action: 'mod',
+      transportRequest: { id: 41, date: '2024-03-05', qty: 12 },
+    });
+    expect(log.lines).toContain('SAVE_REQUEST code: 200');
+    expect(log.lines.join('\n')).not.toContain('"a1"');
+  });
+
+  it.each<[string, StubAnswer | 'drop', unknown]>([
+    ['no answer', 'drop', { kind: 'noAnswer' }],
+    ['a 500', { status: 500, json: { errorMessage: 'boom' } }, { kind: 'failed', status: 500 }],
+    ['a body that is not JSON', { status: 502, text: '<html>' }, { kind: 'failed', status: 502 }],
+  ])('%s is a failed save', async (_, reply, outcome) => {
+    answer(reply);
+    expect(await saveTransportRequest('add', storedRequest({ id: -1 }))).toEqual(outcome);
+    expect(userSession.accessToken).toBe('a1');
+  });
+
+  it('a 401 empties the session', async () => {
+    answer({ status: 401, json: {} });
+    expect(await saveTransportRequest('add', storedRequest())).toEqual({ kind: 'expired' });
+    expect(userSession.accessToken).toBe('');
+  });
+});

@@ -1,0 +1,91 @@
+import { writeTransportRequest } from '../../../model';
+import { ALL_FIELDS_REQUIRED, INVALID_QUANTITY, missingRequiredText, saveBody } from './saveBody';
+import { editorReducer, initialEditorState, type EditorState, type EditorTexts } from './state';
+import { DEFAULT_DATE_SETTINGS } from './switches';
+import { ALL_ON, businessClass, order, storedRequest, volvo } from './testing/records';
+
+/** The editor after a stored request was loaded into it. */
+function loaded(properties: Record<string, string> = ALL_ON, texts: Partial<EditorTexts> = {}) {
+  const blank = initialEditorState({
+    requestId: 41,
+    sessionClasses: [],
+    dateSettings: DEFAULT_DATE_SETTINGS,
+    today: { year: 2026, month: 12, day: 20 },
+  });
+  const request = storedRequest({ businessClass: businessClass(properties), trucks: [volvo] });
+  const state = editorReducer(blank, { type: 'fillForm', request });
+  return { ...state, texts: { ...state.texts, ...texts } };
+}
+
+const body = (state: EditorState, id?: number) => {
+  const built = saveBody(state, id);
+  if (!built.ok) throw new Error(built.message);
+  return writeTransportRequest(built.request);
+};
+
+describe('saveBody', () => {
+  it('writes every member in order, rounding the quantity text again', () => {
+    const state = { ...loaded(ALL_ON, { quantity: '12.3456' }), trucks: [volvo, volvo, volvo] };
+    const json = body({ ...state, expendOrderDetail: order }, 41);
+    expect(JSON.stringify(json)).toBe(
+      JSON.stringify({
+        date: '2024-03-05',
+        id: 41,
+        businessClass: { id: 4 },
+        truckCompositions: [{ truck: { id: 7 } }, { truck: { id: 7 } }, { truck: { id: 7 } }],
+        articule: { id: 12 },
+        location: { id: 4 },
+        customer: { id: 1 },
+        expendOrder: { id: 2 },
+        qty: 12.35,
+        note: 'до обяд',
+        expendOrderDetail: { id: 31 },
+      }),
+    );
+  });
+
+  it('sends fields the class hides as none, a hidden note as empty text', () => {
+    // The state still holds a location, customer, contract, quantity and note.
+    const json = body(loaded({ 'mobileapp.show_articule': '1' }));
+    expect(json).toMatchObject({
+      location: null,
+      customer: null,
+      expendOrder: null,
+      qty: null,
+      note: '',
+      expendOrderDetail: null,
+    });
+  });
+
+  it('gives a new request the id −1', () => {
+    expect(body(loaded()).id).toBe(-1);
+  });
+
+  it('refuses a quantity text that does not read as a number', () => {
+    expect(saveBody(loaded(ALL_ON, { quantity: '12,5' }), 41)).toEqual({
+      ok: false,
+      message: INVALID_QUANTITY,
+    });
+  });
+});
+
+describe('missingRequiredText', () => {
+  it.each<[string, Record<string, string>, Partial<EditorTexts>, boolean]>([
+    ['all filled', ALL_ON, {}, false],
+    ['the order is never required', ALL_ON, { expendOrderDetail: '' }, false],
+    ['the class', ALL_ON, { businessClass: '' }, true],
+    ['the article, even when hidden', { 'mobileapp.show_articule': '0' }, { articule: '' }, true],
+    ['the truck', {}, { trucks: '' }, true],
+    ['a shown storage place', ALL_ON, { location: '' }, true],
+    ['a hidden storage place is not', {}, { location: '' }, false],
+    ['a shown customer', ALL_ON, { customer: '' }, true],
+    ['a shown contract', ALL_ON, { expendOrder: '' }, true],
+    ['a shown quantity', ALL_ON, { quantity: '' }, true],
+    ['a shown note', ALL_ON, { note: '' }, true],
+    ['a hidden note is not', {}, { note: '' }, false],
+  ])('%s', (_, properties, texts, missing) => {
+    const state = loaded(properties, texts);
+    expect(missingRequiredText(state)).toBe(missing);
+    if (missing) expect(saveBody(state, 41)).toEqual({ ok: false, message: ALL_FIELDS_REQUIRED });
+  });
+});
