@@ -19,6 +19,6 @@ step typecheck npm run --silent typecheck
 step lint npm run --silent lint
 step jest npx jest --ci --silent --json --outputFile=test-results/jest.json
 step server bash -c 'cd server && node --import tsx --test --test-reporter=tap --test-reporter-destination=../test-results/server.tap --test-reporter=spec --test-reporter-destination=stdout $(find test -name "*.test.ts" | sort)'
-step web-export env CI=1 EXPO_OFFLINE=1 npx expo export --platform web --output-dir dist
+step web-export env CI=1 EXPO_OFFLINE=1 EXPO_PUBLIC_DEV_ROUTES=1 npx expo export --platform web --output-dir dist
 step e2e npx playwright test
 node scripts/summary.mjs

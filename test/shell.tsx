@@ -73,10 +73,7 @@ export function renderInShell<R extends RouteName>(
   );
 }
 
-/** The route on top of the stack. */
-export function currentRoute(): string | undefined {
-  return navigationRef.getCurrentRoute()?.name;
-}
+export { currentRoute } from '../src/app/navigation';
 
 /** Fires the system back action as Android's back button does. */
 export function pressBack(): void {

@@ -1,22 +1,29 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from './colors';
 import { decideLanding } from './landingDecision';
 import { Logo } from './Logo';
 import { replaceRoute } from './navigation';
-import { routes } from './routes';
+import { routes, type LoginArguments, type RootStackParamList } from './routes';
+import { colors, spacing } from './theme';
+import { useLatestLoad } from './useLatestLoad';
 
-export function LandingPage() {
-  useEffect(() => {
-    let active = true;
-    void decideLanding().then((args) => {
-      if (active) replaceRoute(routes.login, args);
-    });
-    return () => {
-      active = false;
-    };
-  }, []);
+type Props = NativeStackScreenProps<RootStackParamList, '/landing'>;
+
+export function LandingPage({ route }: Props) {
+  const devRoute = route.params?.devRoute;
+  const { start } = useLatestLoad(
+    (): Promise<string | LoginArguments | undefined> =>
+      devRoute !== undefined ? Promise.resolve(devRoute) : decideLanding(),
+    (next) => {
+      // A development route registered by the navigator; none of them takes params.
+      if (typeof next === 'string') replaceRoute(next as typeof routes.home);
+      else replaceRoute(routes.login, next);
+    },
+  );
+
+  useEffect(() => start(), [start]);
 
   return (
     <View style={styles.screen} accessibilityLabel="Velmora Mobile">
@@ -33,5 +40,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  gap: { height: 8 },
+  gap: { height: spacing.xs },
 });

@@ -1,5 +1,7 @@
 import Svg, { Text as SvgText } from 'react-native-svg';
 
+import { colors } from './colors';
+
 // Drawn from the same geometry as assets/text_extended_logo.svg.
 const VIEW_WIDTH = 360;
 const VIEW_HEIGHT = 70;
@@ -16,7 +18,7 @@ export function Logo({ height }: { readonly height: number }) {
       <SvgText
         x={VIEW_WIDTH / 2}
         y={52}
-        fill="#FFFFFF"
+        fill={colors.white}
         fontSize={56}
         fontWeight="600"
         fontFamily="Helvetica, Arial, sans-serif"

@@ -1,14 +1,40 @@
-// Shared colours of the client, written as CSS colours.
+/**
+ * Every colour the client draws, by name, written as CSS colours. Components name a token
+ * (`colors.textSecondary`), never a literal; a new area adds its own block below.
+ */
 export const colors = {
+  // Brand and state
   primaryLightBlue: '#03A9F4',
   accentLightBlue: '#40C4FF',
+  primaryContainer: '#B3E5FC',
+  secondaryContainer: '#E1F5FE',
+  onPrimaryContainer: '#01579B',
   errorRedAccent: '#FF5252',
   offlineRed: '#F44336',
+  successGreen: '#4CAF50',
+
+  // Surfaces and text
   white: '#FFFFFF',
+  black: '#000000',
+  textSecondary: '#757575',
+  rowAlternate: '#EEEEEE',
+  border: '#E0E0E0',
+
+  // Swipe-to-delete
+  swipeRed: '#F44336',
+
+  // Storage cards and fill gauges add their palette here.
 } as const;
+
+export type ColorName = keyof typeof colors;
 
 /** A colour at N % opacity: the alpha becomes round(N / 100 × 255). */
 export function withOpacity(hex: string, percent: number): string {
   const alpha = Math.round((percent / 100) * 255);
   return hex + alpha.toString(16).padStart(2, '0').toUpperCase();
+}
+
+/** Black at N % opacity as rgba(), for scrims behind notices. */
+export function shade(percent: number): string {
+  return `rgba(0,0,0,${percent / 100})`;
 }

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { Dialog, Portal } from 'react-native-paper';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { closeLayer, openLayer, type LayerHandle } from './layers';
 
+/** A dialog of any content; prefer `confirm` for a question with buttons. */
 export interface DialogSpec {
   readonly kind: string;
   /** Whether a tap outside or the back action closes the dialog. */
@@ -37,5 +38,60 @@ export function openDialog(spec: DialogSpec): LayerHandle {
         </Portal>
       );
     },
+  });
+}
+
+export interface ConfirmButton {
+  readonly label: string;
+  /** What `confirm` resolves with when this button is pressed. */
+  readonly answer: boolean;
+}
+
+export interface ConfirmSpec {
+  readonly kind: string;
+  readonly title?: string;
+  /** A text is drawn as the dialog's message; anything else is drawn as it is. */
+  readonly body: ReactNode;
+  /** The buttons in drawing order, from the start edge. */
+  readonly buttons: readonly ConfirmButton[];
+}
+
+/**
+ * Asks a yes-or-no question in a dialog; resolves with the pressed button's answer, or false
+ * when the dialog was closed by a tap outside or the back action.
+ */
+export function confirm({ kind, title, body, buttons }: ConfirmSpec): Promise<boolean> {
+  return new Promise((resolve) => {
+    openDialog({
+      kind,
+      dismissable: true,
+      onDismiss: () => resolve(false),
+      content: (close) => (
+        <>
+          {title !== undefined ? <Dialog.Title>{title}</Dialog.Title> : null}
+          {typeof body === 'string' ? (
+            <Dialog.Content>
+              <Text variant="bodyMedium">{body}</Text>
+            </Dialog.Content>
+          ) : (
+            body
+          )}
+          <Dialog.Actions>
+            {buttons.map((button) => (
+              <Button
+                key={button.label}
+                accessibilityLabel={button.label}
+                onPress={() => {
+                  close();
+                  resolve(button.answer);
+                }}
+              >
+                {button.label}
+              </Button>
+            ))}
+          </Dialog.Actions>
+        </>
+      ),
+    });
   });
 }

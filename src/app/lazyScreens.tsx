@@ -3,12 +3,14 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { loadSignedIn } from './loadSignedIn';
+import { colors } from './theme';
 
 // The screens after the login come from their own bundle, so the first screen draws sooner;
 // it is fetched in the background once the app has started.
 
 // Screens receive the navigator's props, whatever their own prop types say.
-function withSuspense(load: () => Promise<{ default: ComponentType<any> }>) {
+/** A screen drawn from a bundle loaded on first use, with a spinner until it is there. */
+export function withSuspense(load: () => Promise<{ default: ComponentType<any> }>) {
   const Screen = lazy(load);
   return function LazyScreen(props: object) {
     return (
@@ -37,5 +39,10 @@ export function preloadScreens(): void {
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.white,
+  },
 });

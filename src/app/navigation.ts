@@ -5,28 +5,61 @@ import {
 } from '@react-navigation/native';
 
 import { closeAllLayers, closeTopLayer } from './layers';
-import type { LoginArguments, RootStackParamList, RouteName } from './routes';
+import type {
+  ParamsArgument,
+  ResultOf,
+  RootStackParamList,
+  RouteName,
+  RouteResults,
+  RouteWithResult,
+} from './routes';
 
-/** The one navigator of the client, reachable from code that holds no screen. */
+/**
+ * The one navigator of the client, reachable from code that holds no screen. Screens use the
+ * primitives below and `currentRoute()`, never the ref itself.
+ */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
-type ArgumentsOf<R extends RouteName> = RootStackParamList[R];
+/** Results handed over by `finishRoute`, by the key of the screen that closed. */
+const results = new Map<string, unknown>();
+/** Keys of pushed screens whose pushRoute still waits. */
+const awaited = new Set<string>();
 
-export function replaceRoute<R extends RouteName>(route: R, args?: ArgumentsOf<R>): void {
-  if (!navigationRef.isReady()) return;
-  closeAllLayers();
-  navigationRef.dispatch(StackActions.replace(route, args as LoginArguments | undefined));
+/** The route on top of the stack, or undefined before the navigator is ready. */
+export function currentRoute(): RouteName | undefined {
+  if (!navigationRef.isReady()) return undefined;
+  return navigationRef.getCurrentRoute()?.name as RouteName | undefined;
 }
 
-export function resetToRoute(route: RouteName): void {
+/** Replaces the current screen (and closes every layer): `replaceRoute(routes.login, args)`. */
+export function replaceRoute<R extends RouteName>(route: R, ...params: ParamsArgument<R>): void {
   if (!navigationRef.isReady()) return;
   closeAllLayers();
-  navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: route }] }));
+  navigationRef.dispatch(StackActions.replace(route, params[0] as object | undefined));
 }
 
-/** Opens the route above the current screen; resolves when that screen closes. */
-export function pushRoute(route: RouteName): Promise<void> {
-  if (!navigationRef.isReady()) return Promise.resolve();
+/** Leaves only the given screen on the stack (and closes every layer). */
+export function resetToRoute<R extends RouteName>(route: R, ...params: ParamsArgument<R>): void {
+  if (!navigationRef.isReady()) return;
+  closeAllLayers();
+  navigationRef.dispatch(
+    CommonActions.reset({
+      index: 0,
+      routes: [{ name: route, params: params[0] as object | undefined }],
+    }),
+  );
+}
+
+/**
+ * Opens the route above the current screen, with its params when it takes any; resolves when
+ * that screen closes, with what it passed to `finishRoute` (undefined when it was closed by
+ * the back action or `popRoute`).
+ */
+export function pushRoute<R extends RouteName>(
+  route: R,
+  ...params: ParamsArgument<R>
+): Promise<ResultOf<R>> {
+  if (!navigationRef.isReady()) return Promise.resolve(undefined as ResultOf<R>);
   const before = new Set(navigationRef.getRootState()?.routes.map((r) => r.key) ?? []);
   let pushedKey: string | undefined;
   return new Promise((resolve) => {
@@ -35,14 +68,22 @@ export function pushRoute(route: RouteName): Promise<void> {
       const keys = state?.routes.map((r) => r.key) ?? [];
       if (pushedKey === undefined) {
         pushedKey = state?.routes.find((r) => r.name === route && !before.has(r.key))?.key;
-        if (pushedKey !== undefined) return;
+        if (pushedKey !== undefined) {
+          awaited.add(pushedKey);
+          return;
+        }
       }
       if (pushedKey === undefined || !keys.includes(pushedKey)) {
         unsubscribe();
-        resolve();
+        const result = pushedKey === undefined ? undefined : results.get(pushedKey);
+        if (pushedKey !== undefined) {
+          results.delete(pushedKey);
+          awaited.delete(pushedKey);
+        }
+        resolve(result as ResultOf<R>);
       }
     });
-    navigationRef.dispatch(StackActions.push(route));
+    navigationRef.dispatch(StackActions.push(route, params[0] as object | undefined));
   });
 }
 
@@ -50,4 +91,17 @@ export function pushRoute(route: RouteName): Promise<void> {
 export function popRoute(): void {
   if (closeTopLayer()) return;
   if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+}
+
+/**
+ * Closes the screen on top, which must be `route`, handing `result` to whoever pushed it.
+ * Layers above it close too. Does nothing when another screen is on top.
+ */
+export function finishRoute<R extends RouteWithResult>(route: R, result: RouteResults[R]): void {
+  if (!navigationRef.isReady() || !navigationRef.canGoBack()) return;
+  const top = navigationRef.getCurrentRoute();
+  if (top?.name !== route) return;
+  closeAllLayers();
+  if (awaited.has(top.key)) results.set(top.key, result);
+  navigationRef.goBack();
 }

@@ -1,11 +1,12 @@
+import type { DevRouteParamList } from './devRoutes';
+
+/** The screens of the stack. A new screen adds its name here and its params below. */
 export const routes = {
   landing: '/landing',
   login: '/login_page',
   home: '/home_page',
   about: '/about_page',
 } as const;
-
-export type RouteName = (typeof routes)[keyof typeof routes];
 
 /** Content pages of the home screen; they are not routes of the stack. */
 export const pageKeys = {
@@ -15,14 +16,53 @@ export const pageKeys = {
 
 export type PageKey = (typeof pageKeys)[keyof typeof pageKeys];
 
+const pageKeyList: readonly string[] = Object.values(pageKeys);
+
+export function isPageKey(value: string): value is PageKey {
+  return pageKeyList.includes(value);
+}
+
 export interface LoginArguments {
   readonly savedUsername: string;
   readonly savedPassword: string;
 }
 
+export interface LandingArguments {
+  /** A development route to open instead of the login (web builds with dev routes only). */
+  readonly devRoute?: string;
+}
+
+/**
+ * What each route takes. `undefined`: nothing; `X | undefined`: optional; `X`: required, so
+ * `pushRoute` refuses to open the route without it.
+ */
 export type RootStackParamList = {
-  '/landing': undefined;
+  '/landing': LandingArguments | undefined;
   '/login_page': LoginArguments | undefined;
   '/home_page': undefined;
   '/about_page': undefined;
-};
+} & DevRouteParamList;
+
+export type RouteName = keyof RootStackParamList & string;
+
+/**
+ * What a screen hands back when it closes with `finishRoute`; `pushRoute` resolves with it.
+ * A route that is not listed gives nothing back.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- each route with a result adds a line
+export interface RouteResults {}
+
+export type RouteWithResult = keyof RouteResults & RouteName;
+
+/** What `pushRoute(route)` resolves with: the screen's result, undefined when it was closed otherwise. */
+export type ResultOf<R extends RouteName> = R extends RouteWithResult
+  ? RouteResults[R] | undefined
+  : void;
+
+/** The params argument of a route: required, optional or absent, as its params say. */
+export type ParamsArgument<R extends RouteName> = undefined extends RootStackParamList[R]
+  ? [params?: RootStackParamList[R]]
+  : [params: RootStackParamList[R]];
+
+/** What the side menu can open: a home content page, the About screen, or the logout. */
+export type MenuTarget = PageKey | typeof routes.about | typeof routes.login;

@@ -2,8 +2,8 @@ import { act, screen, userEvent } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
 import { currentRoute, pressBack, renderInShell } from '../../test/shell';
-import { openDialog } from './dialogs';
-import { popRoute, pushRoute, replaceRoute, resetToRoute } from './navigation';
+import { confirm, openDialog } from './dialogs';
+import { finishRoute, popRoute, pushRoute, replaceRoute, resetToRoute } from './navigation';
 import {
   closeOverlay,
   showErrorSnack,
@@ -134,5 +134,81 @@ describe('navigation primitives', () => {
     expect(currentRoute()).toBe(routes.login);
     act(() => pressBack());
     expect(currentRoute()).toBe(routes.login);
+  });
+});
+
+describe('confirm', () => {
+  const ask = () =>
+    confirm({
+      kind: 'q',
+      title: 'A question',
+      body: 'Go on?',
+      buttons: [
+        { label: 'No', answer: false },
+        { label: 'Yes', answer: true },
+      ],
+    });
+
+  it.each([
+    ['Yes', true],
+    ['No', false],
+  ])('resolves with the answer of the pressed button (%s)', async (label, answer) => {
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+    renderInShell(Home, { route: routes.home });
+    let result: boolean | undefined;
+    act(() => {
+      void ask().then((value) => (result = value));
+    });
+    expect(
+      screen.getAllByRole('button', { name: /^(No|Yes)$/ }).map((b) => b.props.accessibilityLabel),
+    ).toEqual(['No', 'Yes']);
+    await user.press(screen.getByRole('button', { name: label }));
+    expect(result).toBe(answer);
+    expect(screen.queryByText('Go on?')).toBeNull();
+  });
+
+  it('resolves false when the back action closes it', async () => {
+    renderInShell(Home, { route: routes.home });
+    let result: boolean | undefined;
+    act(() => {
+      void ask().then((value) => (result = value));
+    });
+    await act(async () => pressBack());
+    expect(result).toBe(false);
+    expect(screen.queryByText('Go on?')).toBeNull();
+  });
+});
+
+describe('route params and results', () => {
+  function ShowParams({ route }: { route: { params?: object } }) {
+    return <Text>{`params ${JSON.stringify(route.params ?? null)}`}</Text>;
+  }
+
+  it('pushRoute passes params, and resolves with what finishRoute hands back', async () => {
+    renderInShell(Home, { route: routes.home, screens: { [routes.login]: ShowParams } });
+    let result: unknown = 'pending';
+    act(() => {
+      void pushRoute(routes.login, { savedUsername: 'U', savedPassword: 'P' }).then(
+        (value) => (result = value),
+      );
+    });
+    expect(screen.getByText('params {"savedUsername":"U","savedPassword":"P"}')).toBeTruthy();
+    // No route declares a result yet; the casts stand in for one that does.
+    await act(async () => finishRoute(routes.login as never, { saved: true } as never));
+    expect(currentRoute()).toBe(routes.home);
+    expect(result).toEqual({ saved: true });
+  });
+
+  it('a screen closed by the back action resolves with nothing; finishRoute of another route does nothing', async () => {
+    renderInShell(Home, { route: routes.home });
+    let result: unknown = 'pending';
+    act(() => {
+      void pushRoute(routes.about).then((value) => (result = value));
+    });
+    act(() => finishRoute(routes.login as never, 'x' as never));
+    expect(currentRoute()).toBe(routes.about);
+    await act(async () => pressBack());
+    expect(currentRoute()).toBe(routes.home);
+    expect(result).toBeUndefined();
   });
 });

@@ -1,6 +1,10 @@
+import type { Theme as NavigationTheme } from '@react-navigation/native';
 import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 import { colors } from './colors';
+
+export { colors, shade, withOpacity, type ColorName } from './colors';
+export { spacing, type SpacingName } from './spacing';
 
 // The one light theme; the device's dark setting is ignored on purpose.
 export const appTheme: MD3Theme = {
@@ -10,13 +14,32 @@ export const appTheme: MD3Theme = {
     ...MD3LightTheme.colors,
     primary: colors.primaryLightBlue,
     onPrimary: colors.white,
-    primaryContainer: '#B3E5FC',
-    onPrimaryContainer: '#01579B',
+    primaryContainer: colors.primaryContainer,
+    onPrimaryContainer: colors.onPrimaryContainer,
     secondary: colors.accentLightBlue,
-    secondaryContainer: '#E1F5FE',
-    onSecondaryContainer: '#01579B',
+    secondaryContainer: colors.secondaryContainer,
+    onSecondaryContainer: colors.onPrimaryContainer,
     error: colors.errorRedAccent,
     background: colors.white,
     surface: colors.white,
+  },
+};
+
+/** The navigator's colours, from the same tokens. */
+export const navigationTheme: NavigationTheme = {
+  dark: false,
+  colors: {
+    primary: appTheme.colors.primary,
+    background: colors.white,
+    card: appTheme.colors.primary,
+    text: colors.black,
+    border: colors.border,
+    notification: appTheme.colors.error,
+  },
+  fonts: {
+    regular: { fontFamily: 'System', fontWeight: '400' },
+    medium: { fontFamily: 'System', fontWeight: '500' },
+    bold: { fontFamily: 'System', fontWeight: '700' },
+    heavy: { fontFamily: 'System', fontWeight: '800' },
   },
 };

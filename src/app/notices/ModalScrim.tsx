@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { shade } from '../colors';
+
 interface Props {
   /** Tap outside the content; omitted means taps outside are ignored. */
   readonly onOutsidePress?: () => void;
@@ -27,6 +29,6 @@ export function ModalScrim({ onOutsidePress, children, label }: Props) {
 
 const styles = StyleSheet.create({
   fill: { ...StyleSheet.absoluteFill, justifyContent: 'center' },
-  scrim: { backgroundColor: 'rgba(0,0,0,0.3)' },
+  scrim: { backgroundColor: shade(30) },
   inset: { marginHorizontal: 65 },
 });

@@ -2,6 +2,8 @@ import { BlurView } from 'expo-blur';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { shade } from '../colors';
+
 interface Props {
   readonly opacityPercent: 35 | 45;
   readonly horizontalPadding?: number;
@@ -18,7 +20,7 @@ export function NoticeBox({ opacityPercent, horizontalPadding = 0, children }: P
           styles.content,
           {
             paddingHorizontal: horizontalPadding,
-            backgroundColor: `rgba(0,0,0,${opacityPercent / 100})`,
+            backgroundColor: shade(opacityPercent),
           },
         ]}
       >

@@ -2,8 +2,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Appbar, Button, ProgressBar } from 'react-native-paper';
 
-import { colors } from '../../app/colors';
+import { colors, spacing } from '../../app/theme';
 import { popRoute } from '../../app/navigation';
+import { useLatestLoad } from '../../app/useLatestLoad';
 import { createUpdateInstaller, platformName } from './aboutEnvironment';
 import {
   initialAboutState,
@@ -23,39 +24,34 @@ export function AboutPage() {
   const [state, setState] = useState<AboutState>(initialAboutState);
   // Kept beside the state so that an event that changes nothing causes no redraw at all.
   const current = useRef(state);
-  const mounted = useRef(true);
 
   const update = useCallback((change: (state: AboutState) => AboutState) => {
-    if (!mounted.current) return;
     const next = change(current.current);
     if (next === current.current) return;
     current.current = next;
     setState(next);
   }, []);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const { start: startCheck } = useLatestLoad(checkServerVersion, (version) => {
+    if (version) update((s) => withServerVersion(s, version));
+  });
+  const { start: startUpdate } = useLatestLoad(
+    (_signal, downloadAddress: string) => installUpdate(installer, downloadAddress),
+    (outcome) => {
+      if (outcome.kind === 'failed') update((s) => ({ ...s, status: outcome.error }));
+    },
+  );
 
   useEffect(() => {
-    if (!android) return;
-    void checkServerVersion().then((version) => {
-      if (version) update((s) => withServerVersion(s, version));
-    });
-  }, [android, update]);
+    if (android) startCheck();
+  }, [android, startCheck]);
 
   useEffect(
     () => installer.subscribe((event) => update((s) => withUpdateEvent(s, event))),
     [installer, update],
   );
 
-  const onUpdate = async () => {
-    const outcome = await installUpdate(installer, current.current.downloadAddress);
-    if (outcome.kind === 'failed') update((s) => ({ ...s, status: outcome.error }));
-  };
+  const onUpdate = () => startUpdate(current.current.downloadAddress);
 
   return (
     <View style={styles.screen}>
@@ -96,7 +92,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   bar: { backgroundColor: colors.primaryLightBlue },
   track: { backgroundColor: colors.white },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.md },
   centred: { textAlign: 'center' },
   gap15: { height: 15 },
   gap5: { height: 5 },

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors } from '../../app/colors';
+import { colors } from '../../app/theme';
 import { closeLayer, openLayer, type LayerHandle } from '../../app/layers';
 import { pushRoute } from '../../app/navigation';
 import { ModalScrim } from '../../app/notices/ModalScrim';

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
-import { colors } from '../../app/colors';
+import { colors } from '../../app/theme';
 
 const SIZE = 55;
 const STROKE = 6.5;

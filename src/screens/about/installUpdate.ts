@@ -1,5 +1,5 @@
 import { logDiagnostic } from '../../api';
-import { isOnline, showNoInternet } from '../../app/notices';
+import { callServer } from '../../app/callFlow';
 import type { StartOutcome, UpdateInstaller } from './updateEvents';
 
 export type InstallStart = StartOutcome | { readonly kind: 'offline' };
@@ -9,11 +9,10 @@ export async function installUpdate(
   installer: UpdateInstaller,
   downloadAddress: string,
 ): Promise<InstallStart> {
-  if (!(await isOnline())) {
-    showNoInternet();
-    return { kind: 'offline' };
-  }
-  const outcome = await installer.start(downloadAddress);
+  const call = await callServer(() => installer.start(downloadAddress));
+  if (call.kind === 'offline') return call;
+  const outcome: StartOutcome =
+    call.kind === 'done' ? call.value : { kind: 'failed', error: call.error };
   if (outcome.kind === 'failed')
     logDiagnostic(`Failed to make OTA update. Details: ${outcome.error}`);
   return outcome;

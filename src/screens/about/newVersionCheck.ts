@@ -1,6 +1,6 @@
 import { expireSession, NextApi } from '../../api';
 import { loginCount } from '../../api/session';
-import { navigationRef } from '../../app/navigation';
+import { currentRoute } from '../../app/navigation';
 import { isOnline } from '../../app/notices';
 import { routes } from '../../app/routes';
 import { platformName } from './aboutEnvironment';
@@ -23,11 +23,6 @@ export async function runNewVersionCheck(onAboutClosed?: () => void): Promise<vo
   const answer = await NextApi.about(expireSession);
   const version = answer === undefined ? undefined : readServerVersion(answer);
   // The user may have logged out or moved on while the answer was on its way.
-  if (
-    !version?.newer ||
-    loginCount() !== login ||
-    navigationRef.getCurrentRoute()?.name !== routes.home
-  )
-    return;
+  if (!version?.newer || loginCount() !== login || currentRoute() !== routes.home) return;
   showNewVersionNotice(onAboutClosed);
 }

@@ -4,7 +4,7 @@ import { NextApi, userSession } from '../../api';
 import { routes } from '../../app/routes';
 import { currentRoute, pressBack, renderInShell } from '../../../test/shell';
 import { HomePage } from './HomePage';
-import { logInForTest, type TestUser } from './testing/session';
+import { logInForTest, type TestUser } from '../../../test/session';
 
 let listCalls: jest.SpyInstance;
 let logoutCalls: jest.SpyInstance;

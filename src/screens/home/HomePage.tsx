@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { userSession } from '../../api';
-import { colors } from '../../app/colors';
+import { colors } from '../../app/theme';
+import { useLatestLoad } from '../../app/useLatestLoad';
 import { pageKeys, type PageKey } from '../../app/routes';
 import { StoragesPage } from '../storage/StoragesPage';
 import { TransportRequestsPage } from '../transport/TransportRequestsPage';
@@ -16,16 +17,13 @@ export function HomePage() {
   const versionChecked = useRef(false);
 
   const select = useCallback((pageKey: string) => setPage(selectHomePage(pageKey)), []);
+  // The remembered page is applied after the first drawing, as a page switch from the menu is.
+  const { start: selectRemembered } = useLatestLoad(
+    () => Promise.resolve(userSession.homePage),
+    select,
+  );
 
-  useEffect(() => {
-    let open = true;
-    void Promise.resolve().then(() => {
-      if (open) select(userSession.homePage);
-    });
-    return () => {
-      open = false;
-    };
-  }, [select]);
+  useEffect(() => selectRemembered(), [selectRemembered]);
 
   useEffect(() => {
     if (versionChecked.current) return;

@@ -1,6 +1,6 @@
 import { userSession } from '../../api';
 import { chooseStartPage, selectHomePage } from './selectHomePage';
-import { logInForTest } from './testing/session';
+import { logInForTest } from '../../../test/session';
 
 import { captureDiagnostics } from '../../api/testing/fetchStub';
 import { secureStore } from '../../store';

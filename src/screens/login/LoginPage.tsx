@@ -13,17 +13,17 @@ import {
 } from 'react-native';
 import { Appbar, Button, Checkbox, Text, TextInput } from 'react-native-paper';
 
-import { colors } from '../../app/colors';
+import { colors, spacing } from '../../app/theme';
+import { useLatestLoad } from '../../app/useLatestLoad';
+import { OutlinedTextField } from '../../components/OutlinedTextField';
 import type { RootStackParamList } from '../../app/routes';
 import { LoginForm } from './LoginForm';
-import { prefillCredentials, prefillFromArguments } from './prefillCredentials';
+import { prefillCredentials, prefillFromArguments, type Prefill } from './prefillCredentials';
 import { submitLogin } from './submitLogin';
 import { filterUserNameInput } from './userNameFilter';
 import { wipeAppData } from './wipeAppData';
 
 type Props = NativeStackScreenProps<RootStackParamList, '/login_page'>;
-
-const BLACK = '#000000';
 
 // Browsers know "current-password"; Android and iOS take the plain hint.
 const passwordHint = Platform.OS === 'web' ? 'current-password' : 'password';
@@ -41,20 +41,20 @@ export function LoginPage({ route }: Props) {
   const edited = useRef(false);
   const submitting = useRef(false);
 
-  useEffect(() => {
-    if (initial) return;
-    let active = true;
-    void prefillCredentials(undefined).then((prefill) => {
+  const { start: loadPrefill } = useLatestLoad(
+    () => prefillCredentials(undefined),
+    (prefill: Prefill) => {
       // Typing before the store answered wins over the remembered values.
-      if (!active || edited.current) return;
+      if (edited.current) return;
       setUserName(prefill.userName);
       setPassword(prefill.password);
       setRememberMe(prefill.rememberMe);
-    });
-    return () => {
-      active = false;
-    };
-  }, [initial]);
+    },
+  );
+
+  useEffect(() => {
+    if (!initial) loadPrefill();
+  }, [initial, loadPrefill]);
 
   const onLogIn = async () => {
     if (submitting.current) return;
@@ -90,24 +90,18 @@ export function LoginPage({ route }: Props) {
               if (event.nativeEvent.actionName === 'longpress') wipeAppData();
             }}
           >
-            <MaterialIcons name="person" size={100} color={BLACK} />
+            <MaterialIcons name="person" size={100} color={colors.black} />
           </Pressable>
           <View style={styles.gap50} />
           <LoginForm style={styles.form}>
-            <TextInput
-              mode="outlined"
+            <OutlinedTextField
               label="Username"
-              accessibilityLabel="Username"
               value={userName}
               onChangeText={(text) => {
                 edited.current = true;
                 setUserName(filterUserNameInput(text));
               }}
-              outlineColor={BLACK}
-              activeOutlineColor={colors.primaryLightBlue}
-              outlineStyle={styles.outline}
               contentStyle={styles.userNameContent}
-              style={styles.field}
               autoCapitalize="characters"
               autoCorrect={false}
               spellCheck={false}
@@ -119,22 +113,16 @@ export function LoginPage({ route }: Props) {
               onSubmitEditing={() => passwordField.current?.focus()}
             />
             <View style={styles.gap20} />
-            <TextInput
+            <OutlinedTextField
               ref={passwordField}
-              mode="outlined"
               label="Password"
-              accessibilityLabel="Password"
               value={password}
               onChangeText={(text) => {
                 edited.current = true;
                 setPassword(text);
               }}
               secureTextEntry={obscurePassword}
-              outlineColor={BLACK}
-              activeOutlineColor={colors.primaryLightBlue}
-              outlineStyle={styles.outline}
               contentStyle={styles.passwordContent}
-              style={styles.field}
               keyboardType={Platform.OS === 'android' ? 'visible-password' : 'default'}
               autoCapitalize="none"
               autoCorrect={false}
@@ -202,17 +190,15 @@ const styles = StyleSheet.create({
     flexGrow: 1,
     justifyContent: 'center',
     alignItems: 'center',
-    paddingHorizontal: 30,
-    paddingVertical: 20,
+    paddingHorizontal: spacing.xxl,
+    paddingVertical: spacing.lg,
   },
   form: { alignSelf: 'stretch' },
-  field: { alignSelf: 'stretch', backgroundColor: colors.white },
-  outline: { borderRadius: 32, borderWidth: 1 },
-  userNameContent: { paddingHorizontal: 20, paddingVertical: 15 },
-  passwordContent: { paddingHorizontal: 20, paddingVertical: 10 },
+  userNameContent: { paddingHorizontal: spacing.lg, paddingVertical: 15 },
+  passwordContent: { paddingHorizontal: spacing.lg, paddingVertical: 10 },
   rememberRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
   rememberText: { fontSize: 14.5 },
-  logIn: { borderRadius: 24, marginVertical: 16 },
+  logIn: { borderRadius: 24, marginVertical: spacing.md },
   logInContent: { paddingHorizontal: 92, paddingVertical: 12 },
   logInLabel: { fontSize: 15.5, color: colors.white, marginHorizontal: 0, marginVertical: 0 },
   error: { color: colors.errorRedAccent, textAlign: 'center' },

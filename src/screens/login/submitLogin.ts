@@ -1,6 +1,6 @@
 import { autofill } from '../../app/autofill';
 import { replaceRoute } from '../../app/navigation';
-import { closeOverlay, isOnline, showNoInternet, showProgress } from '../../app/notices';
+import { callServer } from '../../app/callFlow';
 import { pageKeys, routes } from '../../app/routes';
 import type { LoginOutcome } from '../../api/auth';
 import { loadNextApi } from '../../app/loadSignedIn';
@@ -36,12 +36,29 @@ export function loginErrorText(outcome: LoginOutcome): string {
   }
 }
 
-async function login(userName: string, password: string): Promise<LoginOutcome> {
-  try {
-    return await (await loadNextApi()).login(userName, password);
-  } catch (error) {
-    // The screen must never stay behind the progress overlay.
-    return { kind: 'unreadable', error: error instanceof Error ? error.message : String(error) };
+/** Undefined when offline: the no-internet notice said it all and the screen stays as it was. */
+async function login(
+  userName: string,
+  password: string,
+  online: () => void,
+): Promise<LoginOutcome | undefined> {
+  const call = await callServer(
+    async () => {
+      online();
+      // Every attempt forgets the remembered credentials; only a successful one stores them again.
+      void secureStore.delete('savedUsername').catch(logStoreFailure('delete of savedUsername'));
+      void secureStore.delete('savedPassword').catch(logStoreFailure('delete of savedPassword'));
+      return (await loadNextApi()).login(userName, password);
+    },
+    { progress: true },
+  );
+  switch (call.kind) {
+    case 'offline':
+      return undefined;
+    case 'threw':
+      return { kind: 'unreadable', error: call.error };
+    case 'done':
+      return call.value;
   }
 }
 
@@ -57,19 +74,12 @@ async function restoreHomePage(): Promise<void> {
 }
 
 export async function submitLogin(form: LoginForm, screen: LoginScreen): Promise<void> {
-  if (!(await isOnline())) {
-    showNoInternet();
-    return;
-  }
-  screen.setErrorText('');
   const userName = withoutSpaces(form.userName);
-  screen.setUserName(userName);
-  const progress = showProgress();
-  // Every attempt forgets the remembered credentials; only a successful one stores them again.
-  void secureStore.delete('savedUsername').catch(logStoreFailure('delete of savedUsername'));
-  void secureStore.delete('savedPassword').catch(logStoreFailure('delete of savedPassword'));
-  const outcome = await login(userName, form.password);
-  closeOverlay(progress);
+  const outcome = await login(userName, form.password, () => {
+    screen.setErrorText('');
+    screen.setUserName(userName);
+  });
+  if (outcome === undefined) return;
   if (outcome.kind !== 'ok') {
     screen.setErrorText(loginErrorText(outcome));
     return;

@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, Text } from 'react-native-paper';
+import { Dialog, Text } from 'react-native-paper';
 
-import { colors } from '../../app/colors';
-import { openDialog } from '../../app/dialogs';
+import { colors, spacing } from '../../app/theme';
+import { confirm, openDialog } from '../../app/dialogs';
 import { showErrorSnack } from '../../app/notices';
 import { secureStore } from '../../store';
 
@@ -34,37 +34,31 @@ async function confirmWipe(): Promise<void> {
 
 /** Asks before deleting everything the client has stored. */
 export function wipeAppData(): void {
-  openDialog({
+  void confirm({
     kind: 'wipe',
-    dismissable: true,
-    content: (close) => (
-      <>
-        <Dialog.Content style={styles.content}>
-          <Text variant="titleLarge" style={styles.warning}>
-            WARNING
-          </Text>
-          <Text variant="bodyLarge">@ All app data will be deleted !!! @</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button
-            mode="text"
-            onPress={() => {
-              close();
-              void confirmWipe();
-            }}
-          >
-            Confirm
-          </Button>
-          <Button mode="text" onPress={close}>
-            Cancel
-          </Button>
-        </Dialog.Actions>
-      </>
+    body: (
+      <Dialog.Content style={styles.content}>
+        <Text variant="titleLarge" style={styles.warning}>
+          WARNING
+        </Text>
+        <Text variant="bodyLarge">@ All app data will be deleted !!! @</Text>
+      </Dialog.Content>
     ),
+    buttons: [
+      { label: 'Confirm', answer: true },
+      { label: 'Cancel', answer: false },
+    ],
+  }).then((confirmed) => {
+    if (confirmed) void confirmWipe();
   });
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 40, paddingTop: 24, paddingBottom: 24, gap: 12 },
+  content: {
+    paddingHorizontal: 40,
+    paddingTop: spacing.xl,
+    paddingBottom: spacing.xl,
+    gap: spacing.sm,
+  },
   warning: { color: colors.errorRedAccent },
 });

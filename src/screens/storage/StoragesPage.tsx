@@ -1,9 +1,10 @@
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ContentPageBar } from '../home/ContentPageBar';
-import type { ContentPageProps } from '../home/contentPage';
-import { openMainMenu } from '../home/openMainMenu';
+import { colors } from '../../app/theme';
+import { ContentPageBar } from '../../components/ContentPageBar';
+import type { ContentPageProps } from '../../components/contentPage';
+import { openMainMenu } from '../../components/mainMenu/openMainMenu';
 
 const nothingToRefresh = () => {};
 
@@ -21,6 +22,6 @@ export function StoragesPage({ onSelect }: ContentPageProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.white },
   body: { flex: 1 },
 });

@@ -5,13 +5,13 @@ import ReanimatedSwipeable, {
   type SwipeableMethods,
 } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
-import { colors, withOpacity } from '../../app/colors';
+import { colors, withOpacity } from '../../app/theme';
 
 /** Share of the row width past which a released row counts as swiped away. */
 const DISMISS_SHARE = 0.4;
 
-/** Material red; the background towards the start is the same red at 30 %. */
-const SWIPE_RED = '#F44336';
+// The background towards the start is the same red at 30 %.
+const SWIPE_RED = colors.swipeRed;
 
 interface Props {
   /** Resolves true when the row may leave; false slides it back. */

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
+import { colors } from '../../app/theme';
 import type { RequestRowTexts } from './requestRow';
 
 /** Every row has the same height, so the list can place rows without measuring them. */
@@ -63,7 +64,7 @@ const styles = StyleSheet.create({
     fontSize: 15,
     fontWeight: 'bold',
     lineHeight: LINE_HEIGHT,
-    color: '#000000',
+    color: colors.black,
   },
   articule: {
     flex: 1,
@@ -71,16 +72,16 @@ const styles = StyleSheet.create({
     textAlign: 'right',
     fontSize: 15,
     lineHeight: LINE_HEIGHT,
-    color: '#000000',
+    color: colors.black,
   },
   party: {
     height: LINE_HEIGHT,
     textAlign: 'right',
     fontSize: 14,
     lineHeight: LINE_HEIGHT,
-    color: '#757575',
+    color: colors.textSecondary,
   },
-  date: { flexShrink: 1, fontSize: 14, lineHeight: LINE_HEIGHT, color: '#000000' },
+  date: { flexShrink: 1, fontSize: 14, lineHeight: LINE_HEIGHT, color: colors.black },
   businessClass: {
     flex: 1,
     marginLeft: 15,

@@ -17,7 +17,7 @@ import {
 } from '../../model';
 import { requestJson } from '../../model/testData';
 import { currentRoute, pressBack, renderInShell } from '../../../test/shell';
-import { logInForTest } from '../home/testing/session';
+import { logInForTest } from '../../../test/session';
 import { TransportRequestsPage } from './TransportRequestsPage';
 
 const truck = (id: number, name: string) => ({ truckCompositions: [{ truck: { id, name } }] });

@@ -5,11 +5,11 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { ActivityIndicator, FAB } from 'react-native-paper';
 
 import { userSession } from '../../api';
-import { colors } from '../../app/colors';
+import { colors, spacing } from '../../app/theme';
 import type { TransportRequest } from '../../model';
-import { ContentPageBar } from '../home/ContentPageBar';
-import type { ContentPageProps } from '../home/contentPage';
-import { openMainMenu } from '../home/openMainMenu';
+import { ContentPageBar } from '../../components/ContentPageBar';
+import type { ContentPageProps } from '../../components/contentPage';
+import { openMainMenu } from '../../components/mainMenu/openMainMenu';
 import { openEditorThenReload, transportEditor } from './openEditor';
 import { confirmRemoval, removeRequest } from './removeRequest';
 import { requestRowKeys, requestRowTexts } from './requestRow';
@@ -147,9 +147,9 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  errorColumn: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  errorText: { marginTop: 16, fontSize: 16, textAlign: 'center', color: '#000000' },
-  add: { position: 'absolute', right: 16, bottom: 16 },
+  errorColumn: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
+  errorText: { marginTop: spacing.md, fontSize: 16, textAlign: 'center', color: colors.black },
+  add: { position: 'absolute', right: spacing.md, bottom: spacing.md },
   // The last row can scroll clear of the add button.
   roomForAddButton: { paddingBottom: 88 },
 });

@@ -7,12 +7,13 @@ import {
   type BusinessClass,
   type TransportRequest,
 } from '../../model';
+import { colors } from '../../app/theme';
 
 export const ROW_COLORS = {
-  even: '#FFFFFF',
-  odd: '#EEEEEE',
-  dispatch: '#FF5252',
-  otherClass: '#4CAF50',
+  even: colors.white,
+  odd: colors.rowAlternate,
+  dispatch: colors.errorRedAccent,
+  otherClass: colors.successGreen,
 } as const;
 
 /** The class whose name is drawn in red; every other one is green. */

@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { NextApi } from '../../api';
-import { isOnline, showNoInternet } from '../../app/notices';
+import { callServer } from '../../app/callFlow';
+import { useLatestLoad } from '../../app/useLatestLoad';
 import type { TransportRequest } from '../../model';
 import { onListError, onSessionExpired } from './pageCallbacks';
 
@@ -13,11 +14,9 @@ export type RequestsState =
 const EMPTY: RequestsState = { kind: 'ready', requests: [] };
 
 async function loadRequests(): Promise<RequestsState> {
-  if (!(await isOnline())) {
-    showNoInternet();
-    return EMPTY;
-  }
-  const outcome = await NextApi.getTransportRequests(onListError, onSessionExpired);
+  const call = await callServer(() => NextApi.getTransportRequests(onListError, onSessionExpired));
+  if (call.kind !== 'done') return EMPTY;
+  const outcome = call.value;
   switch (outcome.kind) {
     case 'ok':
       return { kind: 'ready', requests: outcome.requests };
@@ -35,29 +34,14 @@ export function useTransportRequests(): {
   readonly isShown: () => boolean;
 } {
   const [state, setState] = useState<RequestsState>({ kind: 'loading' });
-  const newestLoad = useRef(0);
-  const shown = useRef(false);
-
-  const startLoad = useCallback(() => {
-    const load = ++newestLoad.current;
-    void loadRequests().then((next) => {
-      if (shown.current && load === newestLoad.current) setState(next);
-    });
-  }, []);
+  const { start, isMounted } = useLatestLoad(loadRequests, setState);
 
   const reload = useCallback(() => {
     setState({ kind: 'loading' });
-    startLoad();
-  }, [startLoad]);
+    start();
+  }, [start]);
 
-  useEffect(() => {
-    shown.current = true;
-    startLoad();
-    return () => {
-      shown.current = false;
-    };
-  }, [startLoad]);
+  useEffect(() => start(), [start]);
 
-  const isShown = useCallback(() => shown.current, []);
-  return { state, reload, isShown };
+  return { state, reload, isShown: isMounted };
 }

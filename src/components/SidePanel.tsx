@@ -2,20 +2,31 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { withOpacity } from '../../app/colors';
+import { colors, withOpacity } from '../app/theme';
 
 export const SIDE_PANEL_WIDTH = 300;
 
+/** The edge a panel slides in from: the leading one (the main menu) or the trailing one. */
+export type PanelSide = 'start' | 'end';
+
 interface Props {
   readonly onClose: () => void;
+  readonly side?: PanelSide;
+  /** The panel's width, at most the window less 56; 300 unless given. */
+  readonly width?: number;
   readonly children: ReactNode;
 }
 
-/** A panel that slides in from the leading edge over a dim scrim; a tap on the scrim closes it. */
-export function SidePanel({ onClose, children }: Props) {
+/** A panel that slides in from one edge over a dim scrim; a tap on the scrim closes it. */
+export function SidePanel({
+  onClose,
+  side = 'start',
+  width: wanted = SIDE_PANEL_WIDTH,
+  children,
+}: Props) {
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const panelWidth = Math.min(SIDE_PANEL_WIDTH, width - 56);
+  const panelWidth = Math.min(wanted, width - 56);
   const [shown] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
@@ -40,6 +51,7 @@ export function SidePanel({ onClose, children }: Props) {
         accessibilityViewIsModal
         style={[
           styles.panel,
+          side === 'start' ? styles.atStart : styles.atEnd,
           {
             width: panelWidth,
             paddingBottom: insets.bottom,
@@ -47,7 +59,7 @@ export function SidePanel({ onClose, children }: Props) {
               {
                 translateX: shown.interpolate({
                   inputRange: [0, 1],
-                  outputRange: [-panelWidth, 0],
+                  outputRange: [side === 'start' ? -panelWidth : panelWidth, 0],
                 }),
               },
             ],
@@ -61,17 +73,17 @@ export function SidePanel({ onClose, children }: Props) {
 }
 
 const styles = StyleSheet.create({
-  scrim: { backgroundColor: withOpacity('#000000', 54) },
+  scrim: { backgroundColor: withOpacity(colors.black, 54) },
   panel: {
     position: 'absolute',
     top: 0,
     bottom: 0,
-    start: 0,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     elevation: 16,
-    shadowColor: '#000000',
+    shadowColor: colors.black,
     shadowOpacity: 0.25,
     shadowRadius: 16,
-    shadowOffset: { width: 4, height: 0 },
   },
+  atStart: { start: 0, shadowOffset: { width: 4, height: 0 } },
+  atEnd: { end: 0, shadowOffset: { width: -4, height: 0 } },
 });

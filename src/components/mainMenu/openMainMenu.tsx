@@ -1,11 +1,12 @@
 import { userSession } from '../../api';
 import { closeLayer, openLayer, type LayerHandle } from '../../app/layers';
+import type { PageKey } from '../../app/routes';
+import { SidePanel } from '../SidePanel';
 import { MainMenu } from './MainMenu';
 import { menuTap } from './menuTap';
-import { SidePanel } from './SidePanel';
 
 export interface MainMenuArguments {
-  readonly onSelect: (pageKey: string) => void;
+  readonly onSelect: (page: PageKey) => void;
   readonly onReturn: () => void;
 }
 

@@ -3,18 +3,16 @@ import type { ComponentProps } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
-import { colors, withOpacity } from '../../app/colors';
-import { pageKeys, routes } from '../../app/routes';
-import { appTheme } from '../../app/theme';
+import { pageKeys, routes, type MenuTarget } from '../../app/routes';
+import { appTheme, colors, spacing, withOpacity } from '../../app/theme';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 export interface MenuEntryProps {
   readonly icon: IconName;
   readonly title: string;
-  /** A page key of the home screen or a route. */
-  readonly target: string;
-  readonly onTap: (target: string) => void;
+  readonly target: MenuTarget;
+  readonly onTap: (target: MenuTarget) => void;
 }
 
 export function MenuEntry({ icon, title, target, onTap }: MenuEntryProps) {
@@ -42,7 +40,7 @@ export function MenuSeparator() {
 export interface MainMenuProps {
   readonly loginName: string;
   readonly storageReportGranted: boolean;
-  readonly onTap: (target: string) => void;
+  readonly onTap: (target: MenuTarget) => void;
 }
 
 /** The side menu's content; what a tap does is decided by whoever opens it. */
@@ -95,17 +93,17 @@ const styles = StyleSheet.create({
   header: {
     minHeight: 160,
     backgroundColor: colors.primaryLightBlue,
-    marginBottom: 8,
-    paddingLeft: 16,
-    paddingTop: 16,
-    paddingRight: 16,
-    paddingBottom: 8,
+    marginBottom: spacing.xs,
+    paddingLeft: spacing.md,
+    paddingTop: spacing.md,
+    paddingRight: spacing.md,
+    paddingBottom: spacing.xs,
   },
   headerContent: { flex: 1, paddingBottom: 10 },
   headerTitleRow: { flex: 1, flexDirection: 'row' },
   headerText: { color: colors.white, fontSize: 26, fontWeight: '400' },
   // A dense list line: 56 less 2.3 density steps of 4.
-  entry: { minHeight: 47, justifyContent: 'center', paddingHorizontal: 16 },
+  entry: { minHeight: 47, justifyContent: 'center', paddingHorizontal: spacing.md },
   entryLine: { flexDirection: 'row', alignItems: 'center' },
   // The usual 40-wide leading slot and 16 gap, with the title drawn 18 closer to the icon.
   entryTitle: {
@@ -114,6 +112,6 @@ const styles = StyleSheet.create({
     fontSize: 18.5,
     color: appTheme.colors.onSurface,
   },
-  separator: { height: 0.7, backgroundColor: withOpacity('#000000', 26) },
+  separator: { height: 0.7, backgroundColor: withOpacity(colors.black, 26) },
   bottomGap: { height: 5 },
 });

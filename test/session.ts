@@ -1,6 +1,6 @@
-import { resetSession, setHomePage } from '../../../api';
-import { startSession } from '../../../api/session';
-import type { BusinessClass } from '../../../model';
+import { resetSession, setHomePage } from '../src/api';
+import { startSession } from '../src/api/session';
+import type { BusinessClass } from '../src/model';
 
 export interface TestUser {
   readonly loginName?: string;

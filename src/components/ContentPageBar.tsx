@@ -1,14 +1,14 @@
 import { StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { colors } from '../../app/colors';
+import { colors } from '../app/theme';
 
 interface Props {
   readonly title: string;
   readonly onMenu: () => void;
 }
 
-/** The title bar of a home content page, with the button that opens the side menu. */
+/** The title bar of a home content page, with the "Menu" button that opens the side menu. */
 export function ContentPageBar({ title, onMenu }: Props) {
   return (
     <Appbar.Header mode="center-aligned" style={styles.bar}>

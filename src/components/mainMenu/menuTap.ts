@@ -1,20 +1,22 @@
 import { logDiagnostic, NextApi, userSession } from '../../api';
 import { pushRoute, resetToRoute } from '../../app/navigation';
-import { pageKeys, routes, type RouteName } from '../../app/routes';
+import { isPageKey, routes, type MenuTarget, type PageKey } from '../../app/routes';
 
 export interface MenuCallbacks {
   /** The home screen's page switch. */
-  readonly onSelect: (pageKey: string) => void;
+  readonly onSelect: (page: PageKey) => void;
   /** Runs when a screen opened from the menu closes again. */
   readonly onReturn: () => void;
   readonly closeMenu: () => void;
 }
 
-const pageKeyList: readonly string[] = Object.values(pageKeys);
-
-export function menuTap(target: string, { onSelect, onReturn, closeMenu }: MenuCallbacks): void {
+/** What a tap on a menu entry does: switch the page, log out, or open a screen above home. */
+export function menuTap(
+  target: MenuTarget,
+  { onSelect, onReturn, closeMenu }: MenuCallbacks,
+): void {
   closeMenu();
-  if (pageKeyList.includes(target)) {
+  if (isPageKey(target)) {
     if (target !== userSession.homePage) onSelect(target);
     return;
   }
@@ -24,6 +26,5 @@ export function menuTap(target: string, { onSelect, onReturn, closeMenu }: MenuC
     resetToRoute(routes.login);
     return;
   }
-  if (target === '') return;
-  void pushRoute(target as RouteName).then(onReturn);
+  void pushRoute(target).then(onReturn);
 }

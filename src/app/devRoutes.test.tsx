@@ -1,0 +1,60 @@
+import { render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppNavigator } from './AppNavigator';
+import { activeDevRoutes, devRouteForPath, type DevRoute } from './devRoutes';
+import { appTheme } from './theme';
+
+const probe: DevRoute = {
+  name: '/probe_screen',
+  load: async () => ({ default: () => <Text>probe screen</Text> }),
+};
+
+describe('development routes', () => {
+  it.each([
+    ['1', [probe]],
+    [undefined, []],
+    ['0', []],
+    ['true', []],
+  ])('the build setting %s registers %j', (setting, expected) => {
+    expect(activeDevRoutes(setting, [probe])).toEqual(expected);
+  });
+
+  it.each([
+    ['/probe_screen', '/probe_screen'],
+    ['/probe_screen/', '/probe_screen'],
+    ['/', undefined],
+    ['/home_page', undefined],
+    [undefined, undefined],
+  ])('the web path %s opens %s', (path, expected) => {
+    expect(devRouteForPath(path, [probe])).toBe(expected);
+  });
+
+  function renderApp(devRoutes: readonly DevRoute[], startPath: string) {
+    render(
+      <SafeAreaProvider
+        initialMetrics={{
+          frame: { x: 0, y: 0, width: 390, height: 844 },
+          insets: { top: 0, left: 0, right: 0, bottom: 0 },
+        }}
+      >
+        <PaperProvider theme={appTheme}>
+          <AppNavigator devRoutes={devRoutes} startPath={startPath} />
+        </PaperProvider>
+      </SafeAreaProvider>,
+    );
+  }
+
+  it('the navigator opens a registered development route named by the start path', async () => {
+    renderApp([probe], '/probe_screen');
+    expect(await screen.findByText('probe screen')).toBeTruthy();
+  });
+
+  it('without it registered, the same path lands on the login', async () => {
+    renderApp([], '/probe_screen');
+    expect(await screen.findByRole('button', { name: 'Log In' })).toBeTruthy();
+    expect(screen.queryByText('probe screen')).toBeNull();
+  });
+});

@@ -1,0 +1,45 @@
+import type { ComponentType } from 'react';
+
+/**
+ * Screens for development only (galleries, test screens). They are registered in the navigator
+ * only when the web export ran with `EXPO_PUBLIC_DEV_ROUTES=1` (the test command's export does,
+ * `npm start` does not), never reachable from the menu; on the web the page's path opens one
+ * at start: `/storage_gallery`.
+ */
+export interface DevRoute {
+  /** The route's name and its web path, e.g. `'/storage_gallery'`. */
+  readonly name: `/${string}`;
+  /** Loads the screen on first use, so it adds nothing to the app's bundles. */
+  readonly load: () => Promise<{ default: ComponentType<any> }>;
+}
+
+/** The one list of development routes: append an entry per screen. */
+export const devRoutes = [] as const satisfies readonly DevRoute[];
+
+export type DevRouteName = (typeof devRoutes)[number]['name'];
+
+export type DevRouteParamList = { [R in DevRouteName]: undefined };
+
+/** The routes to register: all of them with the build setting at "1", none otherwise. */
+export function activeDevRoutes(
+  setting: string | undefined = process.env.EXPO_PUBLIC_DEV_ROUTES,
+  list: readonly DevRoute[] = devRoutes,
+): readonly DevRoute[] {
+  return setting === '1' ? list : [];
+}
+
+/** The active development route named by a web path, if any. */
+export function devRouteForPath(
+  path: string | undefined,
+  active: readonly DevRoute[],
+): DevRoute['name'] | undefined {
+  if (!path) return undefined;
+  const trimmed = path.length > 1 ? path.replace(/\/+$/, '') : path;
+  return active.find((route) => route.name === trimmed)?.name;
+}
+
+/** The path the web page was opened at; undefined elsewhere. */
+export function startPath(): string | undefined {
+  const location = (globalThis as { location?: { pathname?: unknown } }).location;
+  return typeof location?.pathname === 'string' ? location.pathname : undefined;
+}
