@@ -1,14 +1,11 @@
 import NetInfo from '@react-native-community/netinfo';
 
-import { mobileServerURL } from '../api/config';
+export { hasNetwork } from './networkKind';
 
-/** Reachability probes go to the application server, never to a third party. */
+/**
+ * The connectivity check needs only the network kind. The library's reachability probe would
+ * send a request every 60 s (every 5 s while one fails) for the whole session; it stays off.
+ */
 export function configureConnectivity(): void {
-  const server = mobileServerURL();
-  if (!server) return;
-  NetInfo.configure({
-    reachabilityUrl: `${server}/`,
-    reachabilityTest: async (response) => response.status < 500,
-    reachabilityMethod: 'HEAD',
-  });
+  NetInfo.configure({ reachabilityShouldRun: () => false });
 }

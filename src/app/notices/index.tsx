@@ -1,5 +1,6 @@
-import NetInfo, { NetInfoStateType } from '@react-native-community/netinfo';
+import NetInfo from '@react-native-community/netinfo';
 
+import { hasNetwork } from '../connectivity';
 import { closeLayer, openLayer, type LayerHandle } from '../layers';
 import { appMessenger } from './appMessenger';
 import { ProgressNotice } from './ProgressNotice';
@@ -10,8 +11,7 @@ export type OverlayHandle = LayerHandle;
 /** False only when the platform reports no network at all; the server itself is not probed. */
 export async function isOnline(): Promise<boolean> {
   try {
-    const state = await NetInfo.fetch();
-    return state.type !== NetInfoStateType.none && state.isConnected !== false;
+    return hasNetwork(await NetInfo.fetch());
   } catch {
     return true;
   }
