@@ -15,6 +15,8 @@ export const test = base.extend<Fixtures>({
     const server = await startServer({
       port: 0,
       staticDir: process.env.VELMORA_WEB_DIR ?? path.join(__dirname, '..', 'dist'),
+      // Journeys look at the requests the app sent.
+      record: true,
       ...serverOptions,
     });
     await provide(server);
@@ -22,6 +24,16 @@ export const test = base.extend<Fixtures>({
   },
   baseURL: async ({ server }, provide) => {
     await provide(server.url);
+  },
+  // The server sends a content security policy; every journey checks the app runs within it.
+  page: async ({ page }, provide) => {
+    const violations: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error' && /Content Security Policy/i.test(message.text()))
+        violations.push(message.text());
+    });
+    await provide(page);
+    expect(violations, 'content security policy violations').toEqual([]);
   },
 });
 

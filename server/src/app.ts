@@ -9,6 +9,10 @@ import { resolveSettings, type ServerSettings } from './settings.ts';
 import { createMailer } from './mail.ts';
 import { FaultSet, type Fault } from './faults.ts';
 import { ApiError, errorBody } from './http/errors.ts';
+import { isJsonContentType, readJsonBody, type BodyFault, type ReadBody } from './http/body.ts';
+import { RequestRecorder, type RecordedRequest, type RecorderLimits } from './http/recorder.ts';
+import { clientErrorHandler, frameworkErrors, securityHeaders } from './http/security.ts';
+import { LoginThrottle, type ThrottleLimits } from './auth/throttle.ts';
 import { authRoutes } from './routes/auth.ts';
 import { transportRoutes } from './routes/transport.ts';
 import { lookupRoutes } from './routes/lookups.ts';
@@ -17,6 +21,7 @@ import type { Context } from './context.ts';
 
 export type { Fault } from './faults.ts';
 export type { ServerSettings } from './settings.ts';
+export type { RecordedRequest } from './http/recorder.ts';
 
 export interface ServerOptions {
   dbPath?: string;
@@ -26,29 +31,42 @@ export interface ServerOptions {
   staticDir?: string;
   outboxDir?: string;
   settings?: Partial<ServerSettings>;
+  /** Keep a log of the /v2 requests (`requests`), with secrets masked; off unless a test asks. */
+  record?: boolean | RecorderLimits;
+  loginLimits?: Partial<ThrottleLimits>;
+  timeouts?: Partial<Timeouts>;
 }
+
+export interface Timeouts {
+  /** The whole request, headers and body, must have arrived by then. */
+  readonly requestMs: number;
+  readonly headersMs: number;
+  /** A socket with no traffic at all is closed after this. */
+  readonly idleMs: number;
+  readonly keepAliveMs: number;
+}
+
+const defaultTimeouts: Timeouts = {
+  requestMs: 30_000,
+  headersMs: 10_000,
+  idleMs: 60_000,
+  keepAliveMs: 5_000,
+};
 
 export interface RunningServer {
   url: string;
   close(): Promise<void>;
-  requests: { path: string; body: unknown }[];
+  /** The recorded requests, oldest first; only for a server started with `record`. */
+  readonly requests: readonly RecordedRequest[];
   expireAccessTokens(): void;
   setFaults(faults: Fault[]): void;
 }
 
 const PREFIX = '/v2';
-const MAX_RECORDED = 10_000;
 
-// Marks a body that could not be read as UTF-8 JSON; the pipeline answers 400 for it.
-const UNREADABLE = Symbol('unreadable body');
-
-function readJson(buffer: Buffer): unknown {
-  try {
-    return JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(buffer));
-  } catch {
-    return UNREADABLE;
-  }
-}
+// Marks a body the pipeline refuses with 400 before any handler runs.
+const REFUSED = Symbol('refused body');
+const bodies = new WeakMap<FastifyRequest, ReadBody>();
 
 const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
@@ -89,25 +107,38 @@ async function applyFault(
   }
 }
 
-/** Reads every body itself, records each /v2 request and applies the armed faults before any handler. */
-function pipeline(app: FastifyInstance, faults: FaultSet, log: RunningServer['requests']): void {
+const refusals: Readonly<Record<BodyFault, string>> = {
+  notUtf8Json: 'The request body is not valid UTF-8 JSON',
+  notWellFormed: 'The request body holds text that is not well-formed (a lone surrogate or NUL)',
+};
+
+/**
+ * Only JSON bodies are read (anything else is 415 before the body is taken in), checked once, then
+ * recorded when a test asked for it; the armed faults apply before any handler.
+ */
+function pipeline(app: FastifyInstance, faults: FaultSet, recorder: RequestRecorder | undefined) {
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.method !== 'POST' || !request.url.startsWith(`${PREFIX}/`)) return;
+    if (!isJsonContentType(request.headers['content-type'])) {
+      return reply.status(415).send(errorBody(415, 'The request body must be application/json'));
+    }
+  });
+
   app.removeAllContentTypeParsers();
-  app.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, body, done) => {
-    done(null, readJson(body as Buffer));
+  app.addContentTypeParser('*', { parseAs: 'buffer' }, (request, body, done) => {
+    const read = readJsonBody(body as Buffer);
+    bodies.set(request, read);
+    done(null, read.ok ? read.value : REFUSED);
   });
 
   app.addHook('preHandler', async (request, reply) => {
     const path = request.url.split('?')[0] ?? request.url;
     if (!path.startsWith(`${PREFIX}/`)) return;
-    const body = request.body === UNREADABLE || request.body === undefined ? null : request.body;
-    log.push({ path, body });
-    // Long normal runs would otherwise keep every request in memory.
-    if (log.length > MAX_RECORDED) log.splice(0, log.length - MAX_RECORDED);
+    const read = bodies.get(request);
+    recorder?.record(path, read?.ok ? read.text : undefined);
     const fault = faults.take(path);
     if (fault && (await applyFault(fault, reply, request))) return reply;
-    if (request.body === UNREADABLE) {
-      return reply.status(400).send(errorBody(400, 'The request body is not valid UTF-8 JSON'));
-    }
+    if (read && !read.ok) return reply.status(400).send(errorBody(400, refusals[read.fault]));
   });
 }
 
@@ -140,12 +171,37 @@ export async function startServer(
     from: settings.mailFrom,
     outboxDir: resolve(options.outboxDir ?? 'outbox'),
   });
-  const ctx: Context = { db, tokens, settings, mailer };
+  const ctx: Context = {
+    db,
+    tokens,
+    settings,
+    mailer,
+    loginThrottle: new LoginThrottle(options.loginLimits),
+  };
   const faults = new FaultSet();
   faults.set(options.faults ?? []);
-  const requests: RunningServer['requests'] = [];
+  const recorder = options.record
+    ? new RequestRecorder(options.record === true ? {} : options.record)
+    : undefined;
 
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+  const timeouts = { ...defaultTimeouts, ...options.timeouts };
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 1024 * 1024,
+    requestTimeout: timeouts.requestMs,
+    connectionTimeout: timeouts.idleMs,
+    keepAliveTimeout: timeouts.keepAliveMs,
+    http: {
+      headersTimeout: Math.min(timeouts.headersMs, timeouts.requestMs),
+      // How often the request and header deadlines are checked.
+      connectionsCheckingInterval: Math.max(
+        50,
+        Math.min(1000, Math.floor(Math.min(timeouts.headersMs, timeouts.requestMs) / 4)),
+      ),
+    },
+    clientErrorHandler,
+    frameworkErrors,
+  });
 
   app.setErrorHandler((error, _request, reply) => {
     if (error instanceof ApiError)
@@ -158,7 +214,8 @@ export async function startServer(
     return reply.status(500).send(errorBody(500, 'Internal Server error'));
   });
 
-  pipeline(app, faults, requests);
+  securityHeaders(app, PREFIX);
+  pipeline(app, faults, recorder);
   await app.register(async (scope) => api(scope, ctx), { prefix: PREFIX });
 
   const staticDir =
@@ -196,7 +253,10 @@ export async function startServer(
 
   return {
     url: `http://${host.includes(':') ? `[${host}]` : host}:${port}`,
-    requests,
+    get requests(): readonly RecordedRequest[] {
+      if (!recorder) throw new Error('requests are recorded only for a server started with record');
+      return recorder.entries;
+    },
     async close() {
       clearInterval(interval);
       await app.close();

@@ -265,6 +265,18 @@ export function userHasBusinessClass(db: Db, userId: number, bcId: number): bool
   );
 }
 
+/** Whether one of the user's business classes allows adding trucks. */
+export function userCanCreateTruck(db: Db, userId: number): boolean {
+  return (
+    db
+      .prepare(
+        `SELECT 1 FROM user_business_classes ub JOIN business_classes b ON b.id = ub.bc_id
+         WHERE ub.user_id = ? AND json_extract(b.properties, '$."mobileapp.can_create_truck"') = '1'`,
+      )
+      .get(userId) !== undefined
+  );
+}
+
 /** A truck by its plate text; an existing one with the same text (spaces and case aside) is reused. */
 export function addTruck(db: Db, name: string): Named {
   return db.transaction((): Named => {

@@ -1,4 +1,5 @@
 import Database from 'better-sqlite3';
+import { migrate } from './migrate.ts';
 
 export type Db = Database.Database;
 
@@ -63,8 +64,13 @@ CREATE TABLE IF NOT EXISTS tokens (
   user_id INTEGER NOT NULL REFERENCES users(id), session_id TEXT NOT NULL, expires_at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS tokens_session ON tokens(session_id);
+-- refresh tokens already rotated, kept until they would have expired to notice their reuse
+CREATE TABLE IF NOT EXISTS spent_tokens (
+  hash TEXT PRIMARY KEY, session_id TEXT NOT NULL, expires_at INTEGER NOT NULL
+);
+-- AUTOINCREMENT: the id of a deleted request, and the number built from it, never come back
 CREATE TABLE IF NOT EXISTS transport_requests (
-  id INTEGER PRIMARY KEY, number TEXT NOT NULL, user_id INTEGER NOT NULL REFERENCES users(id),
+  id INTEGER PRIMARY KEY AUTOINCREMENT, number TEXT NOT NULL, user_id INTEGER NOT NULL REFERENCES users(id),
   date TEXT, bc_id INTEGER NOT NULL REFERENCES business_classes(id),
   articule_id INTEGER NOT NULL REFERENCES articules(id),
   location_id INTEGER REFERENCES locations(id), customer_id INTEGER REFERENCES contragents(id),
@@ -105,6 +111,7 @@ export function openDb(path: string): Db {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.function('fold', { deterministic: true }, fold);
+  migrate(db);
   db.exec(schema);
   return db;
 }

@@ -88,11 +88,18 @@ export const detailSearchBody = z.object({
     .transform((t) => (t ?? '').trim()),
 });
 
+// Every user sees the trucks in searches: no control or invisible formatting characters (zero-width
+// spaces, direction overrides), and at least one letter or digit.
+const truckName = z
+  .string()
+  .trim()
+  .min(1, 'the truck name is empty')
+  .max(40)
+  .refine((name) => !/[\p{Cc}\p{Cf}]/u.test(name), 'the truck name holds control characters')
+  .refine((name) => /[\p{L}\p{N}]/u.test(name), 'the truck name has no letter or digit');
+
 export const addTruckBody = z.object({
-  car: z.object({
-    id: id.optional(),
-    name: z.string().trim().min(1, 'the truck name is empty').max(40),
-  }),
+  car: z.object({ id: id.optional(), name: truckName }),
 });
 
 const period = {

@@ -84,29 +84,37 @@ describe('authentication', () => {
     assert.equal(answer.status, 200);
   });
 
-  test('refresh rotates both tokens and refuses a spent refresh token', async () => {
+  test('refresh rotates both tokens; each works once and the replaced access token is refused', async () => {
     const first = await login(server, 'IVAN');
     const refreshed = await post(server, '/auth/refresh', { refreshToken: first.refreshToken });
     assert.equal(refreshed.status, 200);
     assert.notEqual(refreshed.json.accessToken, first.accessToken);
     assert.notEqual(refreshed.json.refreshToken, first.refreshToken);
-    const again = await post(server, '/auth/refresh', { refreshToken: first.refreshToken });
-    assert.ok(again.status >= 400);
-    assert.equal(typeof again.json.errorMessage, 'string');
-    // The new access token works; the replaced one does not.
+    const about = (accessToken: string) => post(server, '/auth/about', { accessToken });
+    assert.equal((await about(refreshed.json.accessToken)).status, 200);
+    assert.equal((await about(first.accessToken)).status, 401);
+    const second = await post(server, '/auth/refresh', {
+      refreshToken: refreshed.json.refreshToken,
+    });
+    assert.equal(second.status, 200);
+    assert.equal((await about(second.json.accessToken)).status, 200);
+  });
+
+  test('a spent refresh token that comes back ends the session it was rotated into', async () => {
+    const first = await login(server, 'IVAN');
+    const other = await login(server, 'IVAN');
+    const rotated = await post(server, '/auth/refresh', { refreshToken: first.refreshToken });
+    assert.equal(rotated.status, 200);
+    const reused = await post(server, '/auth/refresh', { refreshToken: first.refreshToken });
+    assert.equal(reused.status, 401);
+    assert.equal(typeof reused.json.errorMessage, 'string');
+    const about = (accessToken: string) => post(server, '/auth/about', { accessToken });
+    assert.equal((await about(rotated.json.accessToken)).status, 401);
     assert.equal(
-      (await post(server, '/auth/about', { accessToken: refreshed.json.accessToken })).status,
-      200,
-    );
-    assert.equal(
-      (await post(server, '/auth/about', { accessToken: first.accessToken })).status,
+      (await post(server, '/auth/refresh', { refreshToken: rotated.json.refreshToken })).status,
       401,
     );
-    // The rotated refresh token works once more.
-    assert.equal(
-      (await post(server, '/auth/refresh', { refreshToken: refreshed.json.refreshToken })).status,
-      200,
-    );
+    assert.equal((await about(other.accessToken)).status, 200, 'other sessions go on');
   });
 
   test('expireAccessTokens makes issued access tokens answer 401, and refresh recovers', async () => {

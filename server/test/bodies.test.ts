@@ -8,7 +8,7 @@ describe('bad request bodies', () => {
   let token: string;
 
   before(async () => {
-    server = await start();
+    server = await start({ record: true });
     token = (await login(server, 'IVAN')).accessToken;
   });
   after(() => server.close());

@@ -10,6 +10,7 @@ describe('injected faults', () => {
 
   before(async () => {
     server = await start({
+      record: true,
       faults: [{ path: '/auth/about', kind: 'status', status: 422, times: 1 }],
     });
     token = (await login(server, 'IVAN')).accessToken;
@@ -58,6 +59,7 @@ describe('injected faults', () => {
     server.setFaults([{ path: '/auth/about', kind: 'notUtf8' }]);
     const response = await fetch(`${server.url}/v2/auth/about`, {
       method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ accessToken: token }),
     });
     const bytes = Buffer.from(await response.arrayBuffer());
@@ -91,15 +93,15 @@ describe('injected faults', () => {
     );
   });
 
-  test('faults apply only to their path and every request is recorded in order', async () => {
+  test('faults apply only to their path and every request is recorded in order, tokens masked', async () => {
     server.setFaults([{ path: '/Report', kind: 'status', status: 500 }]);
     const before = server.requests.length;
     assert.equal((await about()).status, 200);
     assert.equal((await post(server, '/Report', { accessToken: token })).status, 500);
     server.setFaults([]);
     assert.deepEqual(server.requests.slice(before), [
-      { path: '/v2/auth/about', body: { accessToken: token } },
-      { path: '/v2/Report', body: { accessToken: token } },
+      { path: '/v2/auth/about', body: { accessToken: '***' } },
+      { path: '/v2/Report', body: { accessToken: '***' } },
     ]);
   });
 });

@@ -165,4 +165,28 @@ describe('lookups', () => {
     });
     assert.equal(empty.status, 400);
   });
+
+  test('add:Truck refuses names that are not plain text, and users without the right', async () => {
+    const addAs = (accessToken: string, name: string) =>
+      post(server, '/Car', { accessToken, action: 'add:Truck', car: { id: -1, name } });
+    for (const name of [
+      'СА\u00001234',
+      '\u200b\u200b',
+      '\u202eАВ 1234',
+      'СА 12\u200d34',
+      'СА\u00071234',
+      '\ud800СА',
+      '-- .',
+    ]) {
+      const answer = await addAs(token, name);
+      assert.equal(answer.status, 400, JSON.stringify(name));
+      assert.equal(answer.json.errorCode, 400);
+    }
+    const georgi = (await login(server, 'GEORGI')).accessToken;
+    const refused = await addAs(georgi, 'СВ 4455 КА');
+    assert.equal(refused.status, 403);
+    assert.equal(refused.json.errorMessage, 'Нямате нужните права');
+    const found = await search('/Car', { searchText: '4455', roleIdents: 'truck' });
+    assert.deepEqual(found.json.cars, []);
+  });
 });

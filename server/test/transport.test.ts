@@ -134,6 +134,8 @@ describe('transport requests', () => {
     ['date that is no date', { date: '2026-02-30' }],
     ['negative quantity', { qty: -1 }],
     ['id that is text', { id: '-1' }],
+    ['note with a lone surrogate', { note: 'Товар \ud83d сутрин' }],
+    ['note with a NUL', { note: 'Товар\u0000' }],
   ] as const) {
     test(`add refuses a request with ${name}: 400, nothing stored`, async () => {
       const before = (await call(maria, { action: 'getTransportRequests' })).json.transportRequests

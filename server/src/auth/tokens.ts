@@ -69,7 +69,8 @@ export class TokenStore {
 
   /**
    * Rotates: the presented refresh token is spent at once, and the session's old access token goes
-   * with it. A spent, unknown or expired refresh token gives undefined.
+   * with it. A spent, unknown or expired refresh token gives undefined; a spent one that comes back
+   * means two holders, so the session it was rotated into ends as well.
    */
   refresh(refreshToken: string): TokenPair | undefined {
     const rotate = this.db.transaction((hash: string): TokenPair | undefined => {
@@ -78,8 +79,19 @@ export class TokenStore {
           "SELECT user_id, session_id, expires_at FROM tokens WHERE hash = ? AND kind = 'refresh'",
         )
         .get(hash) as { user_id: number; session_id: string; expires_at: number } | undefined;
-      if (!row) return undefined;
+      if (!row) {
+        const spent = this.db
+          .prepare('SELECT session_id FROM spent_tokens WHERE hash = ?')
+          .get(hash) as { session_id: string } | undefined;
+        if (spent) this.endSession(spent.session_id);
+        return undefined;
+      }
       this.db.prepare('DELETE FROM tokens WHERE session_id = ?').run(row.session_id);
+      this.db
+        .prepare(
+          'INSERT OR REPLACE INTO spent_tokens (hash, session_id, expires_at) VALUES (?, ?, ?)',
+        )
+        .run(hash, row.session_id, row.expires_at);
       if (row.expires_at <= this.now()) return undefined;
       return this.issue(row.user_id, row.session_id);
     });
@@ -95,6 +107,8 @@ export class TokenStore {
   }
 
   purgeExpired(): void {
-    this.db.prepare('DELETE FROM tokens WHERE expires_at <= ?').run(this.now());
+    const now = this.now();
+    this.db.prepare('DELETE FROM tokens WHERE expires_at <= ?').run(now);
+    this.db.prepare('DELETE FROM spent_tokens WHERE expires_at <= ?').run(now);
   }
 }

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import type { Caller, Context } from '../context.ts';
 import { ApiError, badRequest } from './errors.ts';
@@ -7,10 +7,12 @@ import { ApiError, badRequest } from './errors.ts';
 export class StatusOutcome {
   readonly status: number;
   readonly body: unknown;
+  readonly headers: Readonly<Record<string, string>>;
 
-  constructor(status: number, body?: unknown) {
+  constructor(status: number, body?: unknown, headers: Readonly<Record<string, string>> = {}) {
     this.status = status;
     this.body = body;
+    this.headers = headers;
   }
 }
 
@@ -56,7 +58,7 @@ function caller(ctx: Context, body: unknown): Caller {
 
 async function send(reply: import('fastify').FastifyReply, outcome: Outcome) {
   if (outcome instanceof StatusOutcome) {
-    reply.status(outcome.status);
+    reply.status(outcome.status).headers(outcome.headers);
     return outcome.status === 204 ? reply.send() : reply.send(outcome.body ?? {});
   }
   return reply.status(200).send(outcome);
@@ -90,12 +92,12 @@ export function openRoute<S extends z.ZodType>(
   app: FastifyInstance,
   path: string,
   schema: S,
-  handle: (body: z.output<S>) => Outcome | Promise<Outcome>,
+  handle: (body: z.output<S>, request: FastifyRequest) => Outcome | Promise<Outcome>,
 ): void {
   app.post(path, async (request, reply) => {
     if (typeof request.body !== 'object' || request.body === null || Array.isArray(request.body)) {
       throw badRequest('The request body must be a JSON object');
     }
-    return send(reply, await handle(parse(schema, request.body)));
+    return send(reply, await handle(parse(schema, request.body), request));
   });
 }

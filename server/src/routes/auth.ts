@@ -2,8 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context.ts';
 import { businessClassesOfUser } from '../catalog.ts';
 import { unusableHash, verifyPassword } from '../auth/passwords.ts';
-import { ApiError } from '../http/errors.ts';
-import { action, authedRoute, openRoute } from '../http/route.ts';
+import { ApiError, errorBody } from '../http/errors.ts';
+import { action, authedRoute, openRoute, StatusOutcome } from '../http/route.ts';
 import { emptyBody, loginBody, refreshBody } from '../schemas.ts';
 
 interface UserRow {
@@ -15,12 +15,24 @@ interface UserRow {
 export function authRoutes(app: FastifyInstance, ctx: Context): void {
   const { db, tokens, settings } = ctx;
 
-  openRoute(app, '/auth/user/login', loginBody, (body) => {
+  openRoute(app, '/auth/user/login', loginBody, async (body, request) => {
+    const login = body.userName.trim().toUpperCase();
+    // Known and unknown names are throttled alike, before any password is looked at.
+    const waitMs = ctx.loginThrottle.begin(login, request.ip);
+    if (waitMs > 0) {
+      const seconds = Math.ceil(waitMs / 1000);
+      return new StatusOutcome(
+        429,
+        errorBody(429, `Too many failed logins. Try again in ${seconds} s.`),
+        { 'Retry-After': String(seconds) },
+      );
+    }
     const user = db
       .prepare('SELECT id, display_name, password_hash FROM users WHERE login = ?')
-      .get(body.userName.trim().toUpperCase()) as UserRow | undefined;
-    const valid = verifyPassword(body.userPass, user?.password_hash ?? unusableHash);
+      .get(login) as UserRow | undefined;
+    const valid = await verifyPassword(body.userPass, user?.password_hash ?? unusableHash);
     if (!user || !valid) throw new ApiError(401, 'Invalid user name or password');
+    ctx.loginThrottle.succeeded(login, request.ip);
     const pair = tokens.issue(user.id);
     const grantedReports = db
       .prepare(

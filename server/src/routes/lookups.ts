@@ -9,10 +9,11 @@ import {
   searchDetails,
   searchExpendOrders,
   searchLocations,
+  userCanCreateTruck,
   userHasBusinessClass,
   type SearchFilter,
 } from '../catalog.ts';
-import { badRequest } from '../http/errors.ts';
+import { badRequest, forbidden } from '../http/errors.ts';
 import { action, authedRoute } from '../http/route.ts';
 import { addTruckBody, detailSearchBody, filterBody } from '../schemas.ts';
 
@@ -50,9 +51,10 @@ export function lookupRoutes(app: FastifyInstance, ctx: Context): void {
   });
   authedRoute(app, ctx, '/Car', {
     getFilterApplicable: action(filterBody, (c, b) => ({ cars: searchCars(db, filterOf(c, b)) })),
-    'add:Truck': action(addTruckBody, (_c, b) => ({
-      cars: [addTruck(db, b.car.name.replace(/\s+/g, ' '))],
-    })),
+    'add:Truck': action(addTruckBody, (c, b) => {
+      if (!userCanCreateTruck(db, c.userId)) throw forbidden();
+      return { cars: [addTruck(db, b.car.name.replace(/\s+/g, ' '))] };
+    }),
   });
   authedRoute(app, ctx, '/ExpendOrder', {
     getFilterApplicable: action(filterBody, (c, b) => ({
