@@ -146,4 +146,18 @@ describe('the request recorder', () => {
       await server.close();
     }
   });
+
+  test('keeps tokens only when asked, and passwords never', async () => {
+    const server = await start({ record: { keepTokens: true } });
+    try {
+      await post(server, '/auth/user/login', { userName: 'IVAN', userPass: 'ivan123' });
+      await post(server, '/auth/about', { accessToken: 'token-1' });
+      assert.deepEqual(
+        server.requests.map((r) => r.body),
+        [{ userName: 'IVAN', userPass: '***' }, { accessToken: 'token-1' }],
+      );
+    } finally {
+      await server.close();
+    }
+  });
 });

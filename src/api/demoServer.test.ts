@@ -32,7 +32,13 @@ beforeAll(async () => {
   jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
     consoleLines.push(parts.map(String).join(' '));
   });
-  server = await startServer({ port: 0, host: '127.0.0.1', dbPath: ':memory:' });
+  // The calls are told apart by the tokens they carried.
+  server = await startServer({
+    port: 0,
+    host: '127.0.0.1',
+    dbPath: ':memory:',
+    record: { keepTokens: true },
+  });
   setMobileServerURL(server.url);
 });
 
@@ -231,7 +237,8 @@ it('wrote no password and no token to the console during the whole run', () => {
   for (const { body } of server.requests) {
     for (const member of ['accessToken', 'refreshToken', 'userPass'] as const) {
       const value = (body as Record<string, unknown> | null)?.[member];
-      if (typeof value === 'string' && value.length > 0) secrets.add(value);
+      // The server's log masks passwords as "***", as the console does.
+      if (typeof value === 'string' && value.length > 0 && value !== '***') secrets.add(value);
     }
   }
   if (userSession.refreshToken) secrets.add(userSession.refreshToken);

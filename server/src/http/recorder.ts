@@ -11,15 +11,21 @@ export interface RecorderLimits {
   readonly maxEntries?: number;
   /** Body text kept over all entries, in bytes; a larger single body is kept as null. */
   readonly maxBytes?: number;
+  /**
+   * Keeps access and refresh tokens as sent, for a test that tells calls apart by their token.
+   * Passwords are masked whatever this says.
+   */
+  readonly keepTokens?: boolean;
 }
 
+const PASSWORDS = new Set(['userPass']);
 const SECRETS = new Set(['userPass', 'accessToken', 'refreshToken']);
 export const MASK = '***';
 
 /** The body parsed again with every secret member, at any depth, replaced by a mask. */
-export function maskedBody(text: string): unknown {
+export function maskedBody(text: string, masked: ReadonlySet<string> = SECRETS): unknown {
   return JSON.parse(text, (key, value) =>
-    SECRETS.has(key) && typeof value === 'string' ? MASK : value,
+    masked.has(key) && typeof value === 'string' ? MASK : value,
   );
 }
 
@@ -29,10 +35,12 @@ export class RequestRecorder {
   private bytes = 0;
   private readonly maxEntries: number;
   private readonly maxBytes: number;
+  private readonly masked: ReadonlySet<string>;
 
   constructor(limits: RecorderLimits = {}) {
     this.maxEntries = limits.maxEntries ?? 2_000;
     this.maxBytes = limits.maxBytes ?? 8 * 1024 * 1024;
+    this.masked = limits.keepTokens ? PASSWORDS : SECRETS;
   }
 
   /** Records a request; `text` is its body as read (undefined when it had none or was unreadable). */
@@ -41,7 +49,7 @@ export class RequestRecorder {
     let size = 0;
     if (text !== undefined && text.length <= this.maxBytes) {
       try {
-        body = maskedBody(text);
+        body = maskedBody(text, this.masked);
         size = text.length;
       } catch {
         body = null;
