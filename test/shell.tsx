@@ -12,6 +12,7 @@ import { navigationRef } from '../src/app/navigation';
 import { appMessenger } from '../src/app/notices';
 import { SnackHost } from '../src/app/notices/SnackHost';
 import { routes, type RootStackParamList, type RouteName } from '../src/app/routes';
+import { registerSessionExpiry } from '../src/app/sessionExpiry';
 import { appTheme } from '../src/app/theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -45,6 +46,8 @@ export function renderInShell<R extends RouteName>(
 ) {
   closeAllLayers();
   appMessenger.hide();
+  // As the app does at start.
+  registerSessionExpiry();
   const table: Record<RouteName, ComponentType<any>> = { ...stubs, ...screens, [route]: component };
   return render(
     <SafeAreaProvider

@@ -111,9 +111,13 @@ describe('login', () => {
     [
       'a refusal',
       { status: 401, json: { errorCode: 3, errorMessage: 'bad' } },
-      { kind: 'refused', status: 401 },
+      { kind: 'failed', reason: 'errorAnswer', status: 401, message: 'bad ....' },
     ],
-    ['a server error', { status: 500, text: 'down' }, { kind: 'refused', status: 500 }],
+    [
+      'a server error',
+      { status: 500, text: 'down' },
+      { kind: 'failed', reason: 'errorAnswer', status: 500, message: 'error code: 500\ndown ....' },
+    ],
     ['no answer', 'drop' as const, { kind: 'noAnswer' }],
   ])('reports %s and leaves the session alone', async (_, a, expected) => {
     startSession({
@@ -146,8 +150,8 @@ describe('login', () => {
     });
     answer(typeof body === 'string' ? { text: body } : { json: body });
     const outcome = await login('IVAN', 'x');
-    expect(outcome.kind).toBe('unreadable');
-    expect(outcome.kind === 'unreadable' && outcome.error.length).toBeGreaterThan(0);
+    expect(outcome).toMatchObject({ kind: 'failed', reason: 'unreadable' });
+    expect(outcome.kind === 'failed' && outcome.message.length).toBeGreaterThan(0);
     expect(userSession).toMatchObject({ accessToken: 'kept', loginName: 'OLD' });
   });
 
@@ -211,27 +215,59 @@ describe('logout', () => {
 
 describe('about', () => {
   beforeEach(() => setSessionTokens('a1', undefined));
+  const url = 'https://x/app.apk';
 
-  it('gives the decoded answer object', async () => {
-    const requests = answer({
-      json: { mobileVersion: '12.1', updateDownloadURL: 'https://x/app.apk' },
-    });
+  it('reads the announced version and the download address', async () => {
+    const requests = answer({ json: { mobileVersion: '12.1', updateDownloadURL: url } });
     expect(await about(jest.fn())).toEqual({
-      mobileVersion: '12.1',
-      updateDownloadURL: 'https://x/app.apk',
+      kind: 'ok',
+      value: { mobileVersion: 12.1, updateDownloadURL: url },
     });
     expect(requests[0]).toMatchObject({ path: '/auth/about', bodyText: '{"accessToken":"a1"}' });
   });
 
+  // The version is one decimal number, not version components; anything else reads as none.
   it.each([
-    ['a body that is not JSON', { text: 'x' }],
-    ['a body that is no object', { json: [1] }],
-    ['another status', { status: 503, json: {} }],
-    ['no answer', 'drop' as const],
-  ])('gives none for %s', async (_, a) => {
+    ['12.0', 12],
+    ['12', 12],
+    ['12.01', 12.01],
+    ['12.10', 12.1],
+    ['-12', -12],
+    ['+12.5', 12.5],
+    ['1.3e1', 13],
+    ['12.0.1', undefined],
+    ['', undefined],
+    [' 12.5', undefined],
+    ['12,5', undefined],
+    ['v13', undefined],
+    [13, undefined], // a number is not the text the server promises
+    [null, undefined],
+    [undefined, undefined],
+  ])('reads "mobileVersion" %p as %p', async (mobileVersion, read) => {
+    answer({ json: { mobileVersion, updateDownloadURL: url } });
+    expect(await about(jest.fn())).toEqual({
+      kind: 'ok',
+      value: { mobileVersion: read, updateDownloadURL: url },
+    });
+  });
+
+  it.each([undefined, 5, null])('reads a download address %p as none', async (address) => {
+    answer({ json: { mobileVersion: '13', updateDownloadURL: address } });
+    expect(await about(jest.fn())).toEqual({
+      kind: 'ok',
+      value: { mobileVersion: 13, updateDownloadURL: undefined },
+    });
+  });
+
+  it.each([
+    ['a body that is not JSON', { text: 'x' }, 'failed'],
+    ['a body that is no object', { json: [1] }, 'failed'],
+    ['another status', { status: 503, json: {} }, 'failed'],
+    ['no answer', 'drop' as const, 'noAnswer'],
+  ])('gives no version for %s', async (_, a, kind) => {
     answer(a);
     const onExpired = jest.fn();
-    expect(await about(onExpired)).toBeUndefined();
+    expect((await about(onExpired)).kind).toBe(kind);
     expect(onExpired).not.toHaveBeenCalled();
   });
 
@@ -245,7 +281,7 @@ describe('about', () => {
     });
     answer({ status: 401 });
     const onExpired = jest.fn(() => expect(userSession.loginName).toBe(''));
-    expect(await about(onExpired)).toBeUndefined();
+    expect(await about(onExpired)).toEqual({ kind: 'expired' });
     expect(onExpired).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,43 +1,75 @@
 import { z } from 'zod';
 
 import {
-  hasPreferences,
-  readBusinessClasses,
+  arrayShape,
+  businessClassCodec,
   businessClassText,
-  type BusinessClass,
+  codec,
+  hasPreferences,
+  listCodec,
+  objectShape,
+  readChecked,
+  textSchema,
 } from '../model';
 import { secureStore } from '../store';
-import { answerMember, isJsonObject } from './answers';
+import { errorText, isJsonObject } from './answers';
 import { jsonText, logDiagnostic } from './diagnostics';
-import { API_LEVEL, decodeJsonBody, post, type JsonObject, type JsonValue } from './http';
+import { API_LEVEL, decodeJsonBody, post } from './http';
+import { postForAnswer } from './operation';
+import {
+  NO_ANSWER,
+  errorAnswer,
+  ok,
+  unreadable,
+  type Failed,
+  type NoAnswer,
+  type Ok,
+  type Outcome,
+} from './outcome';
 import { loginCount, resetSession, startSession, userSession } from './session';
 
 /** The report whose grant offers the storage overview. */
 const STORAGE_REPORT_ID = '250';
 const LOGIN_LOG_LENGTH = 9600;
+const ERROR_TEXT_LENGTH = 600;
 
 /**
- * How a login ended.
+ * How a login ended; a login never expires a session (it posts without refresh).
  * - ok: status 200 and the session is filled.
- * - refused: any other status; the login screen shows it.
- * - unreadable: status 200, but the answer is not a JSON object or a member has
- *   the wrong JSON type; the session is left as it was and the screen reports a failure.
+ * - failed, errorAnswer: any other status; the login screen shows it.
+ * - failed, unreadable: status 200, but the answer is not a JSON object or a member
+ *   has the wrong JSON type; the session is left as it was.
  * - noAnswer: nothing arrived; the screen shows nothing further.
  */
-export type LoginOutcome =
-  | { readonly kind: 'ok' }
-  | { readonly kind: 'refused'; readonly status: number }
-  | { readonly kind: 'unreadable'; readonly error: string }
-  | { readonly kind: 'noAnswer' };
+export type LoginOutcome = Ok<undefined> | NoAnswer | Failed;
 
-const optionalText = z.string().nullish();
-const LoginAnswer = z.object({
-  accessToken: optionalText,
-  refreshToken: optionalText,
-  loginName: optionalText,
-  businessClasses: z.unknown().optional(),
-  grantedReports: z.array(z.unknown()).nullish(),
-});
+const optionalText = textSchema.nullish();
+const businessClasses = listCodec(businessClassCodec);
+/** A report of another shape, or an id of another type, grants nothing; it fails no login. */
+const grantedReport = z
+  .object({ id: z.union([z.number(), z.string()]).nullish().catch(undefined) })
+  .nullable()
+  .catch(null);
+
+const loginAnswer = codec(
+  objectShape({
+    accessToken: optionalText,
+    refreshToken: optionalText,
+    loginName: optionalText,
+    businessClasses: businessClasses.shape,
+    grantedReports: arrayShape(grantedReport).nullish(),
+  }),
+  (o) => ({
+    accessToken: o.accessToken ?? '',
+    refreshToken: o.refreshToken ?? undefined,
+    loginName: o.loginName ?? undefined,
+    businessClasses: businessClasses.convert(o.businessClasses),
+    // The report's id may come as a number or as text.
+    storageReportGranted: (o.grantedReports ?? []).some(
+      (report) => report?.id != null && String(report.id) === STORAGE_REPORT_ID,
+    ),
+  }),
+);
 
 export async function login(userName: string, password: string): Promise<LoginOutcome> {
   const remoteId = (await secureStore.read('guid').catch(() => undefined)) ?? 'error';
@@ -47,47 +79,19 @@ export async function login(userName: string, password: string): Promise<LoginOu
     undefined,
     false,
   );
-  if (result === undefined) return { kind: 'noAnswer' };
+  if (result === undefined) return NO_ANSWER;
   const json = decodeJsonBody(result.body);
   logDiagnostic(jsonText(json ?? null), LOGIN_LOG_LENGTH);
-  if (result.status !== 200) return { kind: 'refused', status: result.status };
+  if (result.status !== 200)
+    return errorAnswer(result.status, errorText(result, json, ERROR_TEXT_LENGTH));
 
-  if (!isJsonObject(json))
-    return { kind: 'unreadable', error: 'The login answer is not a JSON object.' };
-  const answer = LoginAnswer.safeParse(json);
-  if (!answer.success) {
-    const issue = answer.error.issues[0];
-    return {
-      kind: 'unreadable',
-      error: `${issue?.path.join('.') ?? 'answer'}: ${issue?.message ?? 'unreadable'}`,
-    };
-  }
-  const classes = readLoginBusinessClasses(answerMember(json, 'businessClasses'));
-  if (!classes.ok) return { kind: 'unreadable', error: classes.error };
-  classes.value.filter(hasPreferences).forEach((bc) => logDiagnostic(businessClassText(bc)));
-
-  const { accessToken, refreshToken, loginName, grantedReports } = answer.data;
-  startSession({
-    accessToken: accessToken ?? '',
-    refreshToken: refreshToken ?? undefined,
-    loginName: loginName ?? userName,
-    businessClasses: classes.value,
-    storageReportGranted: (grantedReports ?? []).some(grantsStorageReport),
-  });
-  return { kind: 'ok' };
-}
-
-function readLoginBusinessClasses(json: JsonValue | undefined) {
-  return json === undefined
-    ? ({ ok: true, value: [] as readonly BusinessClass[] } as const)
-    : readBusinessClasses(json, 'businessClasses');
-}
-
-/** The report's id may come as a number or as text. */
-function grantsStorageReport(report: unknown): boolean {
-  if (typeof report !== 'object' || report === null) return false;
-  const id = (report as { id?: unknown }).id;
-  return (typeof id === 'number' || typeof id === 'string') && String(id) === STORAGE_REPORT_ID;
+  if (!isJsonObject(json)) return unreadable('The login answer is not a JSON object.');
+  const answer = readChecked(loginAnswer.shape, loginAnswer.convert, json, '');
+  if (!answer.ok) return unreadable(answer.error);
+  const user = answer.value;
+  user.businessClasses.filter(hasPreferences).forEach((bc) => logDiagnostic(businessClassText(bc)));
+  startSession({ ...user, loginName: user.loginName ?? userName });
+  return ok(undefined);
 }
 
 /** Posts the logout; the caller need not wait. Any answer empties the session. */
@@ -98,16 +102,36 @@ export async function logout(): Promise<void> {
   if (result !== undefined && loginCount() === loginsBefore) resetSession();
 }
 
-/** The decoded About answer ("mobileVersion", "updateDownloadURL"), or undefined. */
-export async function about(onExpired: () => void): Promise<JsonObject | undefined> {
-  const result = await post('/auth/about', { accessToken: userSession.accessToken });
-  if (result === undefined) return undefined;
-  const json = decodeJsonBody(result.body);
-  if (json !== undefined) logDiagnostic(jsonText(json));
-  if (result.status === 200) return isJsonObject(json) ? json : undefined;
-  if (result.status === 401) {
-    resetSession();
-    onExpired();
-  }
-  return undefined;
+/** The members of the About answer the client uses; each undefined when absent or unusable. */
+export interface AboutAnswer {
+  /** "mobileVersion", text holding a decimal number (12.10 is 12.1). */
+  readonly mobileVersion: number | undefined;
+  /** "updateDownloadURL", the address of the installable package. */
+  readonly updateDownloadURL: string | undefined;
+}
+
+// An optional sign, digits, an optional fraction and an optional exponent; "12.0.1" is not a number.
+const DECIMAL_NUMBER = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+const aboutAnswer = codec(
+  objectShape({
+    mobileVersion: z.string().regex(DECIMAL_NUMBER).optional().catch(undefined),
+    updateDownloadURL: z.string().optional().catch(undefined),
+  }),
+  (o): AboutAnswer => ({
+    mobileVersion: o.mobileVersion === undefined ? undefined : Number(o.mobileVersion),
+    updateDownloadURL: o.updateDownloadURL,
+  }),
+);
+
+/** The server's announced version; an answer that is no JSON object is an error answer. */
+export async function about(onExpired: () => void): Promise<Outcome<AboutAnswer>> {
+  const answer = await postForAnswer(
+    '/auth/about',
+    { accessToken: userSession.accessToken },
+    { onExpired, errorLength: ERROR_TEXT_LENGTH },
+  );
+  if (answer.kind !== 'ok') return answer;
+  const read = readChecked(aboutAnswer.shape, aboutAnswer.convert, answer.value, 'about');
+  return read.ok ? ok(read.value) : errorAnswer(200, read.error);
 }

@@ -82,7 +82,7 @@ describe('login against the demo server', () => {
 
   it('reports a wrong password as refused with its status', async () => {
     const { value, requests } = await sent(() => NextApi.login('IVAN', 'wrong-password'));
-    expect(value).toEqual({ kind: 'refused', status: 401 });
+    expect(value).toMatchObject({ kind: 'failed', reason: 'errorAnswer', status: 401 });
     expect(requests.map((r) => r.path)).toEqual(['/v2/auth/user/login']);
   });
 });
@@ -114,7 +114,7 @@ describe('the pipeline against the demo server', () => {
       'a refresh answered 401 ends the session',
       [{ path: '/auth/refresh', kind: 'status', status: 401 }],
       true,
-      { kind: 'failed', errors: 0, expiries: 1 },
+      { kind: 'expired', errors: 0, expiries: 1 },
     ],
     [
       'a refresh answered 500 is a server error',
@@ -126,13 +126,13 @@ describe('the pipeline against the demo server', () => {
       'a refresh without "accessToken" gives no result',
       [{ path: '/auth/refresh', kind: 'status', status: 200, body: { refreshToken: 'r' } }],
       true,
-      { kind: 'failed', errors: 0, expiries: 0 },
+      { kind: 'noAnswer', errors: 0, expiries: 0 },
     ],
     [
       'a dropped connection gives no result',
       [{ path: '/TransportRequest', kind: 'drop' }],
       false,
-      { kind: 'failed', errors: 0, expiries: 0 },
+      { kind: 'noAnswer', errors: 0, expiries: 0 },
     ],
     [
       'an answer that is not JSON shows status and body',
@@ -179,7 +179,7 @@ describe('the pipeline against the demo server', () => {
 
   it('meets a burst of calls on an expired token with one refresh and repeats every call once', async () => {
     const ids = await NextApi.getTransportRequests(jest.fn(), jest.fn());
-    const someId = ids.kind === 'ok' ? ids.requests[0]?.id : undefined;
+    const someId = ids.kind === 'ok' ? ids.value[0]?.id : undefined;
     expect(someId).toBeDefined();
     const oldToken = userSession.accessToken;
     server.expireAccessTokens();
@@ -195,14 +195,7 @@ describe('the pipeline against the demo server', () => {
       ]),
     );
 
-    expect(value.map((v) => (v === undefined ? 'none' : 'kind' in v ? v.kind : 'answer'))).toEqual([
-      'ok',
-      'ok',
-      'answer',
-      'answer',
-      'ok',
-      'answer',
-    ]);
+    expect(value.map((v) => v.kind)).toEqual(['ok', 'ok', 'ok', 'ok', 'ok', 'ok']);
     expect(requests.filter((r) => r.path === '/v2/auth/refresh')).toHaveLength(1);
     expect(requests).toHaveLength(6 + 1 + 6);
     // Arrival order mixes first sends and repetitions; the tokens tell them apart.
@@ -215,10 +208,14 @@ describe('the pipeline against the demo server', () => {
 
   it('deletes a request, after which the server no longer has it', async () => {
     const list = await NextApi.getTransportRequests(jest.fn(), jest.fn());
-    const id = list.kind === 'ok' ? (list.requests[0]?.id as number) : -1;
+    const id = list.kind === 'ok' ? (list.value[0]?.id as number) : -1;
     const { onError, onExpired } = callbacks();
-    expect(await NextApi.deleteTransportRequest(id, onError, onExpired)).toBe(true);
-    expect(await NextApi.getTransportRequest(id, onError, onExpired)).toBeUndefined();
+    expect(await NextApi.deleteTransportRequest(id, onError, onExpired)).toEqual({
+      kind: 'ok',
+      value: undefined,
+    });
+    const after = await NextApi.getTransportRequest(id, onError, onExpired);
+    expect(after.kind === 'ok' ? after.value : undefined).toBeUndefined();
     expect(onExpired).not.toHaveBeenCalled();
   });
 

@@ -1,14 +1,15 @@
+// What screens use of the api layer. The request pipeline (`post`, body decoding)
+// and answer reading stay inside it: a screen reaches the server through NextApi only.
 export { NextApi } from './NextApi';
-export type { LoginOutcome } from './auth';
-export type { TransportRequestsOutcome } from './transport';
+export type { AboutAnswer, LoginOutcome } from './auth';
+export type { Expired, Failed, NoAnswer, Ok, Outcome } from './outcome';
+export { valueOr } from './outcome';
 export type { RecordKind, RecordOfKind, SearchOutcome } from './lookups';
 export type { StoragesPreviewOutcome } from './storage';
 export { newStirDate } from './storageChanges';
 export type { StirDaysResult, StorageOfArticle } from './storageChanges';
 
-export { API_LEVEL, ANSWER_TIMEOUT_MS, bodyText, decodeJsonBody, post, shorten } from './http';
-export type { HeaderMap, HttpResult, JsonObject, JsonValue, RequestBody } from './http';
-export { answerMember, errorText, isJsonObject } from './answers';
+export { API_LEVEL, ANSWER_TIMEOUT_MS, shorten } from './http';
 export {
   flushDiagnostics,
   jsonText,
@@ -20,7 +21,15 @@ export {
   type DiagnosticText,
 } from './diagnostics';
 export { mobileServerURL, setMobileServerURL } from './config';
-export { expireSession } from './expireSession';
+export { expireSession, setSessionExpiryReaction } from './sessionExpiry';
 
-export { resetSession, setHomePage, userSession } from './session';
+export {
+  loginCount,
+  resetSession,
+  sessionSnapshot,
+  setHomePage,
+  subscribeSession,
+  userSession,
+} from './session';
 export type { UserSession } from './session';
+export { useUserSession } from './useUserSession';

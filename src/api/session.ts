@@ -2,27 +2,68 @@ import type { BusinessClass } from '../model';
 
 /** The logged-in user, once per process. Screens read it; the setters below write it. */
 export interface UserSession {
-  accessToken: string;
+  readonly accessToken: string;
   /** Any text, the empty one included, allows a refresh; none does not. */
-  refreshToken: string | undefined;
-  loginName: string;
-  businessClasses: readonly BusinessClass[];
-  storageReportGranted: boolean;
+  readonly refreshToken: string | undefined;
+  readonly loginName: string;
+  readonly businessClasses: readonly BusinessClass[];
+  readonly storageReportGranted: boolean;
   /** A page key ("/velmora_page", "/storages_page") or empty. */
-  homePage: string;
+  readonly homePage: string;
 }
 
-const session: UserSession = {
+// Every write replaces the snapshot, so that a screen subscribed to it redraws
+// exactly when a value it shows has changed.
+let snapshot: UserSession = Object.freeze({
   accessToken: '',
   refreshToken: '',
   loginName: '',
   businessClasses: [],
   storageReportGranted: false,
   homePage: '',
-};
+});
+const listeners = new Set<() => void>();
 
-/** Read access for screens; writes go through the functions of this module. */
-export const userSession: Readonly<UserSession> = session;
+function update(change: Partial<UserSession>): void {
+  snapshot = Object.freeze({ ...snapshot, ...change });
+  listeners.forEach((listener) => listener());
+}
+
+/** The session as it is now; the same object until the next write. */
+export function sessionSnapshot(): UserSession {
+  return snapshot;
+}
+
+/** Runs listener after every write; returns the unsubscribe. */
+export function subscribeSession(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/**
+ * The current values, for code that reads them at the moment it needs them (request
+ * bodies, the start-page rule). Screens that draw from the session subscribe instead.
+ */
+export const userSession: UserSession = Object.freeze({
+  get accessToken() {
+    return snapshot.accessToken;
+  },
+  get refreshToken() {
+    return snapshot.refreshToken;
+  },
+  get loginName() {
+    return snapshot.loginName;
+  },
+  get businessClasses() {
+    return snapshot.businessClasses;
+  },
+  get storageReportGranted() {
+    return snapshot.storageReportGranted;
+  },
+  get homePage() {
+    return snapshot.homePage;
+  },
+});
 
 /** Counts logins, so that a late logout answer cannot empty a newer session. */
 let logins = 0;
@@ -36,29 +77,32 @@ export type LoggedInUser = Omit<UserSession, 'homePage'>;
 /** Written by a successful login: every field but the home page. */
 export function startSession(user: LoggedInUser): void {
   logins += 1;
-  session.accessToken = user.accessToken;
-  session.refreshToken = user.refreshToken;
-  session.loginName = user.loginName;
-  session.businessClasses = user.businessClasses;
-  session.storageReportGranted = user.storageReportGranted;
+  update({
+    accessToken: user.accessToken,
+    refreshToken: user.refreshToken,
+    loginName: user.loginName,
+    businessClasses: user.businessClasses,
+    storageReportGranted: user.storageReportGranted,
+  });
 }
 
 /** Written by a successful token refresh. */
 export function setSessionTokens(accessToken: string, refreshToken: string | undefined): void {
-  session.accessToken = accessToken;
-  session.refreshToken = refreshToken;
+  update({ accessToken, refreshToken });
 }
 
 /** Written by the login flow and by the menu's page switch. */
 export function setHomePage(pageKey: string): void {
-  session.homePage = pageKey;
+  update({ homePage: pageKey });
 }
 
 /** Empties the session; the refresh token stays until the next login replaces it. */
 export function resetSession(): void {
-  session.accessToken = '';
-  session.loginName = '';
-  session.homePage = '';
-  session.businessClasses = [];
-  session.storageReportGranted = false;
+  update({
+    accessToken: '',
+    loginName: '',
+    homePage: '',
+    businessClasses: [],
+    storageReportGranted: false,
+  });
 }

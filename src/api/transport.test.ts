@@ -3,13 +3,9 @@ import { readTransportRequests } from '../model';
 import { requestJson } from '../model/testData';
 import { setMobileServerURL } from './config';
 import { startSession, userSession } from './session';
+import { ELEMENTS_PER_TASK } from './reading';
 import { captureDiagnostics, stubFetch, type StubAnswer } from './testing/fetchStub';
-import {
-  deleteTransportRequest,
-  getTransportRequest,
-  getTransportRequests,
-  REQUESTS_PER_TASK,
-} from './transport';
+import { deleteTransportRequest, getTransportRequest, getTransportRequests } from './transport';
 
 let stub: ReturnType<typeof stubFetch> | undefined;
 let log: ReturnType<typeof captureDiagnostics>;
@@ -45,7 +41,7 @@ describe('getTransportRequests', () => {
       path: '/TransportRequest',
       bodyText: '{"accessToken":"a1","action":"getTransportRequests"}',
     });
-    expect(outcome.kind === 'ok' && outcome.requests.map((r) => r.id)).toEqual([2, 1]);
+    expect(outcome.kind === 'ok' && outcome.value.map((r) => r.id)).toEqual([2, 1]);
     expect(log.lines).toContain(
       'TRANSPORT_REQUEST:  2 -- 2024-03-05 -- Извозване -- Пшеница -- null -- null',
     );
@@ -59,10 +55,7 @@ describe('getTransportRequests', () => {
     'reads %j as an empty list',
     async (json) => {
       answer({ json });
-      expect(await getTransportRequests(jest.fn(), jest.fn())).toEqual({
-        kind: 'ok',
-        requests: [],
-      });
+      expect(await getTransportRequests(jest.fn(), jest.fn())).toEqual({ kind: 'ok', value: [] });
     },
   );
 
@@ -77,8 +70,8 @@ describe('getTransportRequests', () => {
     answer({ json });
     const { onError, onExpired } = callbacks();
     const outcome = await getTransportRequests(onError, onExpired);
-    expect(outcome.kind).toBe('unreadable');
-    expect(outcome.kind === 'unreadable' && outcome.error).toBeTruthy();
+    expect(outcome).toMatchObject({ kind: 'failed', reason: 'unreadable' });
+    expect(outcome.kind === 'failed' && outcome.message).toBeTruthy();
     expect(onError).not.toHaveBeenCalled();
   });
 
@@ -107,7 +100,12 @@ describe('getTransportRequests', () => {
   ])('hands the error callback %s', async (_, a, message) => {
     answer(a);
     const { onError, onExpired } = callbacks();
-    expect(await getTransportRequests(onError, onExpired)).toEqual({ kind: 'failed' });
+    expect(await getTransportRequests(onError, onExpired)).toEqual({
+      kind: 'failed',
+      reason: 'errorAnswer',
+      status: a.status,
+      message,
+    });
     expect(onError).toHaveBeenCalledWith(message);
     expect(onExpired).not.toHaveBeenCalled();
   });
@@ -118,14 +116,14 @@ describe('getTransportRequests', () => {
   ])('ends the session on a 401 %s', async (_, a) => {
     answer(a);
     const { onError, onExpired } = callbacks();
-    expect(await getTransportRequests(onError, onExpired)).toEqual({ kind: 'failed' });
+    expect(await getTransportRequests(onError, onExpired)).toEqual({ kind: 'expired' });
     expect(onExpired).toHaveBeenCalledTimes(1);
     expect(onError).not.toHaveBeenCalled();
     expect(userSession.accessToken).toBe('');
   });
 
   describe('a list longer than one task reads', () => {
-    const count = 2 * REQUESTS_PER_TASK + 37;
+    const count = 2 * ELEMENTS_PER_TASK + 37;
     const list = Array.from({ length: count }, (_, i) => requestJson({ id: i + 1 }));
     const textLines = () => log.lines.filter((line) => line.startsWith('TRANSPORT_REQUEST:'));
 
@@ -133,13 +131,13 @@ describe('getTransportRequests', () => {
       answer({ json: { transportRequests: list } });
       const outcome = await getTransportRequests(jest.fn(), jest.fn());
       const ids = Array.from({ length: count }, (_, i) => i + 1);
-      expect(outcome.kind === 'ok' && outcome.requests.map((r) => r.id)).toEqual(ids);
+      expect(outcome.kind === 'ok' && outcome.value.map((r) => r.id)).toEqual(ids);
       expect(
         textLines().map((line) => Number(/^TRANSPORT_REQUEST: {2}(\d+) /.exec(line)?.[1])),
       ).toEqual(ids);
     });
 
-    it.each([0, REQUESTS_PER_TASK - 1, REQUESTS_PER_TASK, count - 1])(
+    it.each([0, ELEMENTS_PER_TASK - 1, ELEMENTS_PER_TASK, count - 1])(
       'names a request that does not read at %i by its place in the whole list',
       async (at) => {
         const json = list.map((request, i) =>
@@ -148,8 +146,12 @@ describe('getTransportRequests', () => {
         answer({ json: { transportRequests: json } });
         const outcome = await getTransportRequests(jest.fn(), jest.fn());
         const atOnce = readTransportRequests(json);
-        expect(outcome).toEqual({ kind: 'unreadable', error: !atOnce.ok && atOnce.error });
-        expect(outcome.kind === 'unreadable' && outcome.error).toMatch(
+        expect(outcome).toEqual({
+          kind: 'failed',
+          reason: 'unreadable',
+          message: !atOnce.ok && atOnce.error,
+        });
+        expect(outcome.kind === 'failed' && outcome.message).toMatch(
           `transportRequests[${at}].articule`,
         );
         expect(textLines()).toEqual([]);
@@ -160,21 +162,21 @@ describe('getTransportRequests', () => {
   it('fails quietly without an answer', async () => {
     answer('drop');
     const { onError, onExpired } = callbacks();
-    expect(await getTransportRequests(onError, onExpired)).toEqual({ kind: 'failed' });
+    expect(await getTransportRequests(onError, onExpired)).toEqual({ kind: 'noAnswer' });
     expect(onError).not.toHaveBeenCalled();
   });
 });
 
 describe('deleteTransportRequest', () => {
   it.each([
-    ['200', { status: 200, text: '' }, true, 0, 0],
-    ['401', { status: 401, json: {} }, false, 0, 1],
-    ['500', { status: 500, json: { errorMessage: 'locked' } }, false, 1, 0],
-    ['no answer', 'drop' as const, false, 0, 0],
-  ])('on %s gives %s', async (_, a, success, errors, expiries) => {
+    ['200', { status: 200, text: '' }, 'ok', 0, 0],
+    ['401', { status: 401, json: {} }, 'expired', 0, 1],
+    ['500', { status: 500, json: { errorMessage: 'locked' } }, 'failed', 1, 0],
+    ['no answer', 'drop' as const, 'noAnswer', 0, 0],
+  ])('on %s gives %s', async (_, a, kind, errors, expiries) => {
     const requests = answer(a);
     const { onError, onExpired } = callbacks();
-    expect(await deleteTransportRequest(41, onError, onExpired)).toBe(success);
+    expect((await deleteTransportRequest(41, onError, onExpired)).kind).toBe(kind);
     expect(requests[0]?.bodyText).toBe(
       '{"accessToken":"a1","action":"del","idTransportRequest":41}',
     );
@@ -187,33 +189,36 @@ describe('getTransportRequest', () => {
     const requests = answer({
       json: { transportRequests: [requestJson({ id: 41, note: 'бележка' }), { bad: 1 }] },
     });
-    const request = await getTransportRequest(41, jest.fn(), jest.fn());
+    const outcome = await getTransportRequest(41, jest.fn(), jest.fn());
     expect(requests[0]?.bodyText).toBe(
       '{"accessToken":"a1","action":"getTransportRequest","idTransportRequest":41}',
     );
-    expect(request).toMatchObject({ id: 41, note: 'бележка' });
+    expect(outcome).toMatchObject({ kind: 'ok', value: { id: 41, note: 'бележка' } });
     expect(log.lines).toContain(
       'TRANSPORT_REQUEST:  41 -- 2024-03-05 -- Извозване -- Пшеница -- null -- null',
     );
   });
 
   it.each([
-    ['an absent list', { json: {} }, 0, 0],
-    ['an empty list', { json: { transportRequests: [] } }, 0, 0],
-    ['no answer', 'drop' as const, 0, 0],
-    ['a 401', { status: 401, json: {} }, 0, 1],
-    ['another status', { status: 500, json: {} }, 1, 0],
+    ['an absent list', { json: {} }, 'ok', 0, 0],
+    ['an empty list', { json: { transportRequests: [] } }, 'ok', 0, 0],
+    ['no answer', 'drop' as const, 'noAnswer', 0, 0],
+    ['a 401', { status: 401, json: {} }, 'expired', 0, 1],
+    ['another status', { status: 500, json: {} }, 'failed', 1, 0],
     [
       'a request that does not read',
       { json: { transportRequests: [requestJson({ articule: null })] } },
+      'failed',
       1,
       0,
     ],
-    ['a body that is not JSON', { text: '<html>' }, 1, 0],
-  ])('gives none for %s', async (_, a, errors, expiries) => {
+    ['a body that is not JSON', { text: '<html>' }, 'failed', 1, 0],
+  ])('gives no request for %s', async (_, a, kind, errors, expiries) => {
     answer(a);
     const { onError, onExpired } = callbacks();
-    expect(await getTransportRequest(41, onError, onExpired)).toBeUndefined();
+    const outcome = await getTransportRequest(41, onError, onExpired);
+    expect(outcome.kind).toBe(kind);
+    expect(outcome.kind === 'ok' && outcome.value).toBeFalsy();
     expect([onError.mock.calls.length, onExpired.mock.calls.length]).toEqual([errors, expiries]);
   });
 });

@@ -1,4 +1,4 @@
 // Everything behind the login, bundled together: the first screens draw without it.
-export { NextApi } from '../api/NextApi';
+export { NextApi, setHomePage } from '../api';
 export { AboutPage } from '../screens/about/AboutPage';
 export { HomePage } from '../screens/home/HomePage';

@@ -3,8 +3,10 @@ import { registerRootComponent } from 'expo';
 import { ClientApp } from './ClientApp';
 import { configureConnectivity } from './connectivity';
 import { lockPortrait } from './orientation';
+import { registerSessionExpiry } from './sessionExpiry';
 
 // The lock is requested before anything is drawn; nothing contacts the server before login.
 void lockPortrait();
 configureConnectivity();
+registerSessionExpiry();
 registerRootComponent(ClientApp);

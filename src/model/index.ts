@@ -23,8 +23,9 @@ export {
 } from './dates';
 
 export type { ReadResult } from './readResult';
-export type { ListRun, Reader } from './readers';
-export { memberPath, readChecked, readWith } from './readResult';
+export type { ListReader, Reader } from './readers';
+export { listReader, reader } from './readers';
+export { memberPath, readChecked } from './readResult';
 
 export {
   readArticule,
@@ -43,22 +44,31 @@ export {
   readNamedRecord,
   readNamedRecords,
   readTransportRequest,
-  readTransportRequestRun,
   readTransportRequests,
   readTruck,
   readTrucks,
   readUnit,
 } from './readers';
 
-// Building blocks for other readers of server JSON (the storage report).
+// Building blocks for other readers of server JSON: a reader is a codec (the shape zod
+// checks, then a plain conversion), and codecs compose through their shapes.
+export type { Codec } from './schemas';
 export {
-  articuleSchema,
-  basicRecordSchema,
+  arrayShape,
+  articuleCodec,
+  basicRecordCodec,
+  businessClassCodec,
+  codec,
+  expendOrderDetailCodec,
   expects,
   integerSchema,
+  listCodec,
+  namedRecordCodec,
   numberSchema,
+  objectShape,
   textSchema,
-  unitSchema,
+  transportRequestCodec,
+  unitCodec,
 } from './schemas';
 
 export type { ReferenceJson, TransportRequestJson } from './writer';

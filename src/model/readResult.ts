@@ -3,11 +3,14 @@ import type { z } from 'zod';
 export type ReadResult<T> =
   { readonly ok: true; readonly value: T } | { readonly ok: false; readonly error: string };
 
-/** transportRequests[3].articule.unit.roundSign */
-export function memberPath(label: string, path: readonly PropertyKey[]): string {
+/**
+ * transportRequests[3].articule.unit.roundSign. `firstIndex` is added to a leading
+ * list index, for a run read apart from the elements before it.
+ */
+export function memberPath(label: string, path: readonly PropertyKey[], firstIndex = 0): string {
   let text = label;
-  for (const key of path) {
-    if (typeof key === 'number') text += `[${key}]`;
+  for (const [i, key] of path.entries()) {
+    if (typeof key === 'number') text += `[${i === 0 ? key + firstIndex : key}]`;
     else text += text === '' ? String(key) : `.${String(key)}`;
   }
   return text;
@@ -22,20 +25,16 @@ export function readChecked<S extends z.ZodType, T>(
   convert: (checked: z.output<S>) => T,
   json: unknown,
   label: string,
+  firstIndex = 0,
 ): ReadResult<T> {
   try {
     const result = schema.safeParse(json);
     if (result.success) return { ok: true, value: convert(result.data) };
     const issue = result.error.issues[0];
-    const where = memberPath(label, issue?.path ?? []);
+    const where = memberPath(label, issue?.path ?? [], firstIndex);
     return { ok: false, error: `${where}: ${issue?.message ?? 'unreadable'}` };
   } catch (e) {
     // Nothing here throws on checked data; this keeps the never-throws promise if something ever does.
     return { ok: false, error: `${label}: ${e instanceof Error ? e.message : String(e)}` };
   }
-}
-
-/** Reads decoded JSON through a schema that builds the value itself. */
-export function readWith<T>(schema: z.ZodType<T>, json: unknown, label: string): ReadResult<T> {
-  return readChecked(schema, (value: T) => value, json, label);
 }

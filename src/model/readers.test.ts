@@ -1,16 +1,15 @@
-import { z } from 'zod';
-
 import {
+  codec,
+  objectShape,
+  readChecked,
   readBusinessClass,
   readBusinessClasses,
   readExpendOrderDetail,
   readTransportRequest,
-  readTransportRequestRun,
   readTransportRequests,
   readTrucks,
   readUnit,
-  readWith,
-  unitSchema,
+  unitCodec,
   type ReadResult,
 } from './index';
 import { articuleJson, requestJson, unitJson } from './testData';
@@ -203,7 +202,7 @@ describe('reading a list of transport requests', () => {
     const inRuns = (json: readonly unknown[], size: number) => {
       const read: unknown[] = [];
       for (let start = 0; start < json.length; start += size) {
-        const run = readTransportRequestRun({ elements: json.slice(start, start + size), start });
+        const run = readTransportRequests(json.slice(start, start + size), undefined, start);
         if (!run.ok) return run;
         read.push(...run.value);
       }
@@ -350,14 +349,17 @@ describe('reading units, articles and order details', () => {
   });
 });
 
-describe('schemas for other readers', () => {
-  it('composes the unit schema into another record with the same error texts', () => {
-    const row = z.object({ unit: unitSchema });
-    expect(readWith(row, { unit: unitJson }, 'rows[0]')).toEqual({
+describe('codecs for other readers', () => {
+  it('composes the unit codec into another record with the same error texts', () => {
+    const row = codec(objectShape({ unit: unitCodec.shape }), (o) => ({
+      unit: unitCodec.convert(o.unit),
+    }));
+    const read = (json: unknown) => readChecked(row.shape, row.convert, json, 'rows[0]');
+    expect(read({ unit: unitJson })).toEqual({
       ok: true,
       value: { unit: unitJson },
     });
-    expect(readWith(row, { unit: { ...unitJson, id: 'x' } }, 'rows[0]')).toEqual({
+    expect(read({ unit: { ...unitJson, id: 'x' } })).toEqual({
       ok: false,
       error: 'rows[0].unit.id: expected an integer',
     });

@@ -35,8 +35,13 @@ export const numberSchema = z.number(expects('a number'));
 export const textSchema = z.string(expects('text'));
 const optionalText = textSchema.nullish();
 
-const object = <S extends z.core.$ZodLooseShape>(shape: S) => z.object(shape, expects('an object'));
-const array = <T extends z.core.SomeType>(element: T) => z.array(element, expects('an array'));
+/** An object shape whose error for a missing or mistyped value says "expected an object". */
+export const objectShape = <S extends z.core.$ZodLooseShape>(shape: S) =>
+  z.object(shape, expects('an object'));
+export const arrayShape = <T extends z.core.SomeType>(element: T) =>
+  z.array(element, expects('an array'));
+const object = objectShape;
+const array = arrayShape;
 
 const EMPTY: readonly never[] = [];
 const listOrEmpty = <T>(list: readonly T[] | null | undefined): readonly T[] =>
@@ -156,7 +161,7 @@ export type Codec<S extends z.ZodType, T> = Readonly<{
   convert: (checked: z.output<S>) => T;
 }>;
 
-const codec = <S extends z.ZodType, T>(
+export const codec = <S extends z.ZodType, T>(
   shape: S,
   convert: (checked: z.output<S>) => T,
 ): Codec<S, T> => ({
@@ -178,8 +183,3 @@ export function listCodec<S extends z.ZodType, T>(element: Codec<S, T>) {
     listOrEmpty(list?.map((checked) => element.convert(checked))),
   );
 }
-
-// Whole-record schemas for other readers to compose (the storage report's unit and article).
-export const unitSchema: z.ZodType<Unit> = unitShape.transform(toUnit);
-export const basicRecordSchema: z.ZodType<BasicRecord> = namedRecordShape.transform(toNamedRecord);
-export const articuleSchema: z.ZodType<Articule> = articuleShape.transform(toArticule);

@@ -36,5 +36,4 @@ jest.mock('react-native/Libraries/Utilities/BackHandler', () => {
 // Jest runs without ES module support, so bundles that the app loads on demand load at once.
 jest.mock('../../src/app/loadSignedIn', () => ({
   loadSignedIn: async () => require('../../src/app/signedIn'),
-  loadNextApi: async () => require('../../src/api/NextApi').NextApi,
 }));

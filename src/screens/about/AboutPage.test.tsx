@@ -16,6 +16,10 @@ jest.mock('./aboutEnvironment', () => ({
 }));
 
 const downloadURL = 'https://downloads.velmora.example/mobile/velmora-mobile-13.0.apk';
+const aboutAnswer = (mobileVersion: number | undefined, updateDownloadURL: string | undefined) => ({
+  kind: 'ok' as const,
+  value: { mobileVersion, updateDownloadURL },
+});
 let installer: FakeUpdateInstaller;
 let about: jest.SpyInstance;
 
@@ -23,9 +27,7 @@ beforeEach(() => {
   jest.mocked(platformName).mockReturnValue('android');
   installer = createFakeUpdateInstaller();
   jest.mocked(createUpdateInstaller).mockReturnValue(installer);
-  about = jest
-    .spyOn(NextApi, 'about')
-    .mockResolvedValue({ mobileVersion: '13.0', updateDownloadURL: downloadURL });
+  about = jest.spyOn(NextApi, 'about').mockResolvedValue(aboutAnswer(13, downloadURL));
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -53,7 +55,7 @@ describe('AboutPage on Android', () => {
   });
 
   it('says it is the newest version, without a button, for 12.0', async () => {
-    about.mockResolvedValue({ mobileVersion: '12.0', updateDownloadURL: downloadURL });
+    about.mockResolvedValue(aboutAnswer(12, downloadURL));
     openAbout();
     expect(await screen.findByText('Използвате най-новата версия!')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Update' })).toBeNull();
@@ -61,8 +63,8 @@ describe('AboutPage on Android', () => {
   });
 
   it.each([
-    ['an unparsable version', { mobileVersion: '12.0.1', updateDownloadURL: downloadURL }],
-    ['a version given as a number', { mobileVersion: 13, updateDownloadURL: downloadURL }],
+    ['no usable version', aboutAnswer(undefined, downloadURL)],
+    ['no download address', aboutAnswer(13, undefined)],
   ])('stays undecided and silent on %s', async (_, answer) => {
     about.mockResolvedValue(answer);
     openAbout();
@@ -81,8 +83,11 @@ describe('AboutPage on Android', () => {
     expect(checking()).toBeTruthy();
   });
 
-  it('no answer: "Server error" for 10 seconds, still undecided', async () => {
-    about.mockResolvedValue(undefined);
+  it.each([
+    ['no answer', { kind: 'noAnswer' }],
+    ['an error answer', { kind: 'failed', reason: 'errorAnswer', status: 503, message: 'x' }],
+  ])('%s: "Server error" for 10 seconds, still undecided', async (_, outcome) => {
+    about.mockResolvedValue(outcome);
     openAbout();
     expect(await screen.findByText('Server error')).toBeTruthy();
     expect(checking()).toBeTruthy();
@@ -93,7 +98,7 @@ describe('AboutPage on Android', () => {
   it('401: the login screen with the expiry notice, and no server error over it', async () => {
     about.mockImplementation(async (onExpired: () => void) => {
       onExpired();
-      return undefined;
+      return { kind: 'expired' };
     });
     openAbout();
     expect(await screen.findByText('Your session has expired.')).toBeTruthy();

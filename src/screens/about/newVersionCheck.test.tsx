@@ -28,16 +28,18 @@ function logIn() {
   });
 }
 
+const aboutAnswer = (mobileVersion: number) => ({
+  kind: 'ok' as const,
+  value: { mobileVersion, updateDownloadURL: 'https://downloads.example/app.apk' },
+});
+
 function HomeStub() {
   return <Text>home</Text>;
 }
 
 beforeEach(() => {
   jest.mocked(platformName).mockReturnValue('android');
-  about = jest.spyOn(NextApi, 'about').mockResolvedValue({
-    mobileVersion: '12.5',
-    updateDownloadURL: 'https://downloads.example/app.apk',
-  });
+  about = jest.spyOn(NextApi, 'about').mockResolvedValue(aboutAnswer(12.5));
   logIn();
   renderInShell(HomeStub, { route: routes.home });
 });
@@ -76,15 +78,9 @@ describe('runNewVersionCheck', () => {
   });
 
   it.each([
-    [
-      'the same version',
-      { mobileVersion: '12.0', updateDownloadURL: 'https://downloads.example/app.apk' },
-    ],
-    [
-      'an older version',
-      { mobileVersion: '11.9', updateDownloadURL: 'https://downloads.example/app.apk' },
-    ],
-    ['no answer', undefined],
+    ['the same version', aboutAnswer(12)],
+    ['an older version', aboutAnswer(11.9)],
+    ['no answer', { kind: 'noAnswer' }],
   ])('shows nothing for %s', async (_, answer) => {
     about.mockResolvedValue(answer);
     await act(() => runNewVersionCheck());
@@ -123,7 +119,7 @@ describe('runNewVersionCheck', () => {
     const { resetToRoute } = require('../../app/navigation');
     act(() => resetToRoute(routes.login));
     await act(async () => {
-      answer({ mobileVersion: '13', updateDownloadURL: 'https://downloads.example/app.apk' });
+      answer(aboutAnswer(13));
       await check;
     });
     expect(screen.queryByText(notice)).toBeNull();

@@ -1,11 +1,10 @@
-import { expireSession, NextApi } from '../../api';
-import { loginCount } from '../../api/session';
+import { expireSession, loginCount, NextApi } from '../../api';
 import { currentRoute } from '../../app/navigation';
 import { isOnline } from '../../app/notices';
 import { routes } from '../../app/routes';
 import { platformName } from './aboutEnvironment';
 import { showNewVersionNotice } from './NewVersionNotice';
-import { readServerVersion } from './version';
+import { serverVersion } from './version';
 
 let checkedLogin: number | undefined;
 
@@ -20,8 +19,8 @@ export async function runNewVersionCheck(onAboutClosed?: () => void): Promise<vo
   if (checkedLogin === login) return;
   checkedLogin = login;
   if (!(await isOnline())) return;
-  const answer = await NextApi.about(expireSession);
-  const version = answer === undefined ? undefined : readServerVersion(answer);
+  const outcome = await NextApi.about(expireSession);
+  const version = outcome.kind === 'ok' ? serverVersion(outcome.value) : undefined;
   // The user may have logged out or moved on while the answer was on its way.
   if (!version?.newer || loginCount() !== login || currentRoute() !== routes.home) return;
   showNewVersionNotice(onAboutClosed);

@@ -13,7 +13,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   listCalls = jest
     .spyOn(NextApi, 'getTransportRequests')
-    .mockResolvedValue({ kind: 'ok', requests: [] });
+    .mockResolvedValue({ kind: 'ok', value: [] });
   // A logout that never answers: the menu must not wait for it.
   logoutCalls = jest.spyOn(NextApi, 'logout').mockReturnValue(new Promise(() => {}));
 });

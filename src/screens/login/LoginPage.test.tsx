@@ -13,7 +13,7 @@ jest.mock('../../app/autofill', () => ({ autofill: { commit: jest.fn() } }));
 const fakeStore =
   require('expo-secure-store') as typeof import('../../../test/fakes/expoSecureStore');
 
-const OK: LoginOutcome = { kind: 'ok' };
+const OK: LoginOutcome = { kind: 'ok', value: undefined };
 
 function renderLogin(params?: LoginArguments) {
   return renderInShell(LoginPage, { route: routes.login, params });
@@ -137,7 +137,7 @@ describe('submitLogin', () => {
     login.mockImplementation(async () => {
       // The store is ordered: this read sees the deletes only if they were issued first.
       seenByLogin = await secureStore.read('savedUsername');
-      return { kind: 'refused', status: 401 };
+      return { kind: 'failed', reason: 'errorAnswer', status: 401, message: '' };
     });
     renderLogin({ savedUsername: 'IVAN', savedPassword: 'wrong' });
     await tapLogIn(user);
@@ -213,7 +213,7 @@ describe('submitLogin', () => {
   it.each<[string, LoginOutcome, string | null]>([
     [
       'an unreadable answer is reported',
-      { kind: 'unreadable', error: 'accessToken: expected string' },
+      { kind: 'failed', reason: 'unreadable', message: 'accessToken: expected string' },
       'Please try again (accessToken: expected string)',
     ],
     ['no answer shows nothing', { kind: 'noAnswer' }, null],
@@ -261,7 +261,9 @@ describe('submitLogin', () => {
     expect(screen.getByText('Loading ...')).toBeOnTheScreen();
     expect(currentRoute()).toBe(routes.login);
     expect(login).toHaveBeenCalledTimes(1);
-    await act(async () => answer({ kind: 'refused', status: 500 }));
+    await act(async () =>
+      answer({ kind: 'failed', reason: 'errorAnswer', status: 500, message: '' }),
+    );
     expect(await screen.findByText('Please try again (status 500)')).toBeOnTheScreen();
   });
 });

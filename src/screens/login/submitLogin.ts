@@ -2,9 +2,9 @@ import { autofill } from '../../app/autofill';
 import { replaceRoute } from '../../app/navigation';
 import { callServer } from '../../app/callFlow';
 import { pageKeys, routes } from '../../app/routes';
-import type { LoginOutcome } from '../../api/auth';
-import { loadNextApi } from '../../app/loadSignedIn';
-import { setHomePage } from '../../api/session';
+// Types only: the server operations come with the bundle behind the login.
+import type { LoginOutcome } from '../../api';
+import { loadSignedIn } from '../../app/loadSignedIn';
 import { secureStore } from '../../store';
 import { withoutSpaces } from './userNameFilter';
 
@@ -29,10 +29,10 @@ export function loginErrorText(outcome: LoginOutcome): string {
     case 'ok':
     case 'noAnswer':
       return '';
-    case 'refused':
-      return `Please try again (status ${outcome.status})`;
-    case 'unreadable':
-      return `Please try again (${outcome.error})`;
+    case 'failed':
+      return outcome.reason === 'errorAnswer'
+        ? `Please try again (status ${outcome.status})`
+        : `Please try again (${outcome.message})`;
   }
 }
 
@@ -48,7 +48,7 @@ async function login(
       // Every attempt forgets the remembered credentials; only a successful one stores them again.
       void secureStore.delete('savedUsername').catch(logStoreFailure('delete of savedUsername'));
       void secureStore.delete('savedPassword').catch(logStoreFailure('delete of savedPassword'));
-      return (await loadNextApi()).login(userName, password);
+      return (await loadSignedIn()).NextApi.login(userName, password);
     },
     { progress: true },
   );
@@ -56,7 +56,7 @@ async function login(
     case 'offline':
       return undefined;
     case 'threw':
-      return { kind: 'unreadable', error: call.error };
+      return { kind: 'failed', reason: 'unreadable', message: call.error };
     case 'done':
       return call.value;
   }
@@ -66,7 +66,8 @@ async function login(
 async function restoreHomePage(): Promise<void> {
   try {
     if (await secureStore.containsKey('homePage')) {
-      setHomePage((await secureStore.read('homePage')) || pageKeys.transport);
+      const homePage = (await secureStore.read('homePage')) || pageKeys.transport;
+      (await loadSignedIn()).setHomePage(homePage);
     }
   } catch (error) {
     logStoreFailure('read of homePage')(error);

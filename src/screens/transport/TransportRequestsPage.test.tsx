@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 
-import { NextApi, setMobileServerURL, type TransportRequestsOutcome } from '../../api';
+import { NextApi, setMobileServerURL, type Outcome } from '../../api';
 import {
   captureDiagnostics,
   stubFetch,
@@ -152,7 +152,7 @@ describe('the list', () => {
 
   it('shows only the newest load when an older one finishes later', async () => {
     serve();
-    const answers: ((outcome: TransportRequestsOutcome) => void)[] = [];
+    const answers: ((outcome: Outcome<readonly TransportRequest[]>) => void)[] = [];
     jest
       .spyOn(NextApi, 'getTransportRequests')
       .mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
@@ -165,8 +165,8 @@ describe('the list', () => {
     await settle();
     expect(answers).toHaveLength(2);
     const [older, newer] = [requestsOf(first), requestsOf(second)];
-    await act(async () => answers[1]?.({ kind: 'ok', requests: newer }));
-    await act(async () => answers[0]?.({ kind: 'ok', requests: older }));
+    await act(async () => answers[1]?.({ kind: 'ok', value: newer }));
+    await act(async () => answers[0]?.({ kind: 'ok', value: older }));
     expect(screen.getByText('Р 5678 КМ Скания')).toBeTruthy();
     expect(screen.queryByText('Р 1234 АВ Волво')).toBeNull();
   });

@@ -38,7 +38,10 @@ export async function removeRequest(
     () => NextApi.deleteTransportRequest(id, onDeleteError, onSessionExpired),
     {
       progress: true,
-      resultNotice: { succeeded: (deleted) => deleted, seconds: RESULT_NOTICE_MS / 1000 },
+      resultNotice: {
+        succeeded: (outcome) => outcome.kind === 'ok',
+        seconds: RESULT_NOTICE_MS / 1000,
+      },
     },
   );
   if (outcome.kind !== 'offline' && pageIsShown()) reload();

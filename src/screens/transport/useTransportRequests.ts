@@ -19,10 +19,14 @@ async function loadRequests(): Promise<RequestsState> {
   const outcome = call.value;
   switch (outcome.kind) {
     case 'ok':
-      return { kind: 'ready', requests: outcome.requests };
-    case 'unreadable':
-      return { kind: 'unreadable', error: outcome.error };
+      return { kind: 'ready', requests: outcome.value };
     case 'failed':
+      // An error answer was reported by the callback; records that do not read show in place of the rows.
+      return outcome.reason === 'unreadable'
+        ? { kind: 'unreadable', error: outcome.message }
+        : EMPTY;
+    case 'noAnswer':
+    case 'expired':
       return EMPTY;
   }
 }

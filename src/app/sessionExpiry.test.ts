@@ -1,16 +1,20 @@
 /** @jest-environment node */
-import { expireSession } from './expireSession';
+import { expireSession } from '../api';
+import { registerSessionExpiry } from './sessionExpiry';
 
 const mockCalls: string[] = [];
-jest.mock('../app/navigation', () => ({
+jest.mock('./navigation', () => ({
   resetToRoute: (route: string) => mockCalls.push(`reset ${route}`),
 }));
-jest.mock('../app/notices', () => ({
+jest.mock('./notices', () => ({
   showErrorSnack: (message: string, ...rest: unknown[]) =>
     mockCalls.push(`snack ${message} ${rest.length}`),
 }));
 
-it('opens the login screen alone, then says why, with the snack bar defaults', () => {
+it('does nothing before the app registers its reaction, then opens the login screen alone and says why', () => {
+  expireSession();
+  expect(mockCalls).toEqual([]);
+  registerSessionExpiry();
   expireSession();
   expect(mockCalls).toEqual(['reset /login_page', 'snack Your session has expired. 0']);
 });

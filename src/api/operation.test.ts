@@ -1,0 +1,84 @@
+/** @jest-environment node */
+import { setMobileServerURL } from './config';
+import { postForAnswer, postForStatus } from './operation';
+import { startSession, userSession } from './session';
+import { captureDiagnostics, stubFetch, type StubAnswer } from './testing/fetchStub';
+
+let stub: ReturnType<typeof stubFetch> | undefined;
+let log: ReturnType<typeof captureDiagnostics>;
+
+beforeEach(() => {
+  setMobileServerURL('http://server.test');
+  startSession({
+    accessToken: 'a1',
+    refreshToken: undefined,
+    loginName: 'IVAN',
+    businessClasses: [],
+    storageReportGranted: false,
+  });
+  log = captureDiagnostics();
+});
+afterEach(() => {
+  stub?.restore();
+  log.restore();
+});
+
+const failure = (status: number, message: string) => ({
+  kind: 'failed',
+  reason: 'errorAnswer',
+  status,
+  message,
+});
+
+// Each answer; the outcome and callbacks run ([onError, onExpired]) of an operation
+// that reads the body, then of one that needs only the status.
+it.each<[string, StubAnswer | 'drop', object, number[], object, number[]]>([
+  [
+    '200 with JSON',
+    { json: { n: 1 } },
+    { kind: 'ok', value: { n: 1 } },
+    [0, 0],
+    { kind: 'ok' },
+    [0, 0],
+  ],
+  [
+    '200 that is not JSON',
+    { text: 'oops' },
+    failure(200, 'error code: 200\noops ....'),
+    [1, 0],
+    { kind: 'ok' },
+    [0, 0],
+  ],
+  ['401', { status: 401, json: {} }, { kind: 'expired' }, [0, 1], { kind: 'expired' }, [0, 1]],
+  [
+    '500',
+    { status: 500, json: { errorMessage: 'locked' } },
+    failure(500, 'locked ....'),
+    [1, 0],
+    failure(500, 'locked ....'),
+    [1, 0],
+  ],
+  ['no answer', 'drop', { kind: 'noAnswer' }, [0, 0], { kind: 'noAnswer' }, [0, 0]],
+])('%s', async (_, answer, forAnswer, answerCalls, forStatus, statusCalls) => {
+  for (const [operation, expected, calls] of [
+    [postForAnswer, forAnswer, answerCalls],
+    [postForStatus, forStatus, statusCalls],
+  ] as const) {
+    stub?.restore();
+    stub = stubFetch(() => answer);
+    const onError = jest.fn();
+    const onExpired = jest.fn();
+    const options = { onError, onExpired, errorLength: 600 };
+    expect(await operation('/X', { accessToken: 'a1' }, options)).toEqual(expected);
+    expect([onError.mock.calls.length, onExpired.mock.calls.length]).toEqual(calls);
+    if (calls[1] === 1) expect(userSession.accessToken).toBe('');
+  }
+});
+
+it('logs the decoded answer unless told not to', async () => {
+  stub = stubFetch(() => ({ json: { cars: [] } }));
+  const options = { onExpired: jest.fn(), errorLength: 600 };
+  await postForAnswer('/Car', { accessToken: 'a1' }, options);
+  await postForAnswer('/Car', { accessToken: 'a1' }, { ...options, logAnswer: false });
+  expect(log.lines.filter((line) => line === '{"cars":[]}')).toHaveLength(1);
+});

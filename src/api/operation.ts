@@ -1,0 +1,81 @@
+import { errorText } from './answers';
+import { jsonText, logDiagnostic } from './diagnostics';
+import { decodeJsonBody, post, type HttpResult, type JsonValue, type RequestBody } from './http';
+import { EXPIRED, NO_ANSWER, errorAnswer, ok, type Outcome } from './outcome';
+import { resetSession } from './session';
+
+export interface OperationCallbacks {
+  /** Runs with the error text of an error answer, cut to `errorLength`. */
+  readonly onError?: (message: string) => void;
+  /** Runs after a 401 has emptied the session. */
+  readonly onExpired: () => void;
+}
+
+export interface OperationOptions extends OperationCallbacks {
+  readonly errorLength: number;
+  /** false keeps the answer off the diagnostic console. */
+  readonly logAnswer?: boolean;
+}
+
+/**
+ * The steps every operation shares. Posts the body; no answer is `noAnswer`. The
+ * decoded answer goes to the diagnostic console. A 401 empties the session, runs
+ * onExpired and is `expired`. A status other than 200, or a body that is not JSON,
+ * runs onError with the error text and is `failed`. Otherwise the decoded answer is
+ * the ok value, for the operation to read its members from.
+ */
+export async function postForAnswer(
+  path: string,
+  body: RequestBody,
+  options: OperationOptions,
+): Promise<Outcome<JsonValue>> {
+  const answer = await postAndDecode(path, body, options);
+  if (answer.kind !== 'ok') return answer;
+  const { result, json } = answer.value;
+  if (json === undefined) return failWith(result, json, options);
+  return ok(json);
+}
+
+/** As postForAnswer, for an operation whose answer is its status alone (the body is only logged). */
+export async function postForStatus(
+  path: string,
+  body: RequestBody,
+  options: OperationOptions,
+): Promise<Outcome<undefined>> {
+  const answer = await postAndDecode(path, body, options);
+  return answer.kind === 'ok' ? ok(undefined) : answer;
+}
+
+interface Decoded {
+  readonly result: HttpResult;
+  readonly json: JsonValue | undefined;
+}
+
+async function postAndDecode(
+  path: string,
+  body: RequestBody,
+  options: OperationOptions,
+): Promise<Outcome<Decoded>> {
+  const result = await post(path, body);
+  if (result === undefined) return NO_ANSWER;
+  const json = decodeJsonBody(result.body);
+  // Written out later: the text of a large answer costs nothing before the screen draws.
+  if (json !== undefined && options.logAnswer !== false) logDiagnostic(() => jsonText(json));
+  if (result.status === 401) {
+    resetSession();
+    options.onExpired();
+    return EXPIRED;
+  }
+  if (result.status !== 200) return failWith(result, json, options);
+  return ok({ result, json });
+}
+
+function failWith(
+  result: HttpResult,
+  json: JsonValue | undefined,
+  { onError, errorLength }: OperationOptions,
+) {
+  const message = errorText(result, json, errorLength);
+  onError?.(message);
+  return errorAnswer(result.status, message);
+}

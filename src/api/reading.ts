@@ -1,0 +1,49 @@
+import { runInBackground, type ListReader, type ReadResult } from '../model';
+
+/** List elements read per task, so that a long list never holds the screen thread for long. */
+export const ELEMENTS_PER_TASK = 500;
+
+/** Readers never throw, but a worker can fail; that is an unreadable answer too. */
+export async function readInBackground<A, T>(
+  read: (json: A) => ReadResult<T>,
+  json: A,
+): Promise<ReadResult<T>> {
+  try {
+    return await runInBackground(read, json);
+  } catch (error) {
+    return { ok: false, error: error instanceof Error ? error.message : String(error) };
+  }
+}
+
+export interface ListReading<T> {
+  /** The label of error texts; the reader's own by default. */
+  readonly at?: string;
+  readonly perTask?: number;
+  /** Runs on each run's records as soon as they are read, in list order. */
+  readonly eachRun?: (records: readonly T[]) => void;
+}
+
+/**
+ * Reads a list answer on the background worker, a run of elements per task; the
+ * outcome, error texts included, is that of reading the whole list at once.
+ */
+export async function readList<T>(
+  read: ListReader<T>,
+  json: unknown,
+  { at, perTask = ELEMENTS_PER_TASK, eachRun }: ListReading<T> = {},
+): Promise<ReadResult<readonly T[]>> {
+  if (!Array.isArray(json) || json.length <= perTask) {
+    const whole = await readInBackground((list: unknown) => read(list, at), json);
+    if (whole.ok) eachRun?.(whole.value);
+    return whole;
+  }
+  const records: T[] = [];
+  for (let start = 0; start < json.length; start += perTask) {
+    const run = { elements: json.slice(start, start + perTask), start };
+    const part = await readInBackground((r: typeof run) => read(r.elements, at, r.start), run);
+    if (!part.ok) return part;
+    eachRun?.(part.value);
+    records.push(...part.value);
+  }
+  return { ok: true, value: records };
+}
