@@ -1,6 +1,6 @@
 /** @jest-environment node */
-import * as expiry from '../../api/expireSession';
 import { setMobileServerURL } from '../../api/config';
+import { setSessionExpiryReaction } from '../../api/sessionExpiry';
 import { startSession, userSession } from '../../api/session';
 import { captureDiagnostics, stubFetch, type StubAnswer } from '../../api/testing/fetchStub';
 import * as notices from '../../app/notices';
@@ -47,7 +47,7 @@ beforeEach(() => {
     return { id: ++handle };
   });
   jest.spyOn(notices, 'showErrorSnack').mockImplementation((m) => void events.push(`snack ${m}`));
-  jest.spyOn(expiry, 'expireSession').mockImplementation(() => void events.push('expired'));
+  setSessionExpiryReaction(() => void events.push('expired'));
 });
 afterEach(() => {
   stub?.restore();
