@@ -60,9 +60,11 @@ export type ResultOf<R extends RouteName> = R extends RouteWithResult
   : void;
 
 /** The params argument of a route: required, optional or absent, as its params say. */
-export type ParamsArgument<R extends RouteName> = undefined extends RootStackParamList[R]
-  ? [params?: RootStackParamList[R]]
-  : [params: RootStackParamList[R]];
+export type ParamsArgumentOf<List, R extends keyof List> = undefined extends List[R]
+  ? [params?: List[R]]
+  : [params: List[R]];
+
+export type ParamsArgument<R extends RouteName> = ParamsArgumentOf<RootStackParamList, R>;
 
 /** What the side menu can open: a home content page, the About screen, or the logout. */
 export type MenuTarget = PageKey | typeof routes.about | typeof routes.login;

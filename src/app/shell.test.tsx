@@ -11,7 +11,7 @@ import {
   showProgress,
   showResultNotice,
 } from './notices';
-import { routes } from './routes';
+import { routes, type ParamsArgumentOf } from './routes';
 
 function Home() {
   return (
@@ -179,7 +179,24 @@ describe('confirm', () => {
   });
 });
 
+// Checked by the type check: a route that takes params cannot be opened without them.
+type ProbeRoutes = {
+  none: undefined;
+  optional: { id: number } | undefined;
+  required: { id: number };
+};
+const typeChecks: readonly unknown[] = [
+  [] satisfies ParamsArgumentOf<ProbeRoutes, 'none'>,
+  [] satisfies ParamsArgumentOf<ProbeRoutes, 'optional'>,
+  [{ id: 1 }] satisfies ParamsArgumentOf<ProbeRoutes, 'required'>,
+  // @ts-expect-error the params are required
+  [] satisfies ParamsArgumentOf<ProbeRoutes, 'required'>,
+];
+
 describe('route params and results', () => {
+  it('refuses to open a route without its required params (the type check)', () =>
+    expect(typeChecks).toHaveLength(4));
+
   function ShowParams({ route }: { route: { params?: object } }) {
     return <Text>{`params ${JSON.stringify(route.params ?? null)}`}</Text>;
   }

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { shade } from '../colors';
+import { spacing } from '../spacing';
 
 interface Props {
   readonly opacityPercent: 35 | 45;
@@ -32,5 +33,5 @@ export function NoticeBox({ opacityPercent, horizontalPadding = 0, children }: P
 
 const styles = StyleSheet.create({
   clip: { borderRadius: 20, overflow: 'hidden' },
-  content: { paddingTop: 23, paddingBottom: 16, alignItems: 'center' },
+  content: { paddingTop: 23, paddingBottom: spacing.md, alignItems: 'center' },
 });

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { colors, withOpacity } from '../colors';
+import { spacing } from '../spacing';
 import { ModalScrim } from './ModalScrim';
 import { NoticeBox } from './NoticeBox';
 
@@ -28,7 +29,7 @@ const styles = StyleSheet.create({
     height: 40,
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 30,
+    marginBottom: spacing.xxl,
   },
   text: { color: colors.white, fontSize: 16 },
 });

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../colors';
+import { spacing } from '../spacing';
 import { ModalScrim } from './ModalScrim';
 import { NoticeBox } from './NoticeBox';
 
@@ -28,7 +29,7 @@ const styles = StyleSheet.create({
     borderWidth: 2.5,
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 24,
+    marginBottom: spacing.xl,
   },
   text: { color: colors.white, fontSize: 16 },
 });

@@ -3,6 +3,7 @@ import { PanResponder, StyleSheet, Text, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import { colors } from '../colors';
+import { spacing } from '../spacing';
 import { appMessenger, useCurrentSnack } from './appMessenger';
 
 /** The snack-bar surface at the bottom of whatever screen is on top. */
@@ -66,6 +67,11 @@ const styles = StyleSheet.create({
   host: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
   wrapper: { position: 'relative' },
   bar: { borderRadius: 4 },
-  offlineText: { color: colors.white, textAlign: 'center', paddingVertical: 8, fontSize: 15 },
+  offlineText: {
+    color: colors.white,
+    textAlign: 'center',
+    paddingVertical: spacing.xs,
+    fontSize: 15,
+  },
   errorText: { color: colors.white },
 });

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors } from '../../app/theme';
+import { colors, spacing } from '../../app/theme';
 import { closeLayer, openLayer, type LayerHandle } from '../../app/layers';
 import { pushRoute } from '../../app/navigation';
 import { ModalScrim } from '../../app/notices/ModalScrim';
@@ -51,7 +51,7 @@ export function showNewVersionNotice(onAboutClosed?: () => void): LayerHandle {
 }
 
 const styles = StyleSheet.create({
-  text: { color: colors.white, fontSize: 16, textAlign: 'center', marginBottom: 16 },
+  text: { color: colors.white, fontSize: 16, textAlign: 'center', marginBottom: spacing.md },
   circle: {
     width: 40,
     height: 40,

@@ -203,9 +203,9 @@ const styles = StyleSheet.create({
   logInLabel: { fontSize: 15.5, color: colors.white, marginHorizontal: 0, marginVertical: 0 },
   error: { color: colors.errorRedAccent, textAlign: 'center' },
   gap50: { height: 50 },
-  gap20: { height: 20 },
+  gap20: { height: spacing.lg },
   gap7: { height: 7 },
   gap5: { height: 5 },
-  gap20h: { width: 20 },
+  gap20h: { width: spacing.lg },
   gap103: { height: 103 },
 });

@@ -5,7 +5,7 @@ import ReanimatedSwipeable, {
   type SwipeableMethods,
 } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
-import { colors, withOpacity } from '../../app/theme';
+import { colors, spacing, withOpacity } from '../../app/theme';
 
 /** Share of the row width past which a released row counts as swiped away. */
 const DISMISS_SHARE = 0.4;
@@ -57,8 +57,8 @@ export function SwipeToDelete({ onSwipedAway, children }: Props) {
 }
 
 const styles = StyleSheet.create({
-  background: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20 },
+  background: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.lg },
   towardsEnd: { backgroundColor: SWIPE_RED, justifyContent: 'flex-start' },
   towardsStart: { backgroundColor: withOpacity(SWIPE_RED, 30), justifyContent: 'flex-end' },
-  label: { color: colors.white, fontSize: 16, marginLeft: 8 },
+  label: { color: colors.white, fontSize: 16, marginLeft: spacing.xs },
 });
