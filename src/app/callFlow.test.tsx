@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
 import { renderInShell } from '../../test/shell';
-import { callServer } from './callFlow';
+import { callServer, type CallResult } from './callFlow';
 import * as notices from './notices';
 import { routes } from './routes';
 
@@ -66,26 +66,45 @@ describe('callServer', () => {
   });
 
   it.each([
-    [true, 'Done!'],
-    [false, 'Unsuccessful'],
-  ])('result %s: the notice stays for its seconds, then the flow resolves', async (ok, text) => {
-    let settled = false;
+    ['ok', 'Done!', 2],
+    ['failed', 'Unsuccessful', 3],
+  ])(
+    'a %s save: its notice stays its own seconds, then the flow resolves',
+    async (kind, text, seconds) => {
+      let settled = false;
+      await act(async () => {
+        void callServer(async () => kind, {
+          resultNotice: (result) =>
+            result.kind === 'done' && result.value === 'ok'
+              ? { success: true, seconds: 2 }
+              : { success: false, seconds: 3 },
+        }).then(() => (settled = true));
+      });
+      expect(screen.getByText(text)).toBeTruthy();
+      await act(async () => jest.advanceTimersByTime(seconds * 1000 - 100));
+      expect(settled).toBe(false);
+      await act(async () => jest.advanceTimersByTime(200));
+      expect(screen.queryByText(text)).toBeNull();
+      expect(settled).toBe(true);
+    },
+  );
+
+  it('beforeCall runs once online and can stop the flow before anything shows or is sent', async () => {
+    const call = jest.fn(async () => 'x');
+    let outcome: unknown;
     await act(async () => {
-      void callServer(async () => ok, {
-        resultNotice: { succeeded: (value) => value, seconds: 2 },
-      }).then(() => (settled = true));
+      outcome = await callServer(call, { beforeCall: () => false, progress: true });
     });
-    expect(screen.getByText(text)).toBeTruthy();
-    await act(async () => jest.advanceTimersByTime(1900));
-    expect(settled).toBe(false);
-    await act(async () => jest.advanceTimersByTime(200));
-    expect(screen.queryByText(text)).toBeNull();
-    expect(settled).toBe(true);
+    expect(outcome).toEqual({ kind: 'stopped' });
+    expect(call).not.toHaveBeenCalled();
+    expect(screen.queryByText('Loading ...')).toBeNull();
   });
 
   it('shows the error snack bar the result asks for, and none when it asks for none', async () => {
-    const errorSnack = (value: string) =>
-      value === 'bad' ? { message: 'Server error', seconds: 10 } : undefined;
+    const errorSnack = (result: CallResult<string>) =>
+      result.kind === 'done' && result.value === 'bad'
+        ? { message: 'Server error', seconds: 10 }
+        : undefined;
     await act(async () => {
       await callServer(async () => 'good', { errorSnack });
     });

@@ -6,8 +6,8 @@ import { serverVersion, type ServerVersion } from './version';
 export async function checkServerVersion(): Promise<ServerVersion | undefined> {
   const call = await callServer(() => NextApi.about(expireSession), {
     // After a 401 the user sees the expiry notice on the login screen, not a server error.
-    errorSnack: (outcome) =>
-      outcome.kind === 'noAnswer' || outcome.kind === 'failed'
+    errorSnack: (result) =>
+      result.kind === 'threw' || result.value.kind === 'noAnswer' || result.value.kind === 'failed'
         ? { message: 'Server error', seconds: 10 }
         : undefined,
   });

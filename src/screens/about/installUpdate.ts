@@ -10,7 +10,7 @@ export async function installUpdate(
   downloadAddress: string,
 ): Promise<InstallStart> {
   const call = await callServer(() => installer.start(downloadAddress));
-  if (call.kind === 'offline') return call;
+  if (call.kind === 'offline' || call.kind === 'stopped') return { kind: 'offline' };
   const outcome: StartOutcome =
     call.kind === 'done' ? call.value : { kind: 'failed', error: call.error };
   if (outcome.kind === 'failed')

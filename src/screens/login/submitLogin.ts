@@ -40,20 +40,20 @@ export function loginErrorText(outcome: LoginOutcome): string {
 async function login(
   userName: string,
   password: string,
-  online: () => void,
+  beforeCall: () => void,
 ): Promise<LoginOutcome | undefined> {
   const call = await callServer(
     async () => {
-      online();
       // Every attempt forgets the remembered credentials; only a successful one stores them again.
       void secureStore.delete('savedUsername').catch(logStoreFailure('delete of savedUsername'));
       void secureStore.delete('savedPassword').catch(logStoreFailure('delete of savedPassword'));
       return (await loadSignedIn()).NextApi.login(userName, password);
     },
-    { progress: true },
+    { beforeCall, progress: true },
   );
   switch (call.kind) {
     case 'offline':
+    case 'stopped':
       return undefined;
     case 'threw':
       return { kind: 'failed', reason: 'unreadable', message: call.error };

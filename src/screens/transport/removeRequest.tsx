@@ -38,11 +38,11 @@ export async function removeRequest(
     () => NextApi.deleteTransportRequest(id, onDeleteError, onSessionExpired),
     {
       progress: true,
-      resultNotice: {
-        succeeded: (outcome) => outcome.kind === 'ok',
+      resultNotice: (result) => ({
+        success: result.kind === 'done' && result.value.kind === 'ok',
         seconds: RESULT_NOTICE_MS / 1000,
-      },
+      }),
     },
   );
-  if (outcome.kind !== 'offline' && pageIsShown()) reload();
+  if (outcome.kind !== 'offline' && outcome.kind !== 'stopped' && pageIsShown()) reload();
 }
