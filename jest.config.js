@@ -4,6 +4,7 @@ module.exports = {
   // Component tests render the whole shell; a loaded machine can take seconds for the first one.
   testTimeout: 30_000,
   resolver: 'react-native-worklets/jest/resolver',
+  transform: { '\\.svg$': '<rootDir>/test/svgTransform.js' },
   setupFiles: ['./node_modules/react-native-gesture-handler/jestSetup.js', './test/setup/mocks.ts'],
   setupFilesAfterEnv: ['./test/setup/afterEnv.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/server/', '/e2e/', '/dist/', '/bench/'],

@@ -28,3 +28,16 @@ test('a remembered user name reaches the login screen after a reload; a stored p
   await expect(page.getByRole('checkbox', { name: 'Remember me' })).toBeChecked();
   await expect(page.getByLabel('Password', { exact: true })).toHaveValue('');
 });
+
+test('the landing screen shows the logo drawing while the store is read', async ({ page }) => {
+  // Hold the store's first answer, so that the landing screen stays to be looked at.
+  await page.addInitScript(() => {
+    indexedDB.open = () => ({}) as IDBOpenDBRequest;
+  });
+  await page.goto('/');
+  const logo = page.getByRole('img', { name: 'Velmora' });
+  await expect(logo).toBeVisible();
+  expect(await logo.boundingBox()).toMatchObject({ height: 70, width: 360 });
+  expect(await logo.locator('path').count()).toBe(3);
+  await page.screenshot({ path: 'test-results/screens/landing.png' });
+});

@@ -1,32 +1,15 @@
-import Svg, { Text as SvgText } from 'react-native-svg';
+import LogoDrawing from '../../assets/text_extended_logo.svg';
 
-import { colors } from './colors';
-
-// Drawn from the same geometry as assets/text_extended_logo.svg.
-const VIEW_WIDTH = 360;
-const VIEW_HEIGHT = 70;
+// The artwork's own proportions (its viewBox is 360 × 70).
+const ASPECT = 360 / 70;
 
 export function Logo({ height }: { readonly height: number }) {
   return (
-    <Svg
-      width={(height * VIEW_WIDTH) / VIEW_HEIGHT}
+    <LogoDrawing
+      width={height * ASPECT}
       height={height}
-      viewBox={`0 0 ${VIEW_WIDTH} ${VIEW_HEIGHT}`}
       accessibilityLabel="Velmora"
       accessibilityRole="image"
-    >
-      <SvgText
-        x={VIEW_WIDTH / 2}
-        y={52}
-        fill={colors.white}
-        fontSize={56}
-        fontWeight="600"
-        fontFamily="Helvetica, Arial, sans-serif"
-        letterSpacing={2}
-        textAnchor="middle"
-      >
-        VELMORA
-      </SvgText>
-    </Svg>
+    />
   );
 }

@@ -1,0 +1,8 @@
+// SVG files become react-native-svg components (metro.config.js).
+declare module '*.svg' {
+  import type { FC } from 'react';
+  import type { SvgProps } from 'react-native-svg';
+
+  const Drawing: FC<SvgProps>;
+  export default Drawing;
+}
