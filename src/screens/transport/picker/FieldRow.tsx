@@ -1,0 +1,134 @@
+import { useState, type RefObject } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { logDiagnostic } from '../../../api';
+import { pickerColors } from './pickerColors';
+import { readOnlyInputProps } from './readOnlyInput';
+
+/** What the editor focuses a field through; gaining focus is how a field becomes active. */
+export type FocusHandle = RefObject<TextInput | null>;
+
+export interface FieldRowProps {
+  readonly label: string;
+  readonly text: string;
+  /** None for a locked field: it is disabled, never takes the focus and never opens a picker. */
+  readonly focusHandle: FocusHandle | undefined;
+  /** Start with the keyboard focus. */
+  readonly initialFocus?: boolean;
+  /** The editor's active field is this one. */
+  readonly active: boolean;
+  /** A truck's count panel is open: no row is highlighted then. */
+  readonly countOpen: boolean;
+  /** Runs when the field gains the focus. */
+  readonly onActivate: () => void;
+  /** The field grows up to this many lines (one more when locked). */
+  readonly lines?: number;
+  /** Set by default: the text changes only through the editor. */
+  readonly readOnly?: boolean;
+  /** Typed text, for a field that is not read-only. */
+  readonly onChangeText?: (text: string) => void;
+}
+
+const LINE_HEIGHT = 20;
+const FIELD_PADDING_TOP = 16;
+const FIELD_PADDING_BOTTOM = 5;
+
+/** The underline is lit while focused or active, never while a count panel is open. */
+export function rowHighlighted(focused: boolean, active: boolean, countOpen: boolean): boolean {
+  return !countOpen && (focused || active);
+}
+
+/** A labelled field of the editor; it shows the editor's text and reports focus. */
+export function FieldRow({
+  label,
+  text,
+  focusHandle,
+  initialFocus = false,
+  active,
+  countOpen,
+  onActivate,
+  lines = 1,
+  readOnly = true,
+  onChangeText,
+}: FieldRowProps) {
+  const [focused, setFocused] = useState(false);
+  const [contentHeight, setContentHeight] = useState(LINE_HEIGHT);
+  const locked = focusHandle === undefined;
+  const maxLines = locked ? lines + 1 : lines;
+  const multiline = maxLines > 1;
+  const shownLines = multiline
+    ? Math.min(maxLines, Math.max(1, Math.round(contentHeight / LINE_HEIGHT)))
+    : 1;
+  const highlighted = rowHighlighted(focused, active, countOpen);
+
+  const changeFocus = (now: boolean) => {
+    setFocused(now);
+    logDiagnostic(`${label}: ${now}`);
+    if (now) onActivate();
+  };
+
+  return (
+    <View style={styles.row}>
+      <View style={styles.labelBox}>
+        <Text style={styles.label}>{label}</Text>
+      </View>
+      <View style={styles.fieldBox}>
+        <TextInput
+          ref={focusHandle}
+          value={text}
+          accessibilityLabel={label}
+          style={[
+            styles.field,
+            { height: shownLines * LINE_HEIGHT + FIELD_PADDING_TOP + FIELD_PADDING_BOTTOM },
+            locked && styles.lockedText,
+          ]}
+          autoFocus={initialFocus && !locked}
+          multiline={multiline}
+          onContentSizeChange={
+            multiline
+              ? (event) => setContentHeight(event.nativeEvent.contentSize.height)
+              : undefined
+          }
+          {...(locked
+            ? { editable: false, disabled: true, 'aria-disabled': true }
+            : readOnly
+              ? readOnlyInputProps
+              : { onChangeText })}
+          onFocus={locked ? undefined : () => changeFocus(true)}
+          onBlur={locked ? undefined : () => changeFocus(false)}
+        />
+        <View
+          style={
+            highlighted
+              ? [styles.underline, styles.underlineActive]
+              : [styles.underline, styles.underlineIdle]
+          }
+        />
+      </View>
+    </View>
+  );
+}
+
+export const rowStyles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 10 },
+  labelBox: { width: 65, paddingTop: 20 },
+  label: { fontSize: 14, lineHeight: 17, color: pickerColors.label },
+  fieldBox: { flex: 1 },
+  underlineActive: { height: 1.2, backgroundColor: pickerColors.highlight },
+  underlineIdle: { height: 0.75, backgroundColor: pickerColors.idleUnderline },
+});
+
+const styles = StyleSheet.create({
+  ...rowStyles,
+  field: {
+    fontSize: 15,
+    lineHeight: LINE_HEIGHT,
+    color: pickerColors.fieldText,
+    paddingTop: FIELD_PADDING_TOP,
+    paddingBottom: FIELD_PADDING_BOTTOM,
+    paddingHorizontal: 0,
+    textAlignVertical: 'top',
+  },
+  lockedText: { color: pickerColors.darkGreyText },
+  underline: {},
+});

@@ -1,0 +1,283 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
+import {
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+} from 'react-native';
+
+import { type RecordKind, type RecordOfKind } from '../../../api';
+import type { NamedRecord } from '../../../model';
+import { emptyResult } from './emptyResult';
+import { focusStaysWithin, useEscapeKey } from './focusWithin';
+import { pickerColors, TOUCH_TARGET } from './pickerColors';
+import { recordLabel } from './recordLabel';
+import { addTruckStep, searchStep } from './searchStep';
+import {
+  SUGGESTIONS_GAP,
+  SUGGESTIONS_MIN_WIDTH_SHARE,
+  SUGGESTIONS_SHIFT,
+  SuggestionList,
+} from './SuggestionList';
+import { useSuggestions } from './useSuggestions';
+
+/** One tile of a picker's grid: its record's name is the label; a tap runs `action`. */
+export interface QuickPickEntry {
+  readonly record: NamedRecord;
+  readonly action: () => void;
+}
+
+export interface LookupPickerProps<K extends RecordKind> {
+  /** The kind the search returns. */
+  readonly kind: K;
+  /** Shown in the header; "Вид", "Хранилище" and "Задай брой" have no search. */
+  readonly title: string;
+  readonly entries: readonly QuickPickEntry[];
+  /** Runs for a suggestion chosen from the search, and for a newly created truck. */
+  readonly onChosen: (record: RecordOfKind[K]) => void;
+  /** Runs by the close button, and by Escape on the web. */
+  readonly onClose: () => void;
+  /** Tile columns: 2, or 3 for the count panel. */
+  readonly columns: number;
+  /** Offer to create a truck from the search text when the search finds nothing. */
+  readonly canCreateTruck: boolean;
+  /** The business class chosen in the editor; without one nothing is searched. */
+  readonly businessClassId: number | undefined;
+  /** Show articles by their display name (code and name). */
+  readonly includeCode: boolean;
+  /** Draws one suggestion; the default is a centred line with the label. */
+  readonly suggestionBuilder?: (record: RecordOfKind[K]) => ReactNode;
+}
+
+/** Panels that work with their tiles only. */
+const TILES_ONLY_TITLES: readonly string[] = ['Вид', 'Хранилище', 'Задай брой'];
+/** Under this title choosing a suggestion keeps the list open, for one truck after another. */
+const KEEPS_LIST_OPEN_TITLE = 'Камиони';
+
+export const PANEL_HEIGHT_SHARE = 0.395;
+/** The header's height: the part of the panel that must stay above the keyboard. */
+export const PICKER_HEADER_HEIGHT = 9 + TOUCH_TARGET + 9;
+const TILE_GAP = 2;
+const TILE_ASPECT = 40 / 13;
+
+/**
+ * The panel at the bottom of the editor: a header with the title, a search
+ * field whose suggestions come from the server, and a grid of quick-pick
+ * tiles. The search text is the picker's own and starts empty: give each
+ * panel its own `key` so that a new panel starts with a new, empty text.
+ */
+export function LookupPicker<K extends RecordKind>(props: LookupPickerProps<K>) {
+  const { kind, title, entries, onChosen, onClose, columns, canCreateTruck } = props;
+  const { businessClassId, includeCode, suggestionBuilder } = props;
+  const window = useWindowDimensions();
+  const searchable = !TILES_ONLY_TITLES.includes(title);
+  const searchArea = useRef<View>(null);
+  const field = useRef<TextInput>(null);
+
+  const search = useCallback(
+    (text: string) => searchStep(kind, text, businessClassId),
+    [kind, businessClassId],
+  );
+  const { query, setQuery, suggestions, listOpen, closeList } = useSuggestions(search);
+  const labelOf = (record: NamedRecord) => recordLabel(record, kind, includeCode);
+
+  useEscapeKey(onClose);
+
+  const leaveSearch = (event: unknown) => {
+    if (!focusStaysWithin(event, searchArea)) setQuery('');
+  };
+  const choose = (record: RecordOfKind[K]) => {
+    onChosen(record);
+    if (title !== KEEPS_LIST_OPEN_TITLE) closeList();
+  };
+  const createTruck = () => {
+    const name = query;
+    void addTruckStep(name, () => {
+      Keyboard.dismiss();
+      field.current?.blur();
+      setQuery('');
+    }).then((truck) => {
+      if (truck !== undefined) onChosen(truck as RecordOfKind[K]);
+    });
+  };
+
+  return (
+    <Pressable
+      style={[styles.panel, { height: window.height * PANEL_HEIGHT_SHARE }]}
+      // Taps that no control takes stay here; on the editor they would close the panel.
+      onPress={() => {}}
+      accessible={false}
+      focusable={false}
+    >
+      <View style={styles.header}>
+        <View style={[styles.titleBox, { width: title.length > 6 ? 88 : 66 }]}>
+          <Text style={styles.title} numberOfLines={2}>
+            {title + ':'}
+          </Text>
+        </View>
+        <View ref={searchArea} style={styles.searchArea}>
+          <TextInput
+            ref={field}
+            style={styles.searchField}
+            value={query}
+            onChangeText={setQuery}
+            editable={searchable}
+            {...(searchable ? {} : { disabled: true })}
+            autoFocus={searchable}
+            onBlur={leaveSearch}
+            accessibilityLabel={title + ':'}
+            numberOfLines={1}
+            autoCorrect={false}
+            cursorColor={pickerColors.headerText}
+            selectionColor={pickerColors.highlight}
+          />
+          {listOpen && suggestions.phase !== 'none' && (
+            <View style={styles.listPlace} pointerEvents="box-none">
+              <SuggestionList<RecordOfKind[K]>
+                suggestions={suggestions}
+                empty={emptyResult(businessClassId, canCreateTruck)}
+                query={query}
+                labelOf={labelOf}
+                suggestionBuilder={suggestionBuilder}
+                onChoose={choose}
+                onCreateTruck={createTruck}
+                onBlur={leaveSearch}
+                width={window.width * SUGGESTIONS_MIN_WIDTH_SHARE}
+              />
+            </View>
+          )}
+        </View>
+        {searchable ? (
+          <MaterialIcons
+            name="search"
+            size={24}
+            color={pickerColors.headerText}
+            style={styles.searchIcon}
+          />
+        ) : null}
+        <Pressable
+          role="button"
+          accessibilityLabel="Close"
+          onPress={onClose}
+          style={({ pressed }) => [styles.closeButton, pressed && styles.closePressed]}
+        >
+          <MaterialIcons name="close" size={22} color={pickerColors.headerText} />
+        </Pressable>
+      </View>
+      <TileGrid
+        entries={entries}
+        columns={columns}
+        labelOf={labelOf}
+        fallbackWidth={window.width}
+      />
+    </Pressable>
+  );
+}
+
+function TileGrid({
+  entries,
+  columns,
+  labelOf,
+  fallbackWidth,
+}: {
+  entries: readonly QuickPickEntry[];
+  columns: number;
+  labelOf: (record: NamedRecord) => string;
+  fallbackWidth: number;
+}) {
+  const [width, setWidth] = useState(fallbackWidth);
+  const tileWidth = Math.max(0, (width - TILE_GAP * (columns + 1)) / columns);
+  const tileHeight = Math.max(TOUCH_TARGET, tileWidth / TILE_ASPECT);
+  return (
+    <ScrollView
+      style={styles.grid}
+      contentContainerStyle={styles.gridContent}
+      onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
+      keyboardShouldPersistTaps="handled"
+    >
+      {entries.map((entry, index) => {
+        const label = labelOf(entry.record);
+        return (
+          <Pressable
+            key={`${entry.record.id}-${index}`}
+            role="button"
+            accessibilityLabel={label}
+            onPress={entry.action}
+            style={({ pressed }) => [
+              styles.tile,
+              { width: tileWidth, height: tileHeight },
+              pressed && styles.tilePressed,
+            ]}
+          >
+            <Text style={styles.tileText} numberOfLines={3}>
+              {label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { backgroundColor: pickerColors.panel, flexDirection: 'column' },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+    backgroundColor: pickerColors.header,
+    paddingVertical: 9,
+    paddingHorizontal: 13,
+    zIndex: 1,
+  },
+  titleBox: { justifyContent: 'center' },
+  title: { color: pickerColors.headerText, fontSize: 15 },
+  searchArea: { flex: 1, marginLeft: 10, height: TOUCH_TARGET, justifyContent: 'center' },
+  searchField: {
+    color: pickerColors.headerText,
+    fontSize: 16,
+    height: TOUCH_TARGET,
+    paddingVertical: 0,
+    paddingHorizontal: 4,
+    borderBottomWidth: 1,
+    borderBottomColor: pickerColors.headerText,
+  },
+  listPlace: {
+    position: 'absolute',
+    left: -SUGGESTIONS_SHIFT,
+    bottom: TOUCH_TARGET + SUGGESTIONS_GAP,
+  },
+  searchIcon: { marginLeft: 10 },
+  closeButton: {
+    marginLeft: 10,
+    width: TOUCH_TARGET,
+    height: TOUCH_TARGET,
+    borderRadius: TOUCH_TARGET / 2,
+    backgroundColor: pickerColors.closeButton,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  closePressed: { opacity: 0.7 },
+  grid: { flex: 1 },
+  gridContent: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    paddingTop: TILE_GAP,
+    paddingLeft: TILE_GAP,
+    gap: TILE_GAP,
+  },
+  tile: {
+    backgroundColor: pickerColors.tile,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 6,
+  },
+  tilePressed: { backgroundColor: pickerColors.divider },
+  tileText: { textAlign: 'center', fontSize: 15, color: pickerColors.tileText },
+});

@@ -1,0 +1,126 @@
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Badge } from 'react-native-paper';
+
+import { logDiagnostic } from '../../../api';
+import type { Truck } from '../../../model';
+import { rowStyles, type FocusHandle } from './FieldRow';
+import { pickerColors, TOUCH_TARGET } from './pickerColors';
+import { readOnlyInputProps } from './readOnlyInput';
+import { groupTrucks } from './truckGroups';
+
+/** The multi-truck row always shows this label. */
+export const TRUCKS_LABEL = 'Камиони';
+
+export interface TrucksFieldProps {
+  /** Used in the focus line of the diagnostic console. */
+  readonly label: string;
+  readonly focusHandle: FocusHandle;
+  /** The editor's active field is the trucks. */
+  readonly active: boolean;
+  /** Runs when the field gains the focus. */
+  readonly onActivate: () => void;
+  /** One entry per truck unit. */
+  readonly trucks: readonly Truck[];
+  /** The truck whose count panel is open, or -1. */
+  readonly countingTruckId: number;
+  readonly onChipTap: (truckId: number) => void;
+}
+
+/**
+ * The request's trucks as chips, one per truck with its count. A tap on a
+ * chip runs onChipTap; a tap elsewhere focuses the field.
+ */
+export function TrucksField({
+  label,
+  focusHandle,
+  active,
+  onActivate,
+  trucks,
+  countingTruckId,
+  onChipTap,
+}: TrucksFieldProps) {
+  const changeFocus = (now: boolean) => {
+    logDiagnostic(`${label}: ${now}`);
+    if (now) onActivate();
+  };
+
+  return (
+    <View style={rowStyles.row}>
+      <View style={rowStyles.labelBox}>
+        <Text style={rowStyles.label}>{TRUCKS_LABEL}</Text>
+      </View>
+      <Pressable
+        style={rowStyles.fieldBox}
+        onPress={() => focusHandle.current?.focus()}
+        accessible={false}
+        focusable={false}
+      >
+        {/* The field's focus holder: it takes the focus without showing a keyboard. */}
+        <TextInput
+          ref={focusHandle}
+          value=""
+          accessibilityLabel={TRUCKS_LABEL}
+          style={styles.focusHolder}
+          {...readOnlyInputProps}
+          onFocus={() => changeFocus(true)}
+          onBlur={() => changeFocus(false)}
+        />
+        <View style={styles.chips}>
+          {groupTrucks(trucks).map(({ truck, count }) => (
+            <Pressable
+              key={truck.id}
+              role="button"
+              accessibilityLabel={truck.name}
+              accessibilityValue={{ text: String(count) }}
+              onPress={() => onChipTap(truck.id)}
+              style={[styles.chip, truck.id === countingTruckId && styles.countingChip]}
+            >
+              <Text style={styles.chipText} numberOfLines={1}>
+                {truck.name}
+              </Text>
+              <Badge size={BADGE_SIZE} style={styles.badge}>
+                {count}
+              </Badge>
+            </Pressable>
+          ))}
+        </View>
+        <View style={active ? rowStyles.underlineActive : rowStyles.underlineIdle} />
+      </Pressable>
+    </View>
+  );
+}
+
+const BADGE_SIZE = 18;
+
+const styles = StyleSheet.create({
+  focusHolder: { position: 'absolute', width: 1, height: 1, opacity: 0, padding: 0 },
+  chips: {
+    minHeight: 50,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    paddingTop: 10,
+    marginBottom: 7,
+    gap: 10,
+  },
+  chip: {
+    minHeight: TOUCH_TARGET,
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+    borderWidth: 1,
+    borderColor: pickerColors.highlight,
+    borderRadius: 16,
+    marginTop: BADGE_SIZE / 2,
+    marginRight: BADGE_SIZE / 2,
+  },
+  countingChip: { backgroundColor: pickerColors.countingChip },
+  chipText: { fontSize: 14, color: pickerColors.fieldText },
+  badge: {
+    position: 'absolute',
+    top: -BADGE_SIZE / 2,
+    right: -BADGE_SIZE / 2,
+    backgroundColor: pickerColors.badge,
+    color: pickerColors.badgeText,
+    fontSize: 12,
+  },
+});

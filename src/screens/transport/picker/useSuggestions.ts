@@ -1,0 +1,77 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+
+import type { SearchOutcome } from '../../../api';
+
+/** Typing must pause this long before a search is sent. */
+export const SEARCH_PAUSE_MS = 500;
+
+/** What the suggestion list has to show. */
+export type Suggestions<T> =
+  | { readonly phase: 'none' }
+  | { readonly phase: 'loading' }
+  | { readonly phase: 'records'; readonly records: readonly T[] }
+  | { readonly phase: 'failed'; readonly error: string };
+
+/**
+ * The search text of a picker and the suggestions for it: one search per
+ * typing pause, and only the newest one's answer shows. A change of text
+ * makes every answer still on its way stale, so typing "Во" then "Вол" can
+ * never end with the answer for "Во".
+ */
+export function useSuggestions<T>(search: (text: string) => Promise<SearchOutcome<T>>) {
+  const [query, setQueryState] = useState('');
+  const [suggestions, setSuggestions] = useState<Suggestions<T>>({ phase: 'none' });
+  const [listClosed, setListClosed] = useState(false);
+  const newest = useRef(0);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const searchRef = useRef(search);
+  useLayoutEffect(() => {
+    searchRef.current = search;
+  });
+
+  useEffect(
+    () => () => {
+      newest.current += 1;
+      clearTimeout(timer.current);
+    },
+    [],
+  );
+
+  const setQuery = useCallback((text: string) => {
+    setQueryState(text);
+    setListClosed(false);
+    clearTimeout(timer.current);
+    const ticket = (newest.current += 1);
+    if (text.length === 0) {
+      setSuggestions({ phase: 'none' });
+      return;
+    }
+    timer.current = setTimeout(() => {
+      // The previous suggestions belong to another text: they go as the request starts.
+      setSuggestions({ phase: 'loading' });
+      const show = (next: Suggestions<T>) => {
+        if (ticket === newest.current) setSuggestions(next);
+      };
+      searchRef.current(text).then(
+        (outcome) =>
+          show(
+            outcome.kind === 'ok'
+              ? { phase: 'records', records: outcome.records }
+              : { phase: 'failed', error: outcome.error },
+          ),
+        (error: unknown) =>
+          show({ phase: 'failed', error: error instanceof Error ? error.message : String(error) }),
+      );
+    }, SEARCH_PAUSE_MS);
+  }, []);
+
+  const closeList = useCallback(() => setListClosed(true), []);
+
+  return {
+    query,
+    setQuery,
+    suggestions,
+    listOpen: query.length > 0 && suggestions.phase !== 'none' && !listClosed,
+    closeList,
+  } as const;
+}
