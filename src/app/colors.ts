@@ -23,6 +23,18 @@ export const colors = {
   // Swipe-to-delete
   swipeRed: '#F44336',
 
+  // Lookup pickers, field rows and truck chips
+  pickerPanel: '#EEEEEE',
+  pickerCloseButton: '#03A9F499', // primary light blue at 60 %
+  pickerBorder: '#BDBDBD',
+  textDarkGrey: '#616161',
+  textGrey: '#9E9E9E',
+  textError: '#D32F2F',
+  fieldLabel: '#00000099', // black at 60 %
+  fieldUnderlineIdle: '#0000001F', // black at 12 %
+  truckChipCounting: '#03A9F433', // primary light blue at 20 %
+  truckBadge: '#9E9E9E',
+
   // Storage cards and fill gauges add their palette here.
 } as const;
 

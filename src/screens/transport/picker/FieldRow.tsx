@@ -2,7 +2,7 @@ import { useState, type RefObject } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { logDiagnostic } from '../../../api';
-import { pickerColors } from './pickerColors';
+import { colors } from '../../../app/colors';
 import { readOnlyInputProps } from './readOnlyInput';
 
 /** What the editor focuses a field through; gaining focus is how a field becomes active. */
@@ -112,10 +112,10 @@ export function FieldRow({
 export const rowStyles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 10 },
   labelBox: { width: 65, paddingTop: 20 },
-  label: { fontSize: 14, lineHeight: 17, color: pickerColors.label },
+  label: { fontSize: 14, lineHeight: 17, color: colors.fieldLabel },
   fieldBox: { flex: 1 },
-  underlineActive: { height: 1.2, backgroundColor: pickerColors.highlight },
-  underlineIdle: { height: 0.75, backgroundColor: pickerColors.idleUnderline },
+  underlineActive: { height: 1.2, backgroundColor: colors.primaryLightBlue },
+  underlineIdle: { height: 0.75, backgroundColor: colors.fieldUnderlineIdle },
 });
 
 const styles = StyleSheet.create({
@@ -123,12 +123,12 @@ const styles = StyleSheet.create({
   field: {
     fontSize: 15,
     lineHeight: LINE_HEIGHT,
-    color: pickerColors.fieldText,
+    color: colors.black,
     paddingTop: FIELD_PADDING_TOP,
     paddingBottom: FIELD_PADDING_BOTTOM,
     paddingHorizontal: 0,
     textAlignVertical: 'top',
   },
-  lockedText: { color: pickerColors.darkGreyText },
+  lockedText: { color: colors.textDarkGrey },
   underline: {},
 });

@@ -12,7 +12,7 @@ import { routes } from '../../../app/routes';
 import type { NamedRecord } from '../../../model';
 import { articuleJson } from '../../../model/testData';
 import { renderInShell } from '../../../../test/shell';
-import { logInForTest } from '../../home/testing/session';
+import { logInForTest } from '../../../../test/session';
 import { LookupPicker, type LookupPickerProps } from './LookupPicker';
 
 type Handler = (request: SentRequest) => StubAnswer | Promise<StubAnswer>;

@@ -16,7 +16,8 @@ import { type RecordKind, type RecordOfKind } from '../../../api';
 import type { NamedRecord } from '../../../model';
 import { emptyResult } from './emptyResult';
 import { focusStaysWithin, useEscapeKey } from './focusWithin';
-import { pickerColors, TOUCH_TARGET } from './pickerColors';
+import { colors } from '../../../app/colors';
+import { TOUCH_TARGET } from './touchTarget';
 import { recordLabel } from './recordLabel';
 import { addTruckStep, searchStep } from './searchStep';
 import {
@@ -134,8 +135,8 @@ export function LookupPicker<K extends RecordKind>(props: LookupPickerProps<K>) 
             accessibilityLabel={title + ':'}
             numberOfLines={1}
             autoCorrect={false}
-            cursorColor={pickerColors.headerText}
-            selectionColor={pickerColors.highlight}
+            cursorColor={colors.white}
+            selectionColor={colors.primaryLightBlue}
           />
           {listOpen && suggestions.phase !== 'none' && (
             <View style={styles.listPlace} pointerEvents="box-none">
@@ -154,12 +155,7 @@ export function LookupPicker<K extends RecordKind>(props: LookupPickerProps<K>) 
           )}
         </View>
         {searchable ? (
-          <MaterialIcons
-            name="search"
-            size={24}
-            color={pickerColors.headerText}
-            style={styles.searchIcon}
-          />
+          <MaterialIcons name="search" size={24} color={colors.white} style={styles.searchIcon} />
         ) : null}
         <Pressable
           role="button"
@@ -167,7 +163,7 @@ export function LookupPicker<K extends RecordKind>(props: LookupPickerProps<K>) 
           onPress={onClose}
           style={({ pressed }) => [styles.closeButton, pressed && styles.closePressed]}
         >
-          <MaterialIcons name="close" size={22} color={pickerColors.headerText} />
+          <MaterialIcons name="close" size={22} color={colors.white} />
         </Pressable>
       </View>
       <TileGrid
@@ -226,27 +222,27 @@ function TileGrid({
 }
 
 const styles = StyleSheet.create({
-  panel: { backgroundColor: pickerColors.panel, flexDirection: 'column' },
+  panel: { backgroundColor: colors.pickerPanel, flexDirection: 'column' },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-evenly',
-    backgroundColor: pickerColors.header,
+    backgroundColor: colors.black,
     paddingVertical: 9,
     paddingHorizontal: 13,
     zIndex: 1,
   },
   titleBox: { justifyContent: 'center' },
-  title: { color: pickerColors.headerText, fontSize: 15 },
+  title: { color: colors.white, fontSize: 15 },
   searchArea: { flex: 1, marginLeft: 10, height: TOUCH_TARGET, justifyContent: 'center' },
   searchField: {
-    color: pickerColors.headerText,
+    color: colors.white,
     fontSize: 16,
     height: TOUCH_TARGET,
     paddingVertical: 0,
     paddingHorizontal: 4,
     borderBottomWidth: 1,
-    borderBottomColor: pickerColors.headerText,
+    borderBottomColor: colors.white,
   },
   listPlace: {
     position: 'absolute',
@@ -259,7 +255,7 @@ const styles = StyleSheet.create({
     width: TOUCH_TARGET,
     height: TOUCH_TARGET,
     borderRadius: TOUCH_TARGET / 2,
-    backgroundColor: pickerColors.closeButton,
+    backgroundColor: colors.pickerCloseButton,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -273,11 +269,11 @@ const styles = StyleSheet.create({
     gap: TILE_GAP,
   },
   tile: {
-    backgroundColor: pickerColors.tile,
+    backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 6,
   },
-  tilePressed: { backgroundColor: pickerColors.divider },
-  tileText: { textAlign: 'center', fontSize: 15, color: pickerColors.tileText },
+  tilePressed: { backgroundColor: colors.border },
+  tileText: { textAlign: 'center', fontSize: 15, color: colors.black },
 });

@@ -6,7 +6,8 @@ import type { NamedRecord } from '../../../model';
 import { createTruckLabel, emptyTexts, type EmptyResult } from './emptyResult';
 import { FadingLabel } from './FadingLabel';
 import { blurWatch } from './focusWithin';
-import { pickerColors, TOUCH_TARGET } from './pickerColors';
+import { colors } from '../../../app/colors';
+import { TOUCH_TARGET } from './touchTarget';
 import type { Suggestions } from './useSuggestions';
 
 /** The list's place relative to the search field. */
@@ -111,11 +112,7 @@ function EmptyContent({
           onPress={onCreateTruck}
           style={({ pressed }) => [styles.createButton, pressed && styles.pressed]}
         >
-          <FadingLabel
-            text={label}
-            style={styles.createLabel}
-            background={pickerColors.suggestions}
-          />
+          <FadingLabel text={label} style={styles.createLabel} background={colors.white} />
         </Pressable>
       </View>
     );
@@ -132,9 +129,9 @@ function EmptyContent({
 const styles = StyleSheet.create({
   list: {
     maxHeight: SUGGESTIONS_MAX_HEIGHT,
-    backgroundColor: pickerColors.suggestions,
+    backgroundColor: colors.white,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: pickerColors.border,
+    borderColor: colors.pickerBorder,
     borderRadius: 8,
     overflow: 'hidden',
     elevation: 4,
@@ -146,15 +143,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     justifyContent: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: pickerColors.border,
+    borderBottomColor: colors.pickerBorder,
   },
-  pressed: { backgroundColor: pickerColors.divider },
+  pressed: { backgroundColor: colors.border },
   suggestionText: { textAlign: 'center', fontSize: 15, color: '#000000' },
   message: { paddingVertical: 14, paddingHorizontal: 12, alignItems: 'center' },
   messageText: { textAlign: 'center', fontSize: 15 },
-  darkGrey: { color: pickerColors.darkGreyText },
-  grey: { color: pickerColors.greyText },
-  error: { color: pickerColors.error },
+  darkGrey: { color: colors.textDarkGrey },
+  grey: { color: colors.textGrey },
+  error: { color: colors.textError },
   createButton: {
     alignSelf: 'stretch',
     minHeight: TOUCH_TARGET,
@@ -163,5 +160,5 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     justifyContent: 'center',
   },
-  createLabel: { fontSize: 15, fontWeight: '500', color: pickerColors.highlight },
+  createLabel: { fontSize: 15, fontWeight: '500', color: colors.primaryLightBlue },
 });

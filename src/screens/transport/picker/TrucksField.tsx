@@ -4,7 +4,8 @@ import { Badge } from 'react-native-paper';
 import { logDiagnostic } from '../../../api';
 import type { Truck } from '../../../model';
 import { rowStyles, type FocusHandle } from './FieldRow';
-import { pickerColors, TOUCH_TARGET } from './pickerColors';
+import { colors } from '../../../app/colors';
+import { TOUCH_TARGET } from './touchTarget';
 import { readOnlyInputProps } from './readOnlyInput';
 import { groupTrucks } from './truckGroups';
 
@@ -108,19 +109,19 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 12,
     borderWidth: 1,
-    borderColor: pickerColors.highlight,
+    borderColor: colors.primaryLightBlue,
     borderRadius: 16,
     marginTop: BADGE_SIZE / 2,
     marginRight: BADGE_SIZE / 2,
   },
-  countingChip: { backgroundColor: pickerColors.countingChip },
-  chipText: { fontSize: 14, color: pickerColors.fieldText },
+  countingChip: { backgroundColor: colors.truckChipCounting },
+  chipText: { fontSize: 14, color: colors.black },
   badge: {
     position: 'absolute',
     top: -BADGE_SIZE / 2,
     right: -BADGE_SIZE / 2,
-    backgroundColor: pickerColors.badge,
-    color: pickerColors.badgeText,
+    backgroundColor: colors.truckBadge,
+    color: colors.white,
     fontSize: 12,
   },
 });

@@ -6,7 +6,7 @@ import { PaperProvider } from 'react-native-paper';
 import { captureDiagnostics } from '../../../api/testing/fetchStub';
 import { appTheme } from '../../../app/theme';
 import { FieldRow, rowHighlighted, type FieldRowProps } from './FieldRow';
-import { pickerColors } from './pickerColors';
+import { colors } from '../../../app/colors';
 import { TrucksField } from './TrucksField';
 
 let log: ReturnType<typeof captureDiagnostics>;
@@ -105,8 +105,8 @@ describe('TrucksField', () => {
   it('marks the counting truck and hands a tapped chip on by id', async () => {
     const { onChipTap } = field(9);
     const [chip7, chip9] = screen.getAllByRole('button');
-    expect(chip9).toHaveStyle({ backgroundColor: pickerColors.countingChip });
-    expect(chip7).not.toHaveStyle({ backgroundColor: pickerColors.countingChip });
+    expect(chip9).toHaveStyle({ backgroundColor: colors.truckChipCounting });
+    expect(chip7).not.toHaveStyle({ backgroundColor: colors.truckChipCounting });
     await userEvent.setup().press(chip7!);
     expect(onChipTap).toHaveBeenCalledWith(7);
   });

@@ -7,6 +7,7 @@ import {
   type SearchOutcome,
 } from '../../../api';
 import type { Truck } from '../../../model';
+import { callServer } from '../../../app/callFlow';
 import { isOnline, showErrorSnack, showNoInternet } from '../../../app/notices';
 
 const NO_RECORDS = { kind: 'ok', records: [] } as const;
@@ -37,22 +38,21 @@ const ADD_TRUCK_ERROR_FONT_SIZE = 15;
 
 /**
  * Creates a truck named as the search text stood when the button was pressed.
- * `releaseFocus` runs before the call (the search field then clears itself).
- * Resolves with the new truck, or undefined when there is none to choose.
+ * `releaseFocus` runs once online, before the call (the search field then
+ * clears itself). Resolves with the new truck, or undefined when there is none.
  */
 export async function addTruckStep(
   name: string,
   releaseFocus: () => void,
 ): Promise<Truck | undefined> {
-  if (!(await isOnline())) {
-    showNoInternet();
-    return undefined;
-  }
-  releaseFocus();
-  return NextApi.addTruck(
-    name,
-    (message) =>
-      showErrorSnack('Error - ' + message, ADD_TRUCK_ERROR_SECONDS, ADD_TRUCK_ERROR_FONT_SIZE),
-    expireSession,
-  );
+  const outcome = await callServer(() => {
+    releaseFocus();
+    return NextApi.addTruck(
+      name,
+      (message) =>
+        showErrorSnack('Error - ' + message, ADD_TRUCK_ERROR_SECONDS, ADD_TRUCK_ERROR_FONT_SIZE),
+      expireSession,
+    );
+  });
+  return outcome.kind === 'done' ? outcome.value : undefined;
 }

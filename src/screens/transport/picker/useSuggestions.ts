@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { SearchOutcome } from '../../../api';
+import { useLatestLoad } from '../../../app/useLatestLoad';
 
 /** Typing must pause this long before a search is sent. */
 export const SEARCH_PAUSE_MS = 500;
@@ -15,55 +16,49 @@ export type Suggestions<T> =
 /**
  * The search text of a picker and the suggestions for it: one search per
  * typing pause, and only the newest one's answer shows. A change of text
- * makes every answer still on its way stale, so typing "Во" then "Вол" can
+ * supersedes the search still on its way, so typing "Во" then "Вол" can
  * never end with the answer for "Во".
  */
 export function useSuggestions<T>(search: (text: string) => Promise<SearchOutcome<T>>) {
   const [query, setQueryState] = useState('');
   const [suggestions, setSuggestions] = useState<Suggestions<T>>({ phase: 'none' });
   const [listClosed, setListClosed] = useState(false);
-  const newest = useRef(0);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const searchRef = useRef(search);
-  useLayoutEffect(() => {
-    searchRef.current = search;
-  });
 
-  useEffect(
-    () => () => {
-      newest.current += 1;
-      clearTimeout(timer.current);
+  const { start, cancel } = useLatestLoad(
+    async (_signal, text: string): Promise<Suggestions<T>> => {
+      try {
+        const outcome = await search(text);
+        return outcome.kind === 'ok'
+          ? { phase: 'records', records: outcome.records }
+          : { phase: 'failed', error: outcome.error };
+      } catch (error) {
+        return { phase: 'failed', error: error instanceof Error ? error.message : String(error) };
+      }
     },
-    [],
+    setSuggestions,
   );
 
-  const setQuery = useCallback((text: string) => {
-    setQueryState(text);
-    setListClosed(false);
-    clearTimeout(timer.current);
-    const ticket = (newest.current += 1);
-    if (text.length === 0) {
-      setSuggestions({ phase: 'none' });
-      return;
-    }
-    timer.current = setTimeout(() => {
-      // The previous suggestions belong to another text: they go as the request starts.
-      setSuggestions({ phase: 'loading' });
-      const show = (next: Suggestions<T>) => {
-        if (ticket === newest.current) setSuggestions(next);
-      };
-      searchRef.current(text).then(
-        (outcome) =>
-          show(
-            outcome.kind === 'ok'
-              ? { phase: 'records', records: outcome.records }
-              : { phase: 'failed', error: outcome.error },
-          ),
-        (error: unknown) =>
-          show({ phase: 'failed', error: error instanceof Error ? error.message : String(error) }),
-      );
-    }, SEARCH_PAUSE_MS);
-  }, []);
+  useEffect(() => () => clearTimeout(timer.current), []);
+
+  const setQuery = useCallback(
+    (text: string) => {
+      setQueryState(text);
+      setListClosed(false);
+      clearTimeout(timer.current);
+      cancel();
+      if (text.length === 0) {
+        setSuggestions({ phase: 'none' });
+        return;
+      }
+      timer.current = setTimeout(() => {
+        // The previous suggestions belong to another text: they go as the request starts.
+        setSuggestions({ phase: 'loading' });
+        start(text);
+      }, SEARCH_PAUSE_MS);
+    },
+    [start, cancel],
+  );
 
   const closeList = useCallback(() => setListClosed(true), []);
 
