@@ -60,7 +60,7 @@ describe('search', () => {
     const outcome = await search(kind, 'Вол', 4);
     expect(requests).toHaveLength(1);
     expect(requests[0]).toMatchObject({ path, bodyText: body });
-    expect(outcome.kind === 'ok' && outcome.records.map((r) => r.id)).toEqual([
+    expect(outcome.kind === 'ok' && outcome.value.map((r) => r.id)).toEqual([
       (record as { id: number }).id,
       (record as { id: number }).id,
     ]);
@@ -72,7 +72,7 @@ describe('search', () => {
     const outcome = await search('ExpendOrderDetail', '1003', 4);
     expect(outcome).toEqual({
       kind: 'ok',
-      records: [
+      value: [
         expect.objectContaining({
           name: '1003',
           customer: { id: 2, name: 'Зърнени Храни АД' },
@@ -91,28 +91,31 @@ describe('search', () => {
     ['no answer', 'drop' as const],
   ])('gives an empty list for %s', async (_, a) => {
     answer(a);
-    expect(await search('Articule', 'x', 1)).toEqual({ kind: 'ok', records: [] });
+    expect(await search('Articule', 'x', 1)).toEqual({ kind: 'ok', value: [] });
   });
 
   it('empties the session on a 401 and gives an empty list', async () => {
     answer({ status: 401, json: {} });
-    expect(await search('Truck', 'x', 1)).toEqual({ kind: 'ok', records: [] });
+    expect(await search('Truck', 'x', 1)).toEqual({ kind: 'ok', value: [] });
     expect(userSession.accessToken).toBe('');
   });
 
   it('fails when a record does not read, naming it', async () => {
     answer({ json: { cars: [{ id: 1, name: 'ok' }, { id: 'x' }] } });
     const outcome = await search('Truck', 'x', 1);
-    expect(outcome).toEqual({ kind: 'failed', error: expect.stringContaining('cars[1].id') });
+    expect(outcome).toMatchObject({
+      kind: 'failed',
+      message: expect.stringContaining('cars[1].id'),
+    });
   });
 
   it.each<RecordKind>(['BusinessClass', 'ExpendOrder', 'NamedRecord'])(
     'fails for %s without sending anything',
     async (kind) => {
       const requests = answer({ json: {} });
-      expect(await search(kind, 'x', 1)).toEqual({
+      expect(await search(kind, 'x', 1)).toMatchObject({
         kind: 'failed',
-        error: `NextApi.search<${kind}>() not implemented!`,
+        message: `NextApi.search<${kind}>() not implemented!`,
       });
       expect(requests).toHaveLength(0);
     },

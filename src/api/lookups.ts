@@ -6,21 +6,22 @@ import {
   readLocations,
   readTruck,
   readTrucks,
-  runInBackground,
   type Articule,
   type BusinessClass,
   type Contragent,
   type ExpendOrder,
   type ExpendOrderDetail,
+  type ListReader,
   type Location,
   type NamedRecord,
-  type ReadResult,
-  type Reader,
   type Truck,
 } from '../model';
 import { answerMember } from './answers';
 import { jsonText, logDiagnostic } from './diagnostics';
-import { decodeJsonBody, post, type JsonValue, type RequestBody } from './http';
+import { decodeJsonBody, post, type RequestBody } from './http';
+import { postForAnswer } from './operation';
+import { ok, unreadable, type Failed, type Ok } from './outcome';
+import { readList } from './reading';
 import { resetSession, userSession } from './session';
 import { shorten } from './text';
 
@@ -40,18 +41,16 @@ export type RecordKind = keyof RecordOfKind;
 
 /**
  * A search's result. Server failures and a 401 are an empty `ok` list; `failed`
- * is a kind without a search or an answer whose records do not read, which the
- * picker shows in place of its suggestions.
+ * is an answer whose records do not read, or a kind without a search (reported
+ * the same way), which the picker shows in place of its suggestions.
  */
-export type SearchOutcome<T> =
-  | { readonly kind: 'ok'; readonly records: readonly T[] }
-  | { readonly kind: 'failed'; readonly error: string };
+export type SearchOutcome<T> = Ok<readonly T[]> | Failed;
 
 interface SearchRow<T> {
   readonly path: string;
   readonly body: (text: string, businessClassId: number) => RequestBody;
   readonly member: string;
-  readonly read: Reader<readonly T[]>;
+  readonly read: ListReader<T>;
   readonly logAnswer: boolean;
 }
 
@@ -113,19 +112,16 @@ export async function search<K extends RecordKind>(
   businessClassId: number,
 ): Promise<SearchOutcome<RecordOfKind[K]>> {
   const row = searchRows[kind] as SearchRow<RecordOfKind[K]> | undefined;
-  if (row === undefined)
-    return { kind: 'failed', error: `NextApi.search<${kind}>() not implemented!` };
-  const result = await post(row.path, row.body(text, businessClassId));
-  if (result === undefined) return { kind: 'ok', records: [] };
-  const json = decodeJsonBody(result.body);
-  if (row.logAnswer && json !== undefined) logDiagnostic(() => jsonText(json));
-  if (result.status === 401) {
-    resetSession();
-    return { kind: 'ok', records: [] };
-  }
-  if (result.status !== 200) return { kind: 'ok', records: [] };
-  const read = await readList(row.read, answerMember(json, row.member) ?? []);
-  return read.ok ? { kind: 'ok', records: read.value } : { kind: 'failed', error: read.error };
+  if (row === undefined) return unreadable(`NextApi.search<${kind}>() not implemented!`);
+  const answer = await postForAnswer(row.path, row.body(text, businessClassId), {
+    // A 401 empties the session silently; the next operation with a reaction takes it.
+    onExpired: () => {},
+    errorLength: 0,
+    logAnswer: row.logAnswer,
+  });
+  if (answer.kind !== 'ok') return ok([]);
+  const read = await readList(row.read, answerMember(answer.value, row.member) ?? []);
+  return read.ok ? ok(read.value) : unreadable(read.error);
 }
 
 /**
@@ -173,31 +169,26 @@ export function customersForArticule(
 async function filterQuery<T>(
   path: string,
   member: string,
-  reader: Reader<readonly T[]>,
+  reader: ListReader<T>,
   logAnswer: boolean,
   articuleId: number,
   businessClassId: number | undefined,
   onError: () => void,
   onExpired: () => void,
 ): Promise<readonly T[]> {
-  const result = await post(path, {
-    accessToken: userSession.accessToken,
-    action: 'getFilterApplicable',
-    filter: { searchText: '', idArticule: articuleId, idBusinessClass: businessClassId ?? null },
-  });
-  if (result === undefined) return [];
-  const json = decodeJsonBody(result.body);
-  if (logAnswer && json !== undefined) logDiagnostic(() => jsonText(json));
-  if (result.status === 401) {
-    resetSession();
-    onExpired();
-    return [];
-  }
-  if (result.status === 200) {
-    const read = await readList(reader, answerMember(json, member) ?? []);
-    if (read.ok) return read.value;
-    logDiagnostic('Error: \n' + read.error);
-  }
+  const answer = await postForAnswer(
+    path,
+    {
+      accessToken: userSession.accessToken,
+      action: 'getFilterApplicable',
+      filter: { searchText: '', idArticule: articuleId, idBusinessClass: businessClassId ?? null },
+    },
+    { onError: () => onError(), onExpired, errorLength: 0, logAnswer },
+  );
+  if (answer.kind !== 'ok') return [];
+  const read = await readList(reader, answerMember(answer.value, member) ?? []);
+  if (read.ok) return read.value;
+  logDiagnostic('Error: \n' + read.error);
   onError();
   return [];
 }
@@ -246,16 +237,4 @@ export async function addTruck(
       : shorten(typeof message === 'string' ? message : jsonText(message), ADD_TRUCK_ERROR_LENGTH),
   );
   return undefined;
-}
-
-/** Readers never throw, but a worker can fail; that is an unreadable answer too. */
-async function readList<T>(
-  reader: Reader<readonly T[]>,
-  json: JsonValue,
-): Promise<ReadResult<readonly T[]>> {
-  try {
-    return await runInBackground((list: JsonValue) => reader(list), json);
-  } catch (error) {
-    return { ok: false, error: error instanceof Error ? error.message : String(error) };
-  }
 }

@@ -10,7 +10,7 @@ import type { Truck } from '../../../model';
 import { callServer } from '../../../app/callFlow';
 import { isOnline, showErrorSnack, showNoInternet } from '../../../app/notices';
 
-const NO_RECORDS = { kind: 'ok', records: [] } as const;
+const NO_RECORDS = { kind: 'ok', value: [] } as const;
 
 /**
  * One suggestion request of a picker's search field. Offline it shows the

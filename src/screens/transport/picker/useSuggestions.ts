@@ -30,8 +30,8 @@ export function useSuggestions<T>(search: (text: string) => Promise<SearchOutcom
       try {
         const outcome = await search(text);
         return outcome.kind === 'ok'
-          ? { phase: 'records', records: outcome.records }
-          : { phase: 'failed', error: outcome.error };
+          ? { phase: 'records', records: outcome.value }
+          : { phase: 'failed', error: outcome.message };
       } catch (error) {
         return { phase: 'failed', error: error instanceof Error ? error.message : String(error) };
       }
