@@ -45,14 +45,15 @@ export async function addTruckStep(
   name: string,
   releaseFocus: () => void,
 ): Promise<Truck | undefined> {
-  const outcome = await callServer(() => {
-    releaseFocus();
-    return NextApi.addTruck(
-      name,
-      (message) =>
-        showErrorSnack('Error - ' + message, ADD_TRUCK_ERROR_SECONDS, ADD_TRUCK_ERROR_FONT_SIZE),
-      expireSession,
-    );
-  });
+  const outcome = await callServer(
+    () =>
+      NextApi.addTruck(
+        name,
+        (message) =>
+          showErrorSnack('Error - ' + message, ADD_TRUCK_ERROR_SECONDS, ADD_TRUCK_ERROR_FONT_SIZE),
+        expireSession,
+      ),
+    { beforeCall: releaseFocus },
+  );
   return outcome.kind === 'done' ? outcome.value : undefined;
 }
