@@ -35,7 +35,19 @@ export const colors = {
   truckChipCounting: '#03A9F433', // primary light blue at 20 %
   truckBadge: '#9E9E9E',
 
-  // Storage cards and fill gauges add their palette here.
+  // Storage cards: the coloured area and the gauge fill of each colour style.
+  cardAreaBlue: '#DAF0FA',
+  cardAreaGreen: '#DAFADF',
+  cardAreaRed: '#FADADA',
+  cardAreaYellow: '#FAF5DA',
+  gaugeFillBlue: '#0082E5',
+  gaugeFillGreen: '#00B93A',
+  gaugeFillRed: '#FF0000',
+  gaugeFillYellow: '#F9A825',
+  cardBorderGrey: '#9E9E9E',
+  cardIconGrey: '#616161',
+  trendTopGrey: '#9E9E9E',
+  trendBottomGrey: '#BDBDBD',
 } as const;
 
 export type ColorName = keyof typeof colors;

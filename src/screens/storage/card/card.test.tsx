@@ -1,0 +1,123 @@
+import { render, screen, userEvent } from '@testing-library/react-native';
+
+import { parseIsoDateTime } from '../../../model';
+import { storage } from '../../../model/storage/testData';
+import { cardColors } from './cardColors';
+import { cardLabel, footerText, gaugeTexts } from './cardText';
+import { grainIcon } from './grainIcon';
+import { StorageCard } from './StorageCard';
+
+const now = new Date(2024, 2, 20, 9, 0);
+const rotation = (text: string) => ({ stirDate: parseIsoDateTime(text) });
+const options = (entries: Record<string, unknown>) => ({
+  viewOptions: new Map(Object.entries(entries)),
+});
+
+describe('card texts', () => {
+  it.each([
+    ['rotation in 12 days', { code: 'S-04', ...rotation('2024-04-01') }, '12, S-04'],
+    ['rotation 3 days ago', { code: 'S-04', ...rotation('2024-03-17') }, '-3, S-04'],
+    ['no rotation date', { code: 'S-04' }, 'S-04'],
+    ['no code', { code: '' }, '-'],
+  ])('writes the bottom line with %s', (_, overrides, text) => {
+    expect(footerText(storage(overrides), now)).toBe(text);
+  });
+
+  it.each([
+    ['by default only the percentage', {}, { percent: '64%', quantity: undefined }],
+    [
+      'only the quantity when asked',
+      { showUsedPercent: false, showUsedCapacity: true },
+      { percent: undefined, quantity: '1250т' },
+    ],
+    [
+      'both',
+      { showUsedCapacity: true, showUsedPercent: true },
+      { percent: '64%', quantity: '1250т' },
+    ],
+  ])('shows %s', (_, viewOptions, texts) => {
+    expect(
+      gaugeTexts(storage({ usedPercent: 64, usedQty: 1250.3, ...options(viewOptions) })),
+    ).toEqual(texts);
+  });
+
+  it('names the card by what it shows and whether it is selected', () => {
+    const s = storage({ number: '12', code: 'S-04', usedPercent: 130, ...rotation('2024-04-01') });
+    expect(cardLabel(s, false, now)).toBe('Склад 12, Пшеница, 130%, дни до ротация 12, S-04');
+    expect(cardLabel(s, true, now)).toBe(
+      'Склад 12, Пшеница, 130%, дни до ротация 12, S-04, избран',
+    );
+  });
+});
+
+describe('colour rule', () => {
+  it.each([
+    ['stGreen', '#DAFADF', '#00B93A'],
+    ['stRed', '#FADADA', '#FF0000'],
+    ['stYellow', '#FAF5DA', '#F9A825'],
+    ['stBlue', '#DAF0FA', '#0082E5'],
+    ['stPurple', '#DAF0FA', '#0082E5'],
+    ['toString', '#DAF0FA', '#0082E5'],
+  ])('draws %s with area %s and fill %s', (style, area, gaugeFill) => {
+    expect(cardColors(style)).toEqual({ area, gaugeFill });
+  });
+});
+
+describe('grainIcon', () => {
+  it.each([
+    ['Пшеница хлебна', 0xe800],
+    ['пшеница', 0xe800],
+    ['Ечемик пивоварен', 0xe808],
+    ['ЦАРЕВИЦА', 0xe803],
+    ['Слънчогледов шрот', 0xe807], // "шрот" comes before "слънчоглед"
+    ['Слънчоглед', 0xe804],
+    ['Рапица', 0xe805],
+    ['Соя', undefined],
+    ['', undefined],
+  ])('gives %s the icon %s', (name, codePoint) => {
+    expect(grainIcon(name)).toBe(codePoint);
+  });
+});
+
+describe('StorageCard', () => {
+  const s = storage({ id: 7, number: '7', code: 'S-07', usedPercent: 50 });
+  const draw = (multiselect: boolean, selected: boolean) => {
+    const onPress = jest.fn();
+    const onLongPress = jest.fn();
+    render(
+      <StorageCard
+        storage={s}
+        multiselect={multiselect}
+        selected={selected}
+        onPress={onPress}
+        onLongPress={onLongPress}
+      />,
+    );
+    return { onPress, onLongPress };
+  };
+  const checkMark = () => screen.UNSAFE_queryAllByProps({ name: 'done' });
+
+  it.each([
+    ['outside the selection mode', false, false, true, false],
+    ['selected', false, true, false, true],
+    ['selected while choosing', true, true, false, true],
+    ['unselected while choosing', true, false, false, false],
+  ])('badge %s: number %s, check mark %s', (_, multiselect, selected, number, check) => {
+    draw(multiselect, selected);
+    expect(screen.queryByText('7') !== null).toBe(number);
+    expect(checkMark().length > 0).toBe(check);
+    expect(screen.getByRole('button').props.accessibilityState).toEqual({ selected });
+  });
+
+  it('reports a tap and a long press with its storage', async () => {
+    const { onPress, onLongPress } = draw(false, false);
+    const card = screen.getByRole('button', { name: /^Склад 7, Пшеница, 50%/ });
+    const user = userEvent.setup();
+    await user.press(card);
+    await user.longPress(card);
+    expect(onPress.mock.calls).toEqual([[s]]);
+    expect(onLongPress.mock.calls).toEqual([[s]]);
+    expect(screen.getByText('50%')).toBeTruthy();
+    expect(screen.getByText('S-07')).toBeTruthy();
+  });
+});
