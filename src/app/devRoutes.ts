@@ -14,7 +14,14 @@ export interface DevRoute {
 }
 
 /** The one list of development routes: append an entry per screen. */
-export const devRoutes = [] as const satisfies readonly DevRoute[];
+export const devRoutes = [
+  {
+    // Every kind and colour of storage card.
+    name: '/storage_gallery',
+    load: () =>
+      import('../screens/storage/card/StorageGallery').then((m) => ({ default: m.StorageGallery })),
+  },
+] as const satisfies readonly DevRoute[];
 
 export type DevRouteName = (typeof devRoutes)[number]['name'];
 

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../../app/colors';
@@ -104,6 +104,14 @@ export function StorageGallery() {
     });
   }, []);
   const choose = useCallback(() => setMultiselect((on) => !on), []);
+  // The cards come in a frame after the first. A lazily loaded screen's first render
+  // is retried at low priority, and the spinner's animation frames would restart a
+  // render this long for ever.
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setDrawn(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
 
   const grid = (storages: readonly StoragePreview[]) => (
     <View style={styles.grid}>
@@ -126,14 +134,19 @@ export function StorageGallery() {
       <Text style={styles.title} accessibilityRole="header">
         Storage cards{multiselect ? ' (choosing several)' : ''}
       </Text>
-      {KINDS.map(({ type, storages }) => (
-        <View key={type}>
-          <Text style={styles.heading}>{type}: 0 / 50 / 100 / 130 %</Text>
-          {grid(storages)}
-        </View>
-      ))}
-      <Text style={styles.heading}>Long code, quantity only, odd colour, short histories</Text>
-      {grid(OTHERS)}
+      {drawn &&
+        KINDS.map(({ type, storages }) => (
+          <View key={type}>
+            <Text style={styles.heading}>{type}: 0 / 50 / 100 / 130 %</Text>
+            {grid(storages)}
+          </View>
+        ))}
+      {drawn && (
+        <>
+          <Text style={styles.heading}>Long code, quantity only, odd colour, short histories</Text>
+          {grid(OTHERS)}
+        </>
+      )}
     </ScrollView>
   );
 }
