@@ -14,4 +14,15 @@ config.resolver = {
   sourceExts: [...config.resolver.sourceExts, 'svg'],
 };
 
+// EXPO_PUBLIC_ settings are written into the code at transform time, and the transform cache does not
+// see them: keyed on their values, an export never reuses a transform made with other settings.
+const publicSettings = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((name) => `${name}=${process.env[name]}`)
+  .join('&');
+config.cacheVersion = [config.cacheVersion, `public settings: ${publicSettings}`]
+  .filter(Boolean)
+  .join('|');
+
 module.exports = config;
