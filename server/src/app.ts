@@ -9,7 +9,13 @@ import { resolveSettings, type ServerSettings } from './settings.ts';
 import { createMailer } from './mail.ts';
 import { FaultSet, type Fault } from './faults.ts';
 import { ApiError, errorBody } from './http/errors.ts';
-import { isJsonContentType, readJsonBody, type BodyFault, type ReadBody } from './http/body.ts';
+import {
+  isJsonContentType,
+  MAX_DEPTH,
+  readJsonBody,
+  type BodyFault,
+  type ReadBody,
+} from './http/body.ts';
 import { RequestRecorder, type RecordedRequest, type RecorderLimits } from './http/recorder.ts';
 import { clientErrorHandler, frameworkErrors, securityHeaders } from './http/security.ts';
 import { LoginThrottle, type ThrottleLimits } from './auth/throttle.ts';
@@ -110,6 +116,7 @@ async function applyFault(
 const refusals: Readonly<Record<BodyFault, string>> = {
   notUtf8Json: 'The request body is not valid UTF-8 JSON',
   notWellFormed: 'The request body holds text that is not well-formed (a lone surrogate or NUL)',
+  tooDeep: `The request body nests deeper than ${MAX_DEPTH} levels`,
 };
 
 /**

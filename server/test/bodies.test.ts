@@ -17,6 +17,10 @@ describe('bad request bodies', () => {
   const cases: [string, unknown, string?][] = [
     ['/auth/user/login', null, 'not json at all'],
     ['/auth/user/login', null, '{"userName": "IVAN", '],
+    ['/auth/refresh', null, `{"refreshToken": "r", "pad": ${'['.repeat(33)}${']'.repeat(33)}}`],
+    ['/auth/user/login', null, '{"userName": "\\ud800", "userPass": "x"}'],
+    ['/auth/user/login', null, '{"userName": "IVAN\\u0000", "userPass": "ivan123"}'],
+    ['/auth/user/login', null, '{"userName": "IVAN", "userPass": "ivan123", "\\udfff": 1}'],
     ['/auth/user/login', [1, 2]],
     ['/auth/user/login', 'IVAN'],
     ['/auth/user/login', { userName: 'IVAN' }],
@@ -127,6 +131,14 @@ describe('bad request bodies', () => {
     );
     assert.equal(answer.status, 400);
     assert.equal(typeof answer.json.errorMessage, 'string');
+  });
+
+  test('brackets and escaped quotes inside texts do not count as nesting', async () => {
+    const answer = await post(server, '/auth/user/login', {
+      userName: 'IVAN',
+      userPass: `"[{\\"${'['.repeat(40)}`,
+    });
+    assert.equal(answer.status, 401, answer.text);
   });
 
   test('an unknown operation answers 404 with errorMessage', async () => {

@@ -1,7 +1,7 @@
 // Reading request bodies: JSON only, strict UTF-8, and no text that is not well-formed.
 
 /** Why a body was refused before any handler saw it. */
-export type BodyFault = 'notUtf8Json' | 'notWellFormed';
+export type BodyFault = 'notUtf8Json' | 'notWellFormed' | 'tooDeep';
 
 export type ReadBody =
   | { readonly ok: true; readonly value: unknown; readonly text: string }
@@ -42,7 +42,36 @@ function holdsIllFormedText(value: unknown): boolean {
   return false;
 }
 
+/** No operation nests deeper than a few levels; deeper bodies are refused before they are parsed. */
+export const MAX_DEPTH = 32;
+
+const OPEN_BRACE = 0x7b;
+const OPEN_BRACKET = 0x5b;
+const CLOSE_BRACE = 0x7d;
+const CLOSE_BRACKET = 0x5d;
+const QUOTE = 0x22;
+const BACKSLASH = 0x5c;
+
+/** Nesting depth of JSON text, brackets inside strings aside; one pass over the bytes. */
+function nestsDeeperThan(buffer: Buffer, limit: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < buffer.length; i += 1) {
+    const byte = buffer[i];
+    if (inString) {
+      if (byte === BACKSLASH) i += 1;
+      else if (byte === QUOTE) inString = false;
+    } else if (byte === QUOTE) inString = true;
+    else if (byte === OPEN_BRACE || byte === OPEN_BRACKET) {
+      depth += 1;
+      if (depth > limit) return true;
+    } else if (byte === CLOSE_BRACE || byte === CLOSE_BRACKET) depth -= 1;
+  }
+  return false;
+}
+
 export function readJsonBody(buffer: Buffer): ReadBody {
+  if (nestsDeeperThan(buffer, MAX_DEPTH)) return { ok: false, fault: 'tooDeep' };
   let text: string;
   try {
     text = decoder.decode(buffer);
