@@ -1,3 +1,5 @@
+import { format } from 'date-fns';
+
 import { expect, test } from './fixtures';
 
 // The gallery is a development route: the test command's web export includes it.
@@ -22,6 +24,17 @@ test('the storage card gallery draws every card without console errors', async (
   await expect(
     page.getByRole('button', { name: 'Склад 1, Ечемик, 0%, S-01, избран' }),
   ).toBeVisible();
+
+  // A custom range from the calendar: today–today is preselected; its text becomes a sixth entry.
+  await page.getByRole('button', { name: 'Период' }).click();
+  await page.getByRole('menuitem', { name: 'Избери период' }).click();
+  await page.getByRole('button', { name: 'Save' }).click();
+  const today = format(new Date(), 'dd MMMM');
+  await expect(page.getByRole('button', { name: 'Период' })).toContainText(today);
+  await page.getByRole('button', { name: 'Период' }).click();
+  await expect(page.getByRole('menuitem')).toHaveCount(6);
+  await expect(page.getByRole('menuitem').nth(5)).toHaveText(today);
+  await page.keyboard.press('Escape');
 
   // Screenshots down the page, one screen at a time, for looking at.
   const pages = await page.evaluate(() => {

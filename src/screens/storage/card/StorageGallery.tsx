@@ -6,9 +6,12 @@ import { fromLocalDate } from '../../../model';
 import {
   DEFAULT_STORAGE_UNIT,
   STORAGE_TYPES,
+  type DatePeriod,
   type StoragePreview,
   type StorageType,
 } from '../../../model/storage';
+import { LabeledDropdown } from '../period/LabeledDropdown';
+import { PeriodSelector } from '../period/PeriodSelector';
 import { StorageCard } from './StorageCard';
 
 // A development screen: every kind and colour of card at the fill levels that matter,
@@ -96,6 +99,12 @@ export function StorageGallery() {
     () => new Set(ALL.filter((_, i) => i % 5 === 2)),
   );
   const [multiselect, setMultiselect] = useState(false);
+  const [period, setPeriod] = useState<{ label: string; period?: DatePeriod }>({ label: 'Днес' });
+  const [base, setBase] = useState<string | undefined>(undefined);
+  const choosePeriod = useCallback(
+    (label: string, chosen: DatePeriod) => setPeriod({ label, period: chosen }),
+    [],
+  );
   const toggle = useCallback((storage: StoragePreview) => {
     setSelected((current) => {
       const next = new Set(current);
@@ -134,6 +143,14 @@ export function StorageGallery() {
       <Text style={styles.title} accessibilityRole="header">
         Storage cards{multiselect ? ' (choosing several)' : ''}
       </Text>
+      <PeriodSelector periodLabel={period.label} period={period.period} onChange={choosePeriod} />
+      <LabeledDropdown
+        icon="warehouse"
+        caption="База"
+        entries={['Всички', 'Север', 'Юг']}
+        current={base}
+        onChoose={setBase}
+      />
       {drawn &&
         KINDS.map(({ type, storages }) => (
           <View key={type}>

@@ -1,0 +1,90 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useState, type ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Menu } from 'react-native-paper';
+
+import { colors, withOpacity } from '../../../app/colors';
+
+export type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+export type LabeledDropdownProps = Readonly<{
+  icon: IconName;
+  caption: string;
+  entries: readonly string[];
+  /** The entry shown; none shows the hint " - ". */
+  current: string | undefined;
+  onChoose: (entry: string) => void;
+}>;
+
+const NO_ENTRY = ' - ';
+
+/**
+ * A grey icon beside a caption over a drop-down list. It holds no choice of its own:
+ * it shows `current` and reports the entry picked; only whether the list is open is its own.
+ */
+export function LabeledDropdown({
+  icon,
+  caption,
+  entries,
+  current,
+  onChoose,
+}: LabeledDropdownProps) {
+  const [open, setOpen] = useState(false);
+  const choose = (entry: string) => {
+    setOpen(false);
+    onChoose(entry);
+  };
+  return (
+    <View style={styles.row}>
+      <MaterialIcons name={icon} size={24} color={colors.textDarkGrey} style={styles.icon} />
+      <View style={styles.column}>
+        <Text style={styles.caption}>{caption}</Text>
+        <Menu
+          visible={open}
+          onDismiss={() => setOpen(false)}
+          anchorPosition="bottom"
+          anchor={
+            <Pressable
+              onPress={() => setOpen(true)}
+              style={styles.field}
+              accessibilityRole="button"
+              accessibilityLabel={caption}
+              accessibilityValue={{ text: current ?? NO_ENTRY }}
+            >
+              <Text style={current === undefined ? styles.hint : styles.entry} numberOfLines={1}>
+                {current ?? NO_ENTRY}
+              </Text>
+              <MaterialIcons name="arrow-drop-down" size={24} color={colors.textDarkGrey} />
+            </Pressable>
+          }
+        >
+          {entries.map((entry) => (
+            <Menu.Item
+              key={entry}
+              title={entry}
+              onPress={() => choose(entry)}
+              titleStyle={styles.entry}
+            />
+          ))}
+        </Menu>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },
+  icon: { marginRight: 16 },
+  column: { flex: 1 },
+  caption: { fontSize: 12, color: colors.textGrey },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 40,
+    borderBottomWidth: 1,
+    borderBottomColor: withOpacity(colors.black, 12),
+  },
+  entry: { flex: 1, fontSize: 16, color: colors.black, textAlign: 'left' },
+  hint: { flex: 1, fontSize: 14, fontWeight: '500', color: colors.black },
+});
