@@ -1,8 +1,14 @@
 /** @jest-environment node */
 import { setMobileServerURL } from './config';
 import { ANSWER_TIMEOUT_MS, decodeJsonBody, post, shorten } from './http';
-import { setSessionTokens, userSession } from './session';
-import { captureDiagnostics, stubFetch, type StubHandler } from './testing/fetchStub';
+import { postForAnswer } from './operation';
+import { resetSession, setSessionTokens, startSession, userSession } from './session';
+import {
+  captureDiagnostics,
+  stubFetch,
+  type StubAnswer,
+  type StubHandler,
+} from './testing/fetchStub';
 
 const SERVER = 'http://server.test';
 const bytes = (text: string) => new TextEncoder().encode(text);
@@ -247,6 +253,130 @@ describe('post after a 401', () => {
       '/early new-access',
       '/late new-access',
     ]);
+  });
+});
+
+describe('a refresh that outlives its session', () => {
+  const logIn = (name: string) =>
+    startSession({
+      accessToken: `${name}-access`,
+      refreshToken: `${name}-refresh`,
+      loginName: name,
+      businessClasses: [],
+      storageReportGranted: false,
+    });
+
+  /** IVAN's request meets a 401; its refresh waits until `answer` is called with the refresh's answer. */
+  function lateRefresh() {
+    let answer: (refreshAnswer: StubAnswer) => void = () => undefined;
+    const refreshAnswer = new Promise<StubAnswer>((resolve) => (answer = resolve));
+    const requests = serve(async (r) => {
+      if (r.path === '/auth/refresh' && r.body?.refreshToken === 'IVAN-refresh')
+        return refreshAnswer;
+      if (r.path === '/auth/refresh') return { json: { accessToken: 'MARIA-access-2' } };
+      return String(r.body?.accessToken).startsWith('MARIA-access')
+        ? { json: {} }
+        : { status: 401 };
+    });
+    return { requests, answer };
+  }
+
+  const settled = () => new Promise((resolve) => setTimeout(resolve, 10));
+
+  it.each([
+    ['a logout whose answer is still out', () => logIn('MARIA')],
+    [
+      'an expiry',
+      () => {
+        resetSession();
+        logIn('MARIA');
+      },
+    ],
+  ])(
+    'after %s and a new login, the old refresh answer does not replace the new tokens',
+    async (_, endAndLogIn) => {
+      logIn('IVAN');
+      const { requests, answer } = lateRefresh();
+      const old = post('/TransportRequest', { accessToken: 'IVAN-access' });
+      await settled();
+      endAndLogIn();
+      answer({ json: { accessToken: 'IVAN-access-2', refreshToken: 'IVAN-refresh-2' } });
+
+      await expect(old).resolves.toBeUndefined();
+      expect(userSession).toMatchObject({
+        accessToken: 'MARIA-access',
+        refreshToken: 'MARIA-refresh',
+        loginName: 'MARIA',
+      });
+      // Nothing was repeated for the old session, with any token.
+      expect(requests.map((r) => r.path)).toEqual(['/TransportRequest', '/auth/refresh']);
+    },
+  );
+
+  it.each([
+    ['401', { status: 401, text: 'spent' }],
+    ['400', { status: 400, text: 'spent' }],
+  ])(
+    'a late refresh answered %s neither empties the new session nor reports an expiry',
+    async (_, refused) => {
+      logIn('IVAN');
+      const { answer } = lateRefresh();
+      const onExpired = jest.fn();
+      const onError = jest.fn();
+      const old = postForAnswer(
+        '/TransportRequest',
+        { accessToken: 'IVAN-access' },
+        { onExpired, onError, errorLength: 600 },
+      );
+      await settled();
+      logIn('MARIA');
+      answer(refused);
+
+      expect(await old).toEqual({ kind: 'noAnswer' });
+      expect(onExpired).not.toHaveBeenCalled();
+      expect(onError).not.toHaveBeenCalled();
+      expect(userSession).toMatchObject({ accessToken: 'MARIA-access', loginName: 'MARIA' });
+    },
+  );
+
+  it("a new session's 401 refreshes on its own instead of waiting for the old refresh", async () => {
+    logIn('IVAN');
+    const { requests, answer } = lateRefresh();
+    const old = post('/x', { accessToken: 'IVAN-access' });
+    await settled();
+    logIn('MARIA');
+    setSessionTokens('MARIA-expired', 'MARIA-refresh');
+
+    expect((await post('/y', { accessToken: 'MARIA-expired' }))?.status).toBe(200);
+    expect(requests.filter((r) => r.path === '/auth/refresh').map((r) => r.body)).toEqual([
+      { refreshToken: 'IVAN-refresh' },
+      { refreshToken: 'MARIA-refresh' },
+    ]);
+    expect(userSession.accessToken).toBe('MARIA-access-2');
+    answer({ status: 401 });
+    await expect(old).resolves.toBeUndefined();
+    expect(userSession.accessToken).toBe('MARIA-access-2');
+  });
+
+  it('a 401 of a session that a concurrent call already ended is not reported twice', async () => {
+    logIn('IVAN');
+    setSessionTokens('IVAN-access', undefined);
+    let answerSecond: () => void = () => undefined;
+    const secondGate = new Promise<void>((resolve) => (answerSecond = resolve));
+    serve(async (r) => {
+      if (r.path === '/second') await secondGate;
+      return { status: 401 };
+    });
+    const onExpired = jest.fn();
+    const options = { onExpired, errorLength: 600 };
+    const second = postForAnswer('/second', { accessToken: 'IVAN-access' }, options);
+    expect(await postForAnswer('/first', { accessToken: 'IVAN-access' }, options)).toEqual({
+      kind: 'expired',
+    });
+    answerSecond();
+
+    expect(await second).toEqual({ kind: 'noAnswer' });
+    expect(onExpired).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -2,7 +2,13 @@ import { z } from 'zod';
 
 import { mobileServerURL } from './config';
 import { jsonText, logDiagnostic } from './diagnostics';
-import { setSessionTokens, userSession } from './session';
+import {
+  currentSessionId,
+  isCurrentSession,
+  setSessionTokens,
+  userSession,
+  type SessionId,
+} from './session';
 
 export { shorten } from './text';
 
@@ -31,6 +37,10 @@ export interface HttpResult {
  * POSTs body as JSON to mobileServerURL + "/v2" + path. On a 401 it refreshes
  * the tokens once (shared with concurrent callers) and repeats the request with
  * the new access token. Never rejects: undefined means no answer was obtained.
+ *
+ * A request that may refresh belongs to the session it was sent under. When that
+ * session ends (a reset, or a new login) before its answer is complete, the answer
+ * is undefined: a late refresh or 401 must not touch the session of now.
  */
 export async function post(
   path: string,
@@ -38,12 +48,38 @@ export async function post(
   extraHeaders?: HeaderMap | null,
   allowRefresh = true,
 ): Promise<HttpResult | undefined> {
-  const result = await send(path, body ?? undefined, extraHeaders ?? undefined);
+  if (!allowRefresh) return postOnce(path, body ?? undefined, extraHeaders ?? undefined);
+  const session = currentSessionId();
+  const result = await postInSession(session, path, body ?? undefined, extraHeaders ?? undefined);
+  if (result === undefined) return undefined;
+  if (!isCurrentSession(session)) {
+    logDiagnostic(`(HttpHelper) The session of ${path} ended before its answer; answer ignored.`);
+    return undefined;
+  }
+  return result;
+}
+
+async function postInSession(
+  session: SessionId,
+  path: string,
+  body: RequestBody | undefined,
+  extraHeaders: HeaderMap | undefined,
+): Promise<HttpResult | undefined> {
+  const result = await postOnce(path, body, extraHeaders);
+  if (result?.status !== 401 || !isCurrentSession(session)) return result;
+  if (userSession.refreshToken === undefined) return result;
+  return repeatWithFreshToken(session, path, body, extraHeaders);
+}
+
+/** One request, no refresh: the login, the refresh itself and every repetition. */
+async function postOnce(
+  path: string,
+  body: RequestBody | undefined,
+  extraHeaders: HeaderMap | undefined,
+): Promise<HttpResult | undefined> {
+  const result = await send(path, body, extraHeaders);
   if (result === undefined) return undefined;
   logDiagnostic('.\nREQUEST_BODY: -- ' + jsonText(body ?? null));
-  if (result.status === 401 && allowRefresh && userSession.refreshToken !== undefined) {
-    return repeatWithFreshToken(path, body ?? undefined, extraHeaders ?? undefined);
-  }
   if (result.status === 500 || result.status === 422) {
     logDiagnostic('(HttpHelper) WebServer Logic error, code 500 or 422.');
     logDiagnostic('(HttpHelper) Response body was: \n' + bodyText(result.body));
@@ -109,30 +145,46 @@ type RefreshOutcome =
   | { readonly kind: 'refreshed'; readonly accessToken: string }
   | { readonly kind: 'failed'; readonly result: HttpResult | undefined };
 
-/** The refresh in flight, shared by every call that meets a 401 meanwhile. */
-let refreshInFlight: Promise<RefreshOutcome> | undefined;
+/**
+ * The refresh in flight, shared by every call of the same session that meets a 401
+ * meanwhile. A call of a newer session never waits for an older session's refresh.
+ */
+let refreshInFlight:
+  { readonly session: SessionId; readonly outcome: Promise<RefreshOutcome> } | undefined;
 
 async function repeatWithFreshToken(
+  session: SessionId,
   path: string,
   body: RequestBody | undefined,
   extraHeaders: HeaderMap | undefined,
 ): Promise<HttpResult | undefined> {
   const sentToken = body?.accessToken;
+  const shared = refreshInFlight?.session === session ? refreshInFlight.outcome : undefined;
   // The token was already replaced by a refresh that finished while this call
   // was under way: a new refresh would spend the refresh token for nothing.
   if (
-    refreshInFlight === undefined &&
+    shared === undefined &&
     typeof sentToken === 'string' &&
     sentToken !== userSession.accessToken
   ) {
-    return post(path, withAccessToken(body, userSession.accessToken), extraHeaders, false);
+    return postOnce(path, withAccessToken(body, userSession.accessToken), extraHeaders);
   }
-  refreshInFlight ??= refreshTokens().finally(() => {
-    refreshInFlight = undefined;
-  });
-  const outcome = await refreshInFlight;
-  if (outcome.kind === 'failed') return outcome.result;
-  return post(path, withAccessToken(body, outcome.accessToken), extraHeaders, false);
+  const outcome = shared ?? startRefresh(session);
+  const refreshed = await outcome;
+  if (!isCurrentSession(session)) return undefined;
+  if (refreshed.kind === 'failed') return refreshed.result;
+  return postOnce(path, withAccessToken(body, refreshed.accessToken), extraHeaders);
+}
+
+function startRefresh(session: SessionId): Promise<RefreshOutcome> {
+  const own = {
+    session,
+    outcome: refreshTokens(session).finally(() => {
+      if (refreshInFlight === own) refreshInFlight = undefined;
+    }),
+  };
+  refreshInFlight = own;
+  return own.outcome;
 }
 
 function withAccessToken(
@@ -148,12 +200,11 @@ const RefreshAnswer = z.object({
   refreshToken: z.string().nullish(),
 });
 
-async function refreshTokens(): Promise<RefreshOutcome> {
-  const result = await post(
+async function refreshTokens(session: SessionId): Promise<RefreshOutcome> {
+  const result = await postOnce(
     REFRESH_PATH,
     { refreshToken: userSession.refreshToken ?? '' },
     undefined,
-    false,
   );
   if (result === undefined || result.status >= 400) {
     logDiagnostic('Failed to refresh, please log in again!');
@@ -169,7 +220,11 @@ async function refreshTokens(): Promise<RefreshOutcome> {
     logHttpException(new Error('The refresh answer holds no "accessToken" text.'));
     return { kind: 'failed', result: undefined };
   }
-  setSessionTokens(answer.data.accessToken, answer.data.refreshToken ?? undefined);
+  // The tokens belong to the session that asked; after a logout or a new login they are dropped.
+  if (!setSessionTokens(answer.data.accessToken, answer.data.refreshToken ?? undefined, session)) {
+    logDiagnostic('(HttpHelper) The session ended during the refresh; its tokens are dropped.');
+    return { kind: 'failed', result: undefined };
+  }
   return { kind: 'refreshed', accessToken: answer.data.accessToken };
 }
 

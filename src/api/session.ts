@@ -68,6 +68,21 @@ export const userSession: UserSession = Object.freeze({
 /** Counts logins, so that a late logout answer cannot empty a newer session. */
 let logins = 0;
 
+/**
+ * Names one session: a login starts the next one, a reset ends it. A request keeps the id it
+ * was sent under, so that its refresh and its 401 are ignored once that session has ended.
+ */
+export type SessionId = number;
+let sessionId: SessionId = 0;
+
+export function currentSessionId(): SessionId {
+  return sessionId;
+}
+
+export function isCurrentSession(id: SessionId): boolean {
+  return id === sessionId;
+}
+
 export function loginCount(): number {
   return logins;
 }
@@ -77,6 +92,7 @@ export type LoggedInUser = Omit<UserSession, 'homePage'>;
 /** Written by a successful login: every field but the home page. */
 export function startSession(user: LoggedInUser): void {
   logins += 1;
+  sessionId += 1;
   update({
     accessToken: user.accessToken,
     refreshToken: user.refreshToken,
@@ -86,9 +102,18 @@ export function startSession(user: LoggedInUser): void {
   });
 }
 
-/** Written by a successful token refresh. */
-export function setSessionTokens(accessToken: string, refreshToken: string | undefined): void {
+/**
+ * Written by a successful token refresh, for the session it was sent under (the current one
+ * unless given). Tokens that come back after that session ended are dropped: false.
+ */
+export function setSessionTokens(
+  accessToken: string,
+  refreshToken: string | undefined,
+  forSession: SessionId = sessionId,
+): boolean {
+  if (!isCurrentSession(forSession)) return false;
   update({ accessToken, refreshToken });
+  return true;
 }
 
 /** Written by the login flow and by the menu's page switch. */
@@ -98,6 +123,7 @@ export function setHomePage(pageKey: string): void {
 
 /** Empties the session; the refresh token stays until the next login replaces it. */
 export function resetSession(): void {
+  sessionId += 1;
   update({
     accessToken: '',
     loginName: '',
