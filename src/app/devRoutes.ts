@@ -23,8 +23,10 @@ export const devRoutes = [
   },
 ] as const satisfies readonly DevRoute[];
 
+/** The names of the development routes, from the list. */
 export type DevRouteName = (typeof devRoutes)[number]['name'];
 
+/** Development routes take no params; merged into the stack's param list. */
 export type DevRouteParamList = { [R in DevRouteName]: undefined };
 
 /** The routes to register: all of them with the build setting at "1", none otherwise. */

@@ -18,10 +18,12 @@ export type PageKey = (typeof pageKeys)[keyof typeof pageKeys];
 
 const pageKeyList: readonly string[] = Object.values(pageKeys);
 
+/** Whether a text (a remembered start page, say) is one of the home screen's page keys. */
 export function isPageKey(value: string): value is PageKey {
   return pageKeyList.includes(value);
 }
 
+/** The remembered credentials the landing hands to the login screen. */
 export interface LoginArguments {
   readonly savedUsername: string;
   readonly savedPassword: string;
@@ -43,6 +45,7 @@ export type RootStackParamList = {
   '/about_page': undefined;
 } & DevRouteParamList;
 
+/** Every route of the stack, development routes included. */
 export type RouteName = keyof RootStackParamList & string;
 
 /**
@@ -52,6 +55,7 @@ export type RouteName = keyof RootStackParamList & string;
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- each route with a result adds a line
 export interface RouteResults {}
 
+/** The routes that hand a result back through `finishRoute`. */
 export type RouteWithResult = keyof RouteResults & RouteName;
 
 /** What `pushRoute(route)` resolves with: the screen's result, undefined when it was closed otherwise. */

@@ -6,7 +6,7 @@ import { colors } from './colors';
 export { colors, shade, withOpacity, type ColorName } from './colors';
 export { spacing, type SpacingName } from './spacing';
 
-// The one light theme; the device's dark setting is ignored on purpose.
+/** The one light theme, for paper; the device's dark setting is ignored on purpose. */
 export const appTheme: MD3Theme = {
   ...MD3LightTheme,
   dark: false,

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, withOpacity } from '../app/theme';
 
+/** The panel's width unless a narrower window or the `width` prop says otherwise. */
 export const SIDE_PANEL_WIDTH = 300;
 
 /** The edge a panel slides in from: the leading one (the main menu) or the trailing one. */

@@ -15,6 +15,7 @@ export interface MenuEntryProps {
   readonly onTap: (target: MenuTarget) => void;
 }
 
+/** One line of the menu: icon and title; a tap hands the target to `onTap`. */
 export function MenuEntry({ icon, title, target, onTap }: MenuEntryProps) {
   return (
     <TouchableRipple
@@ -33,6 +34,7 @@ export function MenuEntry({ icon, title, target, onTap }: MenuEntryProps) {
   );
 }
 
+/** The thin rule between menu lines. */
 export function MenuSeparator() {
   return <View style={styles.separator} />;
 }
