@@ -13,6 +13,8 @@ export interface OperationCallbacks {
 
 export interface OperationOptions extends OperationCallbacks {
   readonly errorLength: number;
+  /** The cut of the status-and-body text of an answer that is not JSON; errorLength when absent. */
+  readonly rawErrorLength?: number;
   /** false keeps the answer off the diagnostic console. */
   readonly logAnswer?: boolean;
 }
@@ -73,9 +75,9 @@ async function postAndDecode(
 function failWith(
   result: HttpResult,
   json: JsonValue | undefined,
-  { onError, errorLength }: OperationOptions,
+  { onError, errorLength, rawErrorLength = errorLength }: OperationOptions,
 ) {
-  const message = errorText(result, json, errorLength);
+  const message = errorText(result, json, json === undefined ? rawErrorLength : errorLength);
   onError?.(message);
   return errorAnswer(result.status, message);
 }

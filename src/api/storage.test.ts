@@ -56,14 +56,14 @@ describe('fetchStoragesPreview', () => {
       '{"accessToken":"a1","action":"execute","reportIdent":"MobileStoragesPreview","reportId":250,' +
         '"mobileStoragesPreviewFilter":{"fromDate":"2024-03-05","toDate":"2024-03-17"}}',
     );
-    expect(result.kind === 'ok' && result.storages.map((s) => s.id)).toEqual([9, 3]);
+    expect(result.kind === 'ok' && result.value.map((s) => s.id)).toEqual([9, 3]);
     expect(onError).not.toHaveBeenCalled();
     expect(log.lines.some((line) => line.includes('"reportData":{"storages":[{"id":9'))).toBe(true);
   });
 
   it('sends null dates without a period', async () => {
     const requests = answer({ json: { reportData: { storages: [] } } });
-    expect(await fetch().outcome).toEqual({ kind: 'ok', storages: [] });
+    expect(await fetch().outcome).toEqual({ kind: 'ok', value: [] });
     expect(requests[0]?.body?.mobileStoragesPreviewFilter).toEqual({
       fromDate: null,
       toDate: null,
@@ -89,10 +89,15 @@ describe('fetchStoragesPreview', () => {
       `error code: 502\n${page}`.slice(0, 600) + ' ....',
     ],
     ['a 200 that is not JSON', { status: 200, text: 'oops' }, 'error code: 200\noops ....'],
-  ])('reports %s and gives an empty list', async (_, a, message) => {
+  ])('reports %s and fails with the same text', async (_, a, message) => {
     answer(a);
     const { outcome, onError, onExpired } = fetch();
-    expect(await outcome).toEqual({ kind: 'ok', storages: [] });
+    expect(await outcome).toEqual({
+      kind: 'failed',
+      reason: 'errorAnswer',
+      status: a.status,
+      message,
+    });
     expect(onError).toHaveBeenCalledWith(message);
     expect(onExpired).not.toHaveBeenCalled();
   });
@@ -103,16 +108,16 @@ describe('fetchStoragesPreview', () => {
   ])('ends the session on a 401 with %s', async (_, a) => {
     answer(a);
     const { outcome, onError, onExpired } = fetch();
-    expect(await outcome).toEqual({ kind: 'ok', storages: [] });
+    expect(await outcome).toEqual({ kind: 'expired' });
     expect(onExpired).toHaveBeenCalledTimes(1);
     expect(onError).not.toHaveBeenCalled();
     expect(userSession.accessToken).toBe('');
   });
 
-  it('gives an empty list quietly without an answer', async () => {
+  it('reports nothing without an answer', async () => {
     answer('drop');
     const { outcome, onError, onExpired } = fetch();
-    expect(await outcome).toEqual({ kind: 'ok', storages: [] });
+    expect(await outcome).toEqual({ kind: 'noAnswer' });
     expect([onError.mock.calls.length, onExpired.mock.calls.length]).toEqual([0, 0]);
   });
 
@@ -127,13 +132,30 @@ describe('fetchStoragesPreview', () => {
     [
       'a row that does not read',
       { reportData: { storages: [storageJson(), { id: 2 }] } },
-      'storages[1].qiIndeces',
+      'reportData.storages[1].qiIndeces',
     ],
   ])('fails with %s rather than give part of the list', async (_, json, error) => {
     answer({ json });
     const { outcome, onError } = fetch();
     const result = await outcome;
-    expect(result.kind === 'unreadable' && result.error).toContain(error);
+    expect(result).toEqual({
+      kind: 'failed',
+      reason: 'unreadable',
+      message: expect.stringContaining(error),
+    });
     expect(onError).not.toHaveBeenCalled();
+  });
+
+  it('reads a long report a run of rows at a time, naming a bad row by its place', async () => {
+    const rows = Array.from({ length: 1234 }, (_, i) => storageJson({ id: i + 1 }));
+    answer({ json: { reportData: { storages: rows } } });
+    const read = await fetch().outcome;
+    expect(read.kind === 'ok' && read.value.map((s) => s.id)).toEqual(rows.map((r) => r.id));
+
+    rows[1100] = { id: 1101 };
+    answer({ json: { reportData: { storages: rows } } });
+    expect(await fetch().outcome).toMatchObject({
+      message: 'reportData.storages[1100].qiIndeces: missing, expected an array',
+    });
   });
 });

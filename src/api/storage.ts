@@ -1,4 +1,4 @@
-import { formatDatePart, fromLocalDate, runInBackground } from '../model';
+import { formatDatePart, fromLocalDate } from '../model';
 import {
   readStoragePreviews,
   STORAGE_REPORT_ID,
@@ -6,24 +6,14 @@ import {
   type DatePeriod,
   type StoragePreview,
 } from '../model/storage';
-import { answerMember, errorText, isJsonObject } from './answers';
-import { jsonText, logDiagnostic } from './diagnostics';
-import { decodeJsonBody, post, type JsonValue } from './http';
-import { resetSession, userSession } from './session';
+import { answerMember, isJsonObject } from './answers';
+import { postForAnswer } from './operation';
+import { ok, unreadable, type Outcome } from './outcome';
+import { readList } from './reading';
+import { userSession } from './session';
 
-const PATH = '/Report';
-const RAW_BODY_LENGTH = 600;
-const ERROR_MESSAGE_LENGTH = 700;
-
-/**
- * The storage report. A failure the callbacks have reported (no answer, a 401, an
- * error answer) is an empty list; only rows that cannot be read fail the load.
- */
-export type StoragesPreviewOutcome =
-  | { readonly kind: 'ok'; readonly storages: readonly StoragePreview[] }
-  | { readonly kind: 'unreadable'; readonly error: string };
-
-const EMPTY: StoragesPreviewOutcome = { kind: 'ok', storages: [] };
+/** The report's rows; any outcome but `ok` and `unreadable` stands for an empty report. */
+export type StoragesPreviewOutcome = Outcome<readonly StoragePreview[]>;
 
 /** The period's calendar days as the device shows them (no zone conversion), or both null. */
 function periodFilter(period: DatePeriod | undefined) {
@@ -34,47 +24,35 @@ function periodFilter(period: DatePeriod | undefined) {
   };
 }
 
-/** The storage report's rows for the period (the server's choice when none), in server order. */
+/**
+ * The storage report's rows for the period (the server's choice when none), in
+ * server order. Rows that cannot be read fail the whole report (`unreadable`).
+ */
 export async function fetchStoragesPreview(
   period: DatePeriod | undefined,
   onError: (message: string) => void,
   onSessionExpired: () => void,
 ): Promise<StoragesPreviewOutcome> {
-  const result = await post(PATH, {
-    accessToken: userSession.accessToken,
-    action: 'execute',
-    reportIdent: STORAGE_REPORT_NAME,
-    reportId: STORAGE_REPORT_ID,
-    mobileStoragesPreviewFilter: periodFilter(period),
-  });
-  if (result === undefined) return EMPTY;
-  const json = decodeJsonBody(result.body);
-  if (json !== undefined) logDiagnostic(() => jsonText(json));
-  // A 401 ends the session whatever its body: the token was already refreshed once.
-  if (result.status === 401) {
-    resetSession();
-    onSessionExpired();
-    return EMPTY;
+  const answer = await postForAnswer(
+    '/Report',
+    {
+      accessToken: userSession.accessToken,
+      action: 'execute',
+      reportIdent: STORAGE_REPORT_NAME,
+      reportId: STORAGE_REPORT_ID,
+      mobileStoragesPreviewFilter: periodFilter(period),
+    },
+    { onError, onExpired: onSessionExpired, errorLength: 700, rawErrorLength: 600 },
+  );
+  if (answer.kind !== 'ok') return answer;
+  const reportData = answerMember(answer.value, 'reportData');
+  if (!isJsonObject(reportData)) return unreadable('reportData: missing, expected an object');
+  const storages = reportData['storages'];
+  if (!Array.isArray(storages)) {
+    return unreadable(
+      `reportData.storages: ${storages == null ? 'missing, ' : ''}expected an array`,
+    );
   }
-  if (json === undefined || result.status !== 200) {
-    onError(errorText(result, json, json === undefined ? RAW_BODY_LENGTH : ERROR_MESSAGE_LENGTH));
-    return EMPTY;
-  }
-  const reportData = answerMember(json, 'reportData');
-  if (!isJsonObject(reportData)) {
-    return { kind: 'unreadable', error: 'reportData: missing, expected an object' };
-  }
-  return readInBackground(reportData['storages'] ?? null);
-}
-
-async function readInBackground(list: JsonValue | null): Promise<StoragesPreviewOutcome> {
-  try {
-    const read = await runInBackground(readStoragePreviews, list);
-    return read.ok
-      ? { kind: 'ok', storages: read.value }
-      : { kind: 'unreadable', error: read.error };
-  } catch (error) {
-    // Readers never throw, but a worker can fail; that is an unreadable answer too.
-    return { kind: 'unreadable', error: error instanceof Error ? error.message : String(error) };
-  }
+  const read = await readList(readStoragePreviews, storages, { at: 'reportData.storages' });
+  return read.ok ? ok(read.value) : unreadable(read.error);
 }

@@ -1,9 +1,17 @@
 import { z } from 'zod';
 
 import { parseIsoDateTime } from '../dates';
-import type { Reader } from '../readers';
-import { readChecked } from '../readResult';
-import { expects, integerSchema, numberSchema, textSchema, unitCodec } from '../schemas';
+import { listReader, reader, type ListReader, type Reader } from '../readers';
+import {
+  arrayShape,
+  codec,
+  expects,
+  integerSchema,
+  numberSchema,
+  objectShape,
+  textSchema,
+  unitCodec,
+} from '../schemas';
 import {
   DEFAULT_STORAGE_UNIT,
   NO_ARTICULE,
@@ -13,8 +21,8 @@ import {
 
 // Absent and null alike take the default; a member of another JSON type fails the row.
 
-const object = <S extends z.core.$ZodLooseShape>(shape: S) => z.object(shape, expects('an object'));
-const array = <T extends z.core.SomeType>(element: T) => z.array(element, expects('an array'));
+const object = objectShape;
+const array = arrayShape;
 const optionalText = textSchema.nullish();
 const optionalNumber = numberSchema.nullish();
 
@@ -42,8 +50,6 @@ const storagePreviewShape = object({
   // Text that is no ISO-8601 date is no rotation date, not a failed row.
   stirDate: optionalText,
 });
-
-const storagesShape = array(storagePreviewShape);
 
 type Checked<S extends z.ZodType> = z.output<S>;
 
@@ -76,13 +82,17 @@ const toStoragePreview = (o: Checked<typeof storagePreviewShape>): StoragePrevie
   stirDate: o.stirDate ? parseIsoDateTime(o.stirDate) : undefined,
 });
 
+const storagePreviewCodec = codec(storagePreviewShape, toStoragePreview);
+
 /** One storage row of the report, from its decoded JSON object. Pure; never throws. */
-export const readStoragePreview: Reader<StoragePreview> = (json, at = 'storage') =>
-  readChecked(storagePreviewShape, toStoragePreview, json, at);
+export const readStoragePreview: Reader<StoragePreview> = reader(storagePreviewCodec, 'storage');
 
 /**
  * The report's rows in array order; one row that does not read fails the list.
+ * Absent or null reads as no rows, like every list; the report call requires the member.
  * Pure, so it can run on a background worker.
  */
-export const readStoragePreviews: Reader<readonly StoragePreview[]> = (json, at = 'storages') =>
-  readChecked(storagesShape, (list) => list.map(toStoragePreview), json, at);
+export const readStoragePreviews: ListReader<StoragePreview> = listReader(
+  storagePreviewCodec,
+  'storages',
+);
