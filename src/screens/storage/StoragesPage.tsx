@@ -1,27 +1,173 @@
-import { useCallback } from 'react';
-import { StyleSheet, View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
 
-import { colors } from '../../app/theme';
-import { ContentPageBar } from '../../components/ContentPageBar';
-import type { ContentPageProps } from '../../components/contentPage';
-import { openMainMenu } from '../../components/mainMenu/openMainMenu';
+import { logDiagnosticLines } from '../../api';
+import { colors } from '../../app/colors';
+import {
+  showStirDays,
+  summarizeSelection,
+  type DatePeriod,
+  type StoragePreview,
+} from '../../model/storage';
+import type { ContentPageProps } from '../home/contentPage';
+import { openMainMenu } from '../home/openMainMenu';
+import { openStorageFilter } from './openStorageFilter';
+import { OverviewTitleBar, SelectionTitleBar } from './OverviewTitleBar';
+import { overviewColors } from './overviewColors';
+import { overviewRows } from './sectionRows';
+import { SelectionSummary } from './SelectionSummary';
+import {
+  initialOverviewState,
+  overviewReducer,
+  overviewSections,
+  periodTitle,
+  tapLines,
+  type OverviewState,
+} from './state';
+import { askStirDays } from './StirDaysDialog';
+import { runExcelFlow, runStirDaysFlow } from './storageFlows';
+import { StorageSections } from './StorageSections';
+import { useOverviewLoad } from './useOverviewLoad';
 
 const nothingToRefresh = () => {};
 
-/** The storage overview; until it is built, only its title bar and the side menu. */
+type State = OverviewState<StoragePreview>;
+
+/** The storage overview: the report's storages by base, the selection and its summary. */
 export function StoragesPage({ onSelect }: ContentPageProps) {
-  const openMenu = useCallback(() => {
-    openMainMenu({ onSelect, onReturn: nothingToRefresh });
-  }, [onSelect]);
+  const [state, dispatch] = useReducer(overviewReducer<StoragePreview>, undefined, () =>
+    initialOverviewState<StoragePreview>(),
+  );
+  const latest = useRef<State>(state);
+  latest.current = state;
+
+  const { state: load, reload: loadFor } = useOverviewLoad(
+    useCallback((storages) => dispatch({ type: 'loaded', storages }), []),
+  );
+  const reload = useCallback(() => loadFor(latest.current.period), [loadFor]);
+  useEffect(() => reload(), [reload]);
+
+  const openMenu = useCallback(
+    () => openMainMenu({ onSelect, onReturn: nothingToRefresh }),
+    [onSelect],
+  );
+
+  const onTap = useCallback((storage: StoragePreview) => {
+    logDiagnosticLines(tapLines(latest.current, storage));
+    dispatch({ type: 'tap', storage });
+  }, []);
+  const onLongPress = useCallback(
+    (storage: StoragePreview) => dispatch({ type: 'longPress', storage }),
+    [],
+  );
+  const onToggleGroup = useCallback((name: string) => dispatch({ type: 'toggleGroup', name }), []);
+
+  const openFilter = useCallback(() => {
+    const { periodLabel, period, groupFilter, groupNames } = latest.current;
+    openStorageFilter({
+      periodLabel,
+      period,
+      groupFilter,
+      groupNames,
+      onApply: (label: string, chosen: DatePeriod | undefined, groups: ReadonlySet<string>) => {
+        dispatch({ type: 'applyFilter', periodLabel: label, period: chosen, groupFilter: groups });
+        loadFor(chosen ?? latest.current.period);
+      },
+    });
+  }, [loadFor]);
+
+  const startExcel = useCallback(() => {
+    const { selection, period } = latest.current;
+    void runExcelFlow(selection, period);
+  }, []);
+  const startStirDays = useCallback(() => {
+    void runStirDaysFlow({
+      selection: latest.current.selection,
+      takesPart: showStirDays,
+      askDays: askStirDays,
+      reload,
+    });
+  }, [reload]);
+
+  const selected = useMemo(() => new Set(state.selection), [state.selection]);
+  const rows = useMemo(
+    () => overviewRows(overviewSections(state.storages, state.groupFilter), state.collapsedGroups),
+    [state.storages, state.groupFilter, state.collapsedGroups],
+  );
+  const hasSelection = state.selection.length > 0;
+  const summary = useMemo(
+    () => (hasSelection && !state.multiselect ? summarizeSelection(state.selection) : []),
+    [hasSelection, state.multiselect, state.selection],
+  );
+
   return (
     <View style={styles.page}>
-      <ContentPageBar title="Съхранение" onMenu={openMenu} />
-      <View style={styles.body} />
+      {state.multiselect ? (
+        <SelectionTitleBar
+          allSelected={state.allSelected}
+          onClose={() => dispatch({ type: 'closeSelection' })}
+          onToggleAll={() => dispatch({ type: 'toggleAll' })}
+          onConfirm={() => dispatch({ type: 'confirmSelection' })}
+        />
+      ) : (
+        <OverviewTitleBar
+          periodText={periodTitle(state.period, new Date())}
+          hasSelection={hasSelection}
+          offersStirDays={state.selection.some(showStirDays)}
+          onMenu={openMenu}
+          onFilter={openFilter}
+          onReload={reload}
+          onExcel={startExcel}
+          onStirDays={startStirDays}
+        />
+      )}
+      {load.kind === 'loading' ? (
+        <View style={styles.centre}>
+          <ActivityIndicator
+            size={40}
+            color={colors.primaryLightBlue}
+            accessibilityLabel="Loading"
+          />
+        </View>
+      ) : load.kind === 'failed' ? (
+        <ScrollView contentContainerStyle={styles.errorColumn}>
+          <MaterialIcons name="error-outline" size={60} color={overviewColors.errorIcon} />
+          <Text style={styles.errorText}>{`Error: ${load.error}`}</Text>
+        </ScrollView>
+      ) : (
+        <>
+          <View style={hasSelection && !state.multiselect ? styles.sectionsShare : styles.fill}>
+            <StorageSections
+              rows={rows}
+              selected={selected}
+              multiselect={state.multiselect}
+              onTap={onTap}
+              onLongPress={onLongPress}
+              onToggleGroup={onToggleGroup}
+              onRefresh={reload}
+            />
+          </View>
+          {hasSelection ? <View style={styles.selectionBar} /> : null}
+          {hasSelection && !state.multiselect ? (
+            <View style={styles.summaryShare}>
+              <SelectionSummary rows={summary} />
+            </View>
+          ) : null}
+        </>
+      )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  body: { flex: 1 },
+  fill: { flex: 1 },
+  sectionsShare: { flex: 120 },
+  summaryShare: { flex: 85 },
+  selectionBar: { height: 3.5, backgroundColor: overviewColors.selectionBar },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  errorColumn: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  errorText: { marginTop: 16, fontSize: 16, textAlign: 'center', color: '#000000' },
 });

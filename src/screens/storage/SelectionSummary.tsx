@@ -1,0 +1,74 @@
+import { memo } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { formatQuantity } from '../../model';
+import type { StoragePreview } from '../../model/storage';
+import { overviewColors } from './overviewColors';
+import { SummaryGrainIcon } from './SummaryGrainIcon';
+
+/** The summary rows of the selection, one per article (or the one selected storage itself). */
+export function SelectionSummary({ rows }: { rows: readonly StoragePreview[] }) {
+  return (
+    <ScrollView style={styles.panel} contentContainerStyle={styles.content}>
+      {rows.map((row, i) => (
+        <SummaryRow key={`${row.articule.id}:${i}`} row={row} />
+      ))}
+    </ScrollView>
+  );
+}
+
+const SummaryRow = memo(function SummaryRow({ row }: { row: StoragePreview }) {
+  const q = (value: number) => formatQuantity(row.unit, value);
+  return (
+    <View style={styles.row}>
+      <View style={styles.top}>
+        <View style={styles.start}>
+          <View style={styles.nameLine}>
+            <SummaryGrainIcon articuleName={row.articule.name} size={18} />
+            <Text style={styles.name}>{row.articule.name}</Text>
+          </View>
+          <Text style={styles.preview}>{row.preview}</Text>
+        </View>
+        <View style={styles.end}>
+          <Text style={styles.used}>{q(row.usedQty)}</Text>
+          <Text style={styles.flow}>
+            <Text style={styles.entered}>вход:</Text> {q(row.incomeQty)}
+          </Text>
+          <Text style={styles.flow}>
+            <Text style={styles.left}>изход:</Text> {q(row.outgoQty)}
+          </Text>
+        </View>
+      </View>
+      <View style={styles.indices}>
+        {row.qualitativeIndices.map((index) => (
+          <View key={index.id} style={styles.indexLine}>
+            <Text style={styles.indexName}>{index.name}</Text>
+            <Text style={styles.indexValue}>{formatQuantity(index.unit, index.value)}</Text>
+          </View>
+        ))}
+      </View>
+      <View style={styles.rule} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  panel: { flex: 1 },
+  content: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 15 },
+  row: { paddingTop: 8 },
+  top: { flexDirection: 'row', justifyContent: 'space-between' },
+  start: { flexShrink: 1, paddingRight: 8 },
+  nameLine: { flexDirection: 'row', alignItems: 'center' },
+  name: { marginLeft: 6, fontSize: 16.5, color: '#000000' },
+  preview: { fontSize: 14, color: overviewColors.previewText },
+  end: { alignItems: 'flex-end' },
+  used: { fontSize: 15, color: '#000000' },
+  flow: { fontSize: 14, color: '#000000' },
+  entered: { fontSize: 12.5, color: overviewColors.entered },
+  left: { fontSize: 12.5, color: overviewColors.left },
+  indices: { marginTop: 12 },
+  indexLine: { flexDirection: 'row', justifyContent: 'space-between' },
+  indexName: { fontSize: 14, color: overviewColors.indexName },
+  indexValue: { fontSize: 14, color: '#000000' },
+  rule: { marginTop: 12, height: StyleSheet.hairlineWidth, backgroundColor: overviewColors.rule },
+});

@@ -1,0 +1,64 @@
+import { useState } from 'react';
+import { Button, Dialog, TextInput } from 'react-native-paper';
+
+import { openDialog } from '../../app/dialogs';
+import { digitsOnly } from './storageFlows';
+
+/** The days dialog: the digits kept by "Ок", or undefined when it was closed any other way. */
+export function askStirDays(): Promise<string | undefined> {
+  return new Promise((resolve) => {
+    openDialog({
+      kind: 'stir-days',
+      dismissable: true,
+      onDismiss: () => resolve(undefined),
+      content: (close) => (
+        <StirDaysContent
+          onCancel={() => {
+            close();
+            resolve(undefined);
+          }}
+          onOk={(text) => {
+            close();
+            resolve(text);
+          }}
+        />
+      ),
+    });
+  });
+}
+
+function StirDaysContent({
+  onCancel,
+  onOk,
+}: {
+  onCancel: () => void;
+  onOk: (text: string) => void;
+}) {
+  const [text, setText] = useState('');
+  return (
+    <>
+      <Dialog.Title>Промени оставащи дни:</Dialog.Title>
+      <Dialog.Content>
+        <TextInput
+          mode="outlined"
+          label="брой дни до ротация"
+          accessibilityLabel="брой дни до ротация"
+          keyboardType="number-pad"
+          inputMode="numeric"
+          autoFocus
+          value={text}
+          // Typed or pasted, anything but a digit goes at once.
+          onChangeText={(typed) => setText(digitsOnly(typed))}
+        />
+      </Dialog.Content>
+      <Dialog.Actions style={{ justifyContent: 'space-between' }}>
+        <Button accessibilityLabel="Откажи" onPress={onCancel}>
+          Откажи
+        </Button>
+        <Button accessibilityLabel="Ок" onPress={() => onOk(text)}>
+          Ок
+        </Button>
+      </Dialog.Actions>
+    </>
+  );
+}

@@ -1,0 +1,170 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo, useCallback, useMemo } from 'react';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+
+import type { StoragePreview } from '../../model/storage';
+import { overviewColors } from './overviewColors';
+import { CELL_ASPECT, COLUMNS, HEADER_HEIGHT, rowOffsets, type OverviewRow } from './sectionRows';
+import { StorageTile } from './StorageTile';
+
+export interface StorageSectionsProps {
+  readonly rows: readonly OverviewRow<StoragePreview>[];
+  readonly selected: ReadonlySet<StoragePreview>;
+  readonly multiselect: boolean;
+  readonly onTap: (storage: StoragePreview) => void;
+  readonly onLongPress: (storage: StoragePreview) => void;
+  readonly onToggleGroup: (name: string) => void;
+  readonly onRefresh: () => void;
+}
+
+/** The sections: a header each and a grid of three columns, cells 0.8 as wide as high, no gaps. */
+export function StorageSections(props: StorageSectionsProps) {
+  const { rows, selected, multiselect, onTap, onLongPress, onToggleGroup } = props;
+  const { width } = useWindowDimensions();
+  const cellWidth = width / COLUMNS;
+  const cellHeight = cellWidth / CELL_ASPECT;
+  const offsets = useMemo(() => rowOffsets(rows, cellHeight), [rows, cellHeight]);
+
+  const renderItem = useCallback<ListRenderItem<OverviewRow<StoragePreview>>>(
+    ({ item }) =>
+      item.kind === 'header' ? (
+        <SectionHeader name={item.name} collapsed={item.collapsed} onToggle={onToggleGroup} />
+      ) : (
+        <CardRow
+          storages={item.storages}
+          selectedMask={item.storages.map((s) => (selected.has(s) ? '1' : '0')).join('')}
+          multiselect={multiselect}
+          cellWidth={cellWidth}
+          cellHeight={cellHeight}
+          onTap={onTap}
+          onLongPress={onLongPress}
+        />
+      ),
+    [selected, multiselect, cellWidth, cellHeight, onTap, onLongPress, onToggleGroup],
+  );
+
+  const layout = useCallback(
+    (_: ArrayLike<OverviewRow<StoragePreview>> | null | undefined, index: number) => ({
+      length: (offsets[index + 1] ?? 0) - (offsets[index] ?? 0),
+      offset: offsets[index] ?? 0,
+      index,
+    }),
+    [offsets],
+  );
+
+  return (
+    <FlatList
+      data={rows}
+      keyExtractor={rowKey}
+      renderItem={renderItem}
+      getItemLayout={layout}
+      extraData={renderItem}
+      refreshing={false}
+      onRefresh={props.onRefresh}
+      initialNumToRender={ROWS_ON_SCREEN}
+      maxToRenderPerBatch={ROWS_ON_SCREEN}
+      windowSize={5}
+    />
+  );
+}
+
+/** Header and card rows that fill a phone screen; the first drawing needs no more. */
+const ROWS_ON_SCREEN = 8;
+
+const rowKey = (row: OverviewRow<unknown>) => row.key;
+
+const SectionHeader = memo(function SectionHeader({
+  name,
+  collapsed,
+  onToggle,
+}: {
+  name: string;
+  collapsed: boolean;
+  onToggle: (name: string) => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={name === '' ? (collapsed ? 'Покажи' : 'Скрий') : name}
+      accessibilityState={{ expanded: !collapsed }}
+      onPress={() => onToggle(name)}
+      style={styles.header}
+    >
+      {name === '' ? null : (
+        <Text
+          style={[
+            styles.headerText,
+            { color: collapsed ? overviewColors.headerCollapsed : overviewColors.headerOpen },
+          ]}
+        >
+          {name}
+        </Text>
+      )}
+      <MaterialIcons
+        name={collapsed ? 'expand-more' : 'expand-less'}
+        size={14}
+        color={overviewColors.headerIndicator}
+        style={styles.indicator}
+      />
+    </Pressable>
+  );
+});
+
+const CardRow = memo(function CardRow({
+  storages,
+  selectedMask,
+  multiselect,
+  cellWidth,
+  cellHeight,
+  onTap,
+  onLongPress,
+}: {
+  storages: readonly StoragePreview[];
+  /** Which of the row's storages are selected, so that only changed rows redraw. */
+  selectedMask: string;
+  multiselect: boolean;
+  cellWidth: number;
+  cellHeight: number;
+  onTap: (storage: StoragePreview) => void;
+  onLongPress: (storage: StoragePreview) => void;
+}) {
+  return (
+    <View style={[styles.cardRow, { height: cellHeight }]}>
+      {storages.map((storage, i) => (
+        <View
+          key={storage.id + ':' + i}
+          style={[styles.cell, { width: cellWidth, height: cellHeight }]}
+        >
+          <StorageTile
+            storage={storage}
+            multiselect={multiselect}
+            selected={selectedMask[i] === '1'}
+            onPress={onTap}
+            onLongPress={onLongPress}
+          />
+        </View>
+      ))}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  header: {
+    height: HEADER_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  headerText: { fontSize: 13, fontWeight: '500' },
+  indicator: { marginLeft: 6 },
+  cardRow: { flexDirection: 'row' },
+  cell: { alignItems: 'center', justifyContent: 'center' },
+});

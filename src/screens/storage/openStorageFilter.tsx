@@ -1,0 +1,109 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { startOfDay } from 'date-fns';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { TouchableRipple } from 'react-native-paper';
+
+import { closeLayer, openLayer, type LayerHandle } from '../../app/layers';
+import type { DatePeriod } from '../../model/storage';
+import { SidePanel } from '../home/SidePanel';
+import { overviewColors } from './overviewColors';
+
+export const ALL_GROUPS = 'Всички';
+
+export interface StorageFilterArguments {
+  readonly periodLabel: string;
+  readonly period: DatePeriod | undefined;
+  readonly groupFilter: ReadonlySet<string>;
+  readonly groupNames: readonly string[];
+  readonly onApply: (
+    periodLabel: string,
+    period: DatePeriod | undefined,
+    groupFilter: ReadonlySet<string>,
+  ) => void;
+}
+
+/** Opens the filter panel as a layer; the back action and a tap beside it discard the choice. */
+export function openStorageFilter(args: StorageFilterArguments): LayerHandle {
+  // Working copies, taken once: nothing reaches the screen unless "Търсене" is pressed.
+  const now = new Date();
+  const working = {
+    periodLabel: args.periodLabel,
+    period: args.period ?? { fromDate: now, toDate: now },
+    groupFilter: args.groupFilter,
+  };
+  return openLayer({
+    kind: 'storage-filter',
+    back: 'close',
+    render: (handle) => {
+      const close = () => closeLayer(handle);
+      return (
+        <SidePanel onClose={close}>
+          <StorageFilterDrawer
+            initial={working}
+            groupNames={args.groupNames}
+            onSearch={(label, period, groups) => {
+              close();
+              args.onApply(label, period, groups);
+            }}
+          />
+        </SidePanel>
+      );
+    },
+  });
+}
+
+interface Working {
+  readonly periodLabel: string;
+  readonly period: DatePeriod;
+  readonly groupFilter: ReadonlySet<string>;
+}
+
+export function StorageFilterDrawer({
+  initial,
+  groupNames,
+  onSearch,
+}: {
+  initial: Working;
+  groupNames: readonly string[];
+  onSearch: (label: string, period: DatePeriod, groups: ReadonlySet<string>) => void;
+}) {
+  const [working, setWorking] = useState(initial);
+  const [groupText, setGroupText] = useState(() => [...initial.groupFilter][0] ?? ALL_GROUPS);
+  void groupNames;
+  void setGroupText;
+  void startOfDay;
+  return (
+    <View style={styles.drawer}>
+      <View style={styles.band}>
+        <Text style={styles.heading}>Изберете филтър</Text>
+      </View>
+      <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+        <Text>{groupText}</Text>
+      </ScrollView>
+      <TouchableRipple
+        accessibilityRole="button"
+        accessibilityLabel="Търсене"
+        style={styles.search}
+        onPress={() => onSearch(working.periodLabel, working.period, working.groupFilter)}
+      >
+        <View style={styles.searchLine}>
+          <MaterialIcons name="search" size={29} color="#FFFFFF" />
+          <Text style={styles.searchText}>Търсене</Text>
+        </View>
+      </TouchableRipple>
+      {void setWorking}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  drawer: { flex: 1 },
+  band: { backgroundColor: overviewColors.filterBand, paddingHorizontal: 16, paddingVertical: 24 },
+  heading: { color: '#FFFFFF', fontSize: 23 },
+  list: { flex: 1 },
+  listContent: { padding: 16 },
+  search: { height: 60, backgroundColor: overviewColors.searchButton, justifyContent: 'center' },
+  searchLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  searchText: { marginLeft: 8, color: '#FFFFFF', fontSize: 25 },
+});

@@ -1,0 +1,48 @@
+import type { Section } from './state';
+
+export const COLUMNS = 3;
+/** A cell is 0.8 as wide as it is high. */
+export const CELL_ASPECT = 0.8;
+export const HEADER_HEIGHT = 34;
+
+export type OverviewRow<S> =
+  | {
+      readonly kind: 'header';
+      readonly key: string;
+      readonly name: string;
+      readonly collapsed: boolean;
+    }
+  | { readonly kind: 'cards'; readonly key: string; readonly storages: readonly S[] };
+
+/** The sections as list rows: a header each, then its cards three to a row unless collapsed. */
+export function overviewRows<S>(
+  sections: readonly Section<S>[],
+  collapsedGroups: ReadonlySet<string>,
+): readonly OverviewRow<S>[] {
+  const rows: OverviewRow<S>[] = [];
+  sections.forEach((section, s) => {
+    const collapsed = collapsedGroups.has(section.name);
+    rows.push({ kind: 'header', key: `h${s}`, name: section.name, collapsed });
+    if (collapsed) return;
+    for (let i = 0; i < section.storages.length; i += COLUMNS) {
+      rows.push({
+        kind: 'cards',
+        key: `c${s}-${i}`,
+        storages: section.storages.slice(i, i + COLUMNS),
+      });
+    }
+  });
+  return rows;
+}
+
+/** Offsets of the rows for a list that never measures them. */
+export function rowOffsets(rows: readonly OverviewRow<unknown>[], cellHeight: number): number[] {
+  const offsets: number[] = [];
+  let at = 0;
+  for (const row of rows) {
+    offsets.push(at);
+    at += row.kind === 'header' ? HEADER_HEIGHT : cellHeight;
+  }
+  offsets.push(at);
+  return offsets;
+}
