@@ -17,7 +17,7 @@ export const StorageTile = memo(function StorageTile(props: StorageTileProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Склад ${storage.number}`}
+      accessibilityLabel={storage.number === '' ? 'Склад' : `Склад ${storage.number}`}
       accessibilityState={{ selected }}
       onPress={() => onPress(storage)}
       onLongPress={() => onLongPress(storage)}

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
@@ -40,8 +40,11 @@ export function StoragesPage({ onSelect }: ContentPageProps) {
   const [state, dispatch] = useReducer(overviewReducer<StoragePreview>, undefined, () =>
     initialOverviewState<StoragePreview>(),
   );
+  // Handlers read the state of the last drawing without being made anew on every change.
   const latest = useRef<State>(state);
-  latest.current = state;
+  useLayoutEffect(() => {
+    latest.current = state;
+  });
 
   const { state: load, reload: loadFor } = useOverviewLoad(
     useCallback((storages) => dispatch({ type: 'loaded', storages }), []),

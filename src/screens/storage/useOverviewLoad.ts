@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { expireSession, logDiagnostic, NextApi } from '../../api';
 import { isOnline, showErrorSnack, showNoInternet } from '../../app/notices';
@@ -38,7 +38,9 @@ export function useOverviewLoad(onLoaded: (storages: readonly StoragePreview[]) 
   const newest = useRef(0);
   const shown = useRef(false);
   const loaded = useRef(onLoaded);
-  loaded.current = onLoaded;
+  useLayoutEffect(() => {
+    loaded.current = onLoaded;
+  });
 
   const reload = useCallback((period: DatePeriod | undefined) => {
     const load = ++newest.current;

@@ -1,0 +1,162 @@
+import { act, screen, userEvent } from '@testing-library/react-native';
+
+import { setMobileServerURL } from '../../api';
+import { captureDiagnostics, stubFetch, type StubAnswer } from '../../api/testing/fetchStub';
+import * as notices from '../../app/notices';
+import { routes } from '../../app/routes';
+import { storageJson } from '../../model/storage/testData';
+import { currentRoute, renderInShell } from '../../../test/shell';
+import { logInForTest } from '../home/testing/session';
+import { StoragesPage } from './StoragesPage';
+
+const row = (id: number, number: string, group: string, extra: Record<string, unknown> = {}) =>
+  storageJson({
+    id,
+    number,
+    group_name: group,
+    preview: `Склад ${id} описание`,
+    articule: { id: 1, name: 'Пшеница' },
+    usedQty: 10 * id,
+    ...extra,
+  });
+
+const report = [
+  row(9, '9', 'Юг', { viewOptions: { showStirDays: true } }),
+  row(7, '7', 'Север'),
+  row(3, '', 'Север'),
+  row(2, '2', ''),
+  row(10, '10', 'Север'),
+];
+
+let stub: ReturnType<typeof stubFetch>;
+let log: ReturnType<typeof captureDiagnostics>;
+
+function serve(answer: StubAnswer = { json: { reportData: { storages: report } } }) {
+  stub = stubFetch(() => answer);
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  setMobileServerURL('http://server.test');
+  log = captureDiagnostics();
+});
+afterEach(() => {
+  stub?.restore();
+  log.restore();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+async function showPage() {
+  logInForTest({ storageReportGranted: true, homePage: '/storages_page' });
+  renderInShell(() => <StoragesPage onSelect={() => {}} />, { route: routes.home });
+  const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+  await act(async () => {});
+  return user;
+}
+
+const card = (number: string) =>
+  screen.getByRole('button', { name: new RegExp(`^Склад ${number}(,|$)`) });
+const cardNumbers = () =>
+  screen
+    .queryAllByRole('button', { name: /^Склад( |,|$)/ })
+    .map((b) => /^Склад ?([^,\s]*)/.exec(b.props.accessibilityLabel)![1]!);
+
+describe('the storage overview', () => {
+  it('asks for the server’s period, shows the bases in first-seen order with their cards by number', async () => {
+    serve();
+    const user = await showPage();
+    expect(stub.requests[0]!.body!.mobileStoragesPreviewFilter).toEqual({
+      fromDate: null,
+      toDate: null,
+    });
+    expect(screen.getByRole('button', { name: 'Север' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Юг' })).toBeTruthy();
+    // 7, 9, 10 by number; the storage without a number last; the ungrouped one not at all.
+    expect(cardNumbers()).toEqual(['7', '10', '', '9']);
+
+    await user.press(screen.getByRole('button', { name: 'Север' }));
+    expect(cardNumbers()).toEqual(['9']);
+  });
+
+  it('long press, a second storage, confirm: the menu and one summary row for the one article', async () => {
+    serve();
+    const user = await showPage();
+    await user.longPress(card('7'));
+    expect(screen.getByText('Избор на складове')).toBeTruthy();
+    await user.press(card('9'));
+    await user.press(screen.getByRole('button', { name: 'Потвърди' }));
+
+    expect(screen.getByText('Съхранение')).toBeTruthy();
+    expect(screen.getByText('Склад 7 описание, Склад 9 описание')).toBeTruthy();
+    expect(screen.getByText('160т')).toBeTruthy();
+    await user.press(screen.getByRole('button', { name: 'Действия' }));
+    expect(screen.getByRole('menuitem', { name: 'Генерирай справка' })).toBeTruthy();
+    expect(screen.getByRole('menuitem', { name: 'Дни до ротация' })).toBeTruthy();
+  });
+
+  it('a tap selects one storage, a second tap on it clears the summary; rotation needs a storage that takes it', async () => {
+    serve();
+    const user = await showPage();
+    await user.press(card('7'));
+    expect(screen.getByText('Склад 7 описание')).toBeTruthy();
+    expect(log.lines).toEqual(
+      expect.arrayContaining(['clicked on: storageId-7 articuleId-1', '7 is selected']),
+    );
+    await user.press(screen.getByRole('button', { name: 'Действия' }));
+    expect(screen.queryByRole('menuitem', { name: 'Дни до ротация' })).toBeNull();
+    await user.press(screen.getByRole('menuitem', { name: 'Генерирай справка' }));
+    await act(async () => jest.advanceTimersByTime(10));
+    await user.press(card('7'));
+    expect(screen.queryByText('Склад 7 описание')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Филтър' })).toBeTruthy();
+  });
+
+  it('shows the error view when the rows cannot be read', async () => {
+    serve({ json: { reportData: { storages: [{ id: 'x', qiIndeces: [] }] } } });
+    await showPage();
+    expect(screen.getByText(/^Error: /)).toBeTruthy();
+    expect(log.lines.some((l) => l.startsWith('Stack: '))).toBe(true);
+  });
+
+  it('reports a failed load for 10 seconds and shows one empty section', async () => {
+    serve({ status: 500, json: { errorMessage: 'Няма връзка' } });
+    await showPage();
+    const message = 'Error loading data:\nНяма връзка ....';
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(cardNumbers()).toEqual([]);
+    expect(screen.getByRole('button', { name: 'Скрий' })).toBeTruthy();
+    act(() => jest.advanceTimersByTime(10_500));
+    expect(screen.queryByText(message)).toBeNull();
+  });
+
+  it('goes back to the login screen when the session has expired', async () => {
+    serve({ status: 401, json: {} });
+    await showPage();
+    expect(currentRoute()).toBe(routes.login);
+  });
+
+  it('asks for nothing offline', async () => {
+    serve();
+    jest.spyOn(notices, 'isOnline').mockResolvedValue(false);
+    await showPage();
+    expect(stub.requests).toHaveLength(0);
+    expect(screen.getByText('No internet connection!')).toBeTruthy();
+  });
+
+  it('the days field keeps only digits, typed or pasted', async () => {
+    serve();
+    const user = await showPage();
+    await user.press(card('9'));
+    await user.press(screen.getByRole('button', { name: 'Действия' }));
+    await user.press(screen.getByRole('menuitem', { name: 'Дни до ротация' }));
+    await act(async () => jest.advanceTimersByTime(10));
+    const field = screen.getByLabelText('брой дни до ротация');
+    await user.type(field, '1a2');
+    expect(field.props.value).toBe('12');
+    await user.paste(field, 'x3-4');
+    expect(screen.getByLabelText('брой дни до ротация').props.value).toBe('34');
+    await user.press(screen.getByRole('button', { name: 'Откажи' }));
+    expect(stub.requests.map((r) => r.path)).toEqual(['/Report']);
+  });
+});
