@@ -48,6 +48,15 @@ export const colors = {
   cardIconGrey: '#616161',
   trendTopGrey: '#9E9E9E',
   trendBottomGrey: '#BDBDBD',
+
+  // Storage overview
+  sectionOpen: '#03A9F4',
+  sectionCollapsed: '#717171',
+  selectionBar: '#999999',
+  summaryPreview: '#40C4FF',
+  summaryEntered: '#2E7D32',
+  summaryLeft: '#D32F2F',
+  filterBand: '#2196F3',
 } as const;
 
 export type ColorName = keyof typeof colors;

@@ -3,8 +3,8 @@ import { useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Menu, TouchableRipple } from 'react-native-paper';
 
-import { colors } from '../../app/colors';
-import { overviewColors } from './overviewColors';
+import { colors } from '../../app/theme';
+import { overviewTints } from './overviewColors';
 
 export interface OverviewTitleBarProps {
   /** The period text under the title. */
@@ -105,7 +105,7 @@ function MenuRow({
       style={styles.menuRow}
     >
       <View style={styles.menuLine}>
-        <MaterialIcons name={icon} size={24} color={overviewColors.menuIcon} />
+        <MaterialIcons name={icon} size={24} color={overviewTints.menuIcon} />
         <Text style={styles.menuText}>{text}</Text>
       </View>
     </TouchableRipple>
@@ -166,7 +166,7 @@ const styles = StyleSheet.create({
   menu: { marginTop: 20, backgroundColor: colors.white },
   menuRow: { paddingHorizontal: 16, paddingVertical: 12 },
   menuLine: { flexDirection: 'row', alignItems: 'center' },
-  menuText: { marginLeft: 16, fontSize: 16, color: '#000000' },
+  menuText: { marginLeft: 16, fontSize: 16, color: colors.black },
   toggle: {
     width: 40,
     height: 40,

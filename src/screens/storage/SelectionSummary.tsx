@@ -3,8 +3,9 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { formatQuantity } from '../../model';
 import type { StoragePreview } from '../../model/storage';
-import { overviewColors } from './overviewColors';
+import { overviewTints } from './overviewColors';
 import { SummaryGrainIcon } from './SummaryGrainIcon';
+import { colors } from '../../app/theme';
 
 /** The summary rows of the selection, one per article (or the one selected storage itself). */
 export function SelectionSummary({ rows }: { rows: readonly StoragePreview[] }) {
@@ -59,16 +60,16 @@ const styles = StyleSheet.create({
   top: { flexDirection: 'row', justifyContent: 'space-between' },
   start: { flexShrink: 1, paddingRight: 8 },
   nameLine: { flexDirection: 'row', alignItems: 'center' },
-  name: { marginLeft: 6, fontSize: 16.5, color: '#000000' },
-  preview: { fontSize: 14, color: overviewColors.previewText },
+  name: { marginLeft: 6, fontSize: 16.5, color: colors.black },
+  preview: { fontSize: 14, color: colors.summaryPreview },
   end: { alignItems: 'flex-end' },
-  used: { fontSize: 15, color: '#000000' },
-  flow: { fontSize: 14, color: '#000000' },
-  entered: { fontSize: 12.5, color: overviewColors.entered },
-  left: { fontSize: 12.5, color: overviewColors.left },
+  used: { fontSize: 15, color: colors.black },
+  flow: { fontSize: 14, color: colors.black },
+  entered: { fontSize: 12.5, color: colors.summaryEntered },
+  left: { fontSize: 12.5, color: colors.summaryLeft },
   indices: { marginTop: 12 },
   indexLine: { flexDirection: 'row', justifyContent: 'space-between' },
-  indexName: { fontSize: 14, color: overviewColors.indexName },
-  indexValue: { fontSize: 14, color: '#000000' },
-  rule: { marginTop: 12, height: StyleSheet.hairlineWidth, backgroundColor: overviewColors.rule },
+  indexName: { fontSize: 14, color: overviewTints.indexName },
+  indexValue: { fontSize: 14, color: colors.black },
+  rule: { marginTop: 12, height: StyleSheet.hairlineWidth, backgroundColor: overviewTints.rule },
 });

@@ -11,9 +11,10 @@ import {
 } from 'react-native';
 
 import type { StoragePreview } from '../../model/storage';
-import { overviewColors } from './overviewColors';
+import { overviewTints } from './overviewColors';
 import { CELL_ASPECT, COLUMNS, HEADER_HEIGHT, rowOffsets, type OverviewRow } from './sectionRows';
 import { StorageTile } from './StorageTile';
+import { colors } from '../../app/theme';
 
 export interface StorageSectionsProps {
   readonly rows: readonly OverviewRow<StoragePreview>[];
@@ -102,7 +103,7 @@ const SectionHeader = memo(function SectionHeader({
         <Text
           style={[
             styles.headerText,
-            { color: collapsed ? overviewColors.headerCollapsed : overviewColors.headerOpen },
+            { color: collapsed ? colors.sectionCollapsed : colors.sectionOpen },
           ]}
         >
           {name}
@@ -111,7 +112,7 @@ const SectionHeader = memo(function SectionHeader({
       <MaterialIcons
         name={collapsed ? 'expand-more' : 'expand-less'}
         size={14}
-        color={overviewColors.headerIndicator}
+        color={overviewTints.sectionIndicator}
         style={styles.indicator}
       />
     </Pressable>

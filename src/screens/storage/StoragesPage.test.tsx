@@ -6,7 +6,7 @@ import * as notices from '../../app/notices';
 import { routes } from '../../app/routes';
 import { storageJson } from '../../model/storage/testData';
 import { currentRoute, renderInShell } from '../../../test/shell';
-import { logInForTest } from '../home/testing/session';
+import { logInForTest } from '../../../test/session';
 import { StoragesPage } from './StoragesPage';
 
 const row = (id: number, number: string, group: string, extra: Record<string, unknown> = {}) =>

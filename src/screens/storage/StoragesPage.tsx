@@ -4,18 +4,17 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { logDiagnosticLines } from '../../api';
-import { colors } from '../../app/colors';
+import { colors } from '../../app/theme';
 import {
   showStirDays,
   summarizeSelection,
   type DatePeriod,
   type StoragePreview,
 } from '../../model/storage';
-import type { ContentPageProps } from '../home/contentPage';
-import { openMainMenu } from '../home/openMainMenu';
+import type { ContentPageProps } from '../../components/contentPage';
+import { openMainMenu } from '../../components/mainMenu/openMainMenu';
 import { openStorageFilter } from './openStorageFilter';
 import { OverviewTitleBar, SelectionTitleBar } from './OverviewTitleBar';
-import { overviewColors } from './overviewColors';
 import { overviewRows } from './sectionRows';
 import { SelectionSummary } from './SelectionSummary';
 import {
@@ -136,7 +135,7 @@ export function StoragesPage({ onSelect }: ContentPageProps) {
         </View>
       ) : load.kind === 'failed' ? (
         <ScrollView contentContainerStyle={styles.errorColumn}>
-          <MaterialIcons name="error-outline" size={60} color={overviewColors.errorIcon} />
+          <MaterialIcons name="error-outline" size={60} color={colors.errorRedAccent} />
           <Text style={styles.errorText}>{`Error: ${load.error}`}</Text>
         </ScrollView>
       ) : (
@@ -169,8 +168,8 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   sectionsShare: { flex: 120 },
   summaryShare: { flex: 85 },
-  selectionBar: { height: 3.5, backgroundColor: overviewColors.selectionBar },
+  selectionBar: { height: 3.5, backgroundColor: colors.selectionBar },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   errorColumn: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  errorText: { marginTop: 16, fontSize: 16, textAlign: 'center', color: '#000000' },
+  errorText: { marginTop: 16, fontSize: 16, textAlign: 'center', color: colors.black },
 });

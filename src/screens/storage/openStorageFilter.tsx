@@ -6,8 +6,8 @@ import { TouchableRipple } from 'react-native-paper';
 
 import { closeLayer, openLayer, type LayerHandle } from '../../app/layers';
 import type { DatePeriod } from '../../model/storage';
-import { SidePanel } from '../home/SidePanel';
-import { overviewColors } from './overviewColors';
+import { SidePanel } from '../../components/SidePanel';
+import { colors } from '../../app/theme';
 
 export const ALL_GROUPS = 'Всички';
 
@@ -99,11 +99,11 @@ export function StorageFilterDrawer({
 
 const styles = StyleSheet.create({
   drawer: { flex: 1 },
-  band: { backgroundColor: overviewColors.filterBand, paddingHorizontal: 16, paddingVertical: 24 },
-  heading: { color: '#FFFFFF', fontSize: 23 },
+  band: { backgroundColor: colors.filterBand, paddingHorizontal: 16, paddingVertical: 24 },
+  heading: { color: colors.white, fontSize: 23 },
   list: { flex: 1 },
   listContent: { padding: 16 },
-  search: { height: 60, backgroundColor: overviewColors.searchButton, justifyContent: 'center' },
+  search: { height: 60, backgroundColor: colors.primaryLightBlue, justifyContent: 'center' },
   searchLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  searchText: { marginLeft: 8, color: '#FFFFFF', fontSize: 25 },
+  searchText: { marginLeft: 8, color: colors.white, fontSize: 25 },
 });

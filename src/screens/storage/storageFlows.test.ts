@@ -94,14 +94,15 @@ describe('the rotation days flow', () => {
   it('sends 14 days from 5 March 2024 for the storages that take part, then Done! for a second and reload', async () => {
     const requests = serve({ json: {} });
     const { run, reload } = flow('14');
-    await run;
+    await jest.advanceTimersByTimeAsync(0);
     expect(requests[0]!.bodyText).toBe(
       '{"accessToken":"a1","storages":[{"id_storage":7,"id_article":1},{"id_storage":9,"id_article":1}],"newStirDate":"2024-03-19"}',
     );
     expect(events).toEqual(['progress', 'close', 'Done!']);
-    jest.advanceTimersByTime(999);
+    await jest.advanceTimersByTimeAsync(999);
     expect(reload).not.toHaveBeenCalled();
-    jest.advanceTimersByTime(1);
+    await jest.advanceTimersByTimeAsync(1);
+    await run;
     expect(events).toEqual(['progress', 'close', 'Done!', 'close']);
     expect(reload).toHaveBeenCalledTimes(1);
     expect(log.lines).toContain('14');
@@ -145,7 +146,8 @@ describe('the spreadsheet flow', () => {
 
   it('sends the period and the selection', async () => {
     const requests = serve({ status: 200, text: '' });
-    await runExcelFlow([row(7), row(5, false)], march);
+    void runExcelFlow([row(7), row(5, false)], march);
+    await jest.advanceTimersByTimeAsync(0);
     expect(requests[0]!.body).toEqual({
       accessToken: 'a1',
       reportId: 250,
@@ -168,10 +170,11 @@ describe('the spreadsheet flow', () => {
     ['no answer', 'drop', ['Unsuccessful', 'close']],
   ])('maps %s', async (_, answer, after) => {
     serve(answer);
-    await runExcelFlow([row(7)], undefined);
-    jest.advanceTimersByTime(1999);
+    const run = runExcelFlow([row(7)], undefined);
+    await jest.advanceTimersByTimeAsync(1999);
     expect(events).toEqual(['progress', 'close', ...after.slice(0, 1)]);
-    jest.advanceTimersByTime(1);
+    await jest.advanceTimersByTimeAsync(1);
+    await run;
     expect(events).toEqual(['progress', 'close', ...after]);
   });
 

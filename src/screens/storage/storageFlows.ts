@@ -9,11 +9,12 @@ import {
   type StirDaysResult,
   type StorageOfArticle,
 } from '../../api';
-import { closeOverlay, showErrorSnack, showProgress, showResultNotice } from '../../app/notices';
+import { showResultFor } from '../../app/callFlow';
+import { closeOverlay, showErrorSnack, showProgress } from '../../app/notices';
 import type { OverviewPeriod } from './overviewTypes';
 
-export const STIR_DONE_MS = 1000;
-export const EXCEL_RESULT_MS = 2000;
+const STIR_DONE_S = 1;
+const EXCEL_RESULT_S = 2;
 
 /** What the days field keeps of any text typed or pasted. */
 export const digitsOnly = (text: string): string => text.replace(/[^0-9]/g, '');
@@ -66,14 +67,10 @@ export async function runStirDaysFlow<S extends StorageOfArticle>(
     case 400:
       showErrorSnack('Не е намерен e-mail');
       return;
-    case 200: {
-      const done = showResultNotice(true);
-      setTimeout(() => {
-        closeOverlay(done);
-        flow.reload();
-      }, STIR_DONE_MS);
+    case 200:
+      await showResultFor(true, STIR_DONE_S);
+      flow.reload();
       return;
-    }
     default:
       showErrorSnack(`Http code: ${result ?? ''}`);
   }
@@ -106,9 +103,7 @@ export async function runExcelFlow(
     case 400:
       showErrorSnack('Не е намерен e-mail');
       return;
-    default: {
-      const notice = showResultNotice(status === 200);
-      setTimeout(() => closeOverlay(notice), EXCEL_RESULT_MS);
-    }
+    default:
+      await showResultFor(status === 200, EXCEL_RESULT_S);
   }
 }

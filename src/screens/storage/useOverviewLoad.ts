@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { expireSession, logDiagnostic, NextApi } from '../../api';
 import { isOnline, showErrorSnack, showNoInternet } from '../../app/notices';
+import { useLatestLoad } from '../../app/useLatestLoad';
 import type { DatePeriod, StoragePreview } from '../../model/storage';
 
 export type LoadState =
@@ -9,13 +10,13 @@ export type LoadState =
   | { readonly kind: 'ready' }
   | { readonly kind: 'failed'; readonly error: string };
 
+type LoadResult =
+  | { readonly kind: 'ok'; readonly storages: readonly StoragePreview[] }
+  | { readonly kind: 'failed'; readonly error: string };
+
 const onLoadError = (message: string) => showErrorSnack('Error loading data:\n' + message, 10);
 
-async function loadReport(
-  period: DatePeriod | undefined,
-): Promise<
-  { kind: 'ok'; storages: readonly StoragePreview[] } | { kind: 'failed'; error: string }
-> {
+async function loadReport(period: DatePeriod | undefined): Promise<LoadResult> {
   if (!(await isOnline())) {
     showNoInternet();
     return { kind: 'ok', storages: [] };
@@ -35,33 +36,23 @@ export function useOverviewLoad(onLoaded: (storages: readonly StoragePreview[]) 
   readonly reload: (period: DatePeriod | undefined) => void;
 } {
   const [state, setState] = useState<LoadState>({ kind: 'loading' });
-  const newest = useRef(0);
-  const shown = useRef(false);
-  const loaded = useRef(onLoaded);
-  useLayoutEffect(() => {
-    loaded.current = onLoaded;
-  });
-
-  const reload = useCallback((period: DatePeriod | undefined) => {
-    const load = ++newest.current;
-    setState({ kind: 'loading' });
-    void loadReport(period).then((result) => {
-      if (!shown.current || load !== newest.current) return;
+  const { start } = useLatestLoad(
+    (_signal, period: DatePeriod | undefined) => loadReport(period),
+    (result: LoadResult) => {
       if (result.kind === 'ok') {
-        loaded.current(result.storages);
+        onLoaded(result.storages);
         setState({ kind: 'ready' });
       } else {
         setState({ kind: 'failed', error: result.error });
       }
-    });
-  }, []);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
+    },
+  );
+  const reload = useCallback(
+    (period: DatePeriod | undefined) => {
+      setState({ kind: 'loading' });
+      start(period);
+    },
+    [start],
+  );
   return { state, reload };
 }
