@@ -1,14 +1,119 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import type { Page } from '@playwright/test';
+
 import { expect, test } from './fixtures';
 import { logIn, openMenu, passwords } from './journeys';
+import { outboxMails } from './outbox';
 
-test('scratch', async ({ page }) => {
-  await logIn(page, 'IVAN', passwords.IVAN);
+const outbox = mkdtempSync(path.join(tmpdir(), 'velmora-e2e-outbox-'));
+test.use({ serverOptions: { outboxDir: outbox } });
+
+const card = (page: Page, number: string) =>
+  page.getByRole('button', { name: new RegExp(`^Склад ${number}(,|$)`) });
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: `test-results/screens/storage-${name}.png` });
+
+async function openOverview(page: Page, user: 'IVAN' | 'GEORGI') {
+  await logIn(page, user, user === 'IVAN' ? passwords.IVAN : 'georgi123');
   await openMenu(page);
   await page.getByRole('button', { name: 'Съхранение', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Съхранение' })).toBeVisible();
-  await page.waitForTimeout(1500);
-  await page.screenshot({ path: '/tmp/so/overview.png' });
-  await page.getByRole('button', { name: 'Склад 7' }).click({ delay: 900 });
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: '/tmp/so/select.png' });
+  await expect(card(page, '1')).toBeVisible();
+}
+
+async function select(page: Page, first: string, ...more: string[]) {
+  await card(page, first).click({ delay: 800 });
+  await expect(page.getByText('Избор на складове')).toBeVisible();
+  for (const number of more) await card(page, number).click();
+  await page.getByRole('button', { name: 'Потвърди' }).click();
+  await expect(page.getByRole('heading', { name: 'Съхранение' })).toBeVisible();
+}
+
+async function menuEntry(page: Page, entry: string) {
+  await page.getByRole('button', { name: 'Действия' }).click();
+  await page.getByRole('menuitem', { name: entry }).click();
+}
+
+test('the overview shows the bases as sections, and a section collapses', async ({ page }) => {
+  await openOverview(page, 'IVAN');
+  for (const base of ['База Русе', 'База Добрич', 'База Левски'])
+    await expect(page.getByRole('button', { name: base })).toBeVisible();
+  // Storages of no base are not shown while there are bases.
+  await expect(card(page, '13')).toHaveCount(0);
+  await page.waitForTimeout(300);
+  await shot(page, 'overview');
+
+  await page.getByRole('button', { name: 'База Русе' }).click();
+  await expect(card(page, '1')).toHaveCount(0);
+  await expect(card(page, '6')).toBeVisible();
+});
+
+test('two storages of one article: selection mode, confirm, one summary row', async ({ page }) => {
+  await openOverview(page, 'IVAN');
+  await card(page, '1').click({ delay: 800 });
+  await expect(page.getByText('Избор на складове')).toBeVisible();
+  await card(page, '5').click();
+  await page.waitForTimeout(300);
+  await shot(page, 'selection');
+  await page.getByRole('button', { name: 'Потвърди' }).click();
+  await expect(page.getByText('Силоз 1 Русе, Буфер 1 Русе')).toBeVisible();
+  await expect(page.getByText('Пшеница', { exact: true })).toHaveCount(1);
+  await page.waitForTimeout(300);
+  await shot(page, 'summary');
+});
+
+test('14 days to rotation: the request and the cards after the reload', async ({
+  page,
+  server,
+}) => {
+  await openOverview(page, 'IVAN');
+  await select(page, '1', '5', '2');
+  await menuEntry(page, 'Дни до ротация');
+  const field = page.getByLabel('брой дни до ротация');
+  await field.pressSequentially('1a4');
+  await expect(field).toHaveValue('14');
+  await page.waitForTimeout(300);
+  await shot(page, 'rotation-dialog');
+  await page.getByRole('button', { name: 'Ок' }).click();
+  await expect(page.getByText('Done!')).toBeVisible();
+
+  const sent = server.requests.find((r) => r.path === '/v2/Report/updateStorageDaysToStir');
+  const expected = new Date(Date.now() + 14 * 86_400_000).toLocaleDateString('sv-SE');
+  // Storage 5 takes no rotation date and is left out.
+  expect(sent?.body).toMatchObject({
+    storages: [
+      { id_storage: 1, id_article: 1 },
+      { id_storage: 2, id_article: 3 },
+    ],
+    newStirDate: expected,
+  });
+  await expect(card(page, '1')).toHaveAccessibleName(/дни до ротация 14/);
+  await expect(card(page, '2')).toHaveAccessibleName(/дни до ротация 14/);
+});
+
+test('the spreadsheet of the selected storages arrives in the outbox', async ({ page }) => {
+  await openOverview(page, 'IVAN');
+  await select(page, '8', '2');
+  await menuEntry(page, 'Генерирай справка');
+  await expect(page.getByText('Done!')).toBeVisible();
+  await expect
+    .poll(async () => (await outboxMails(outbox)).length, { timeout: 10_000 })
+    .toBeGreaterThan(0);
+  const mail = (await outboxMails(outbox)).find((m) => m.rows.some((r) => r.includes('DB-P2')));
+  expect(mail?.to).toBe('ivan.petrov@velmora.example');
+  // The title, then the header, then one row per storage (the blank row is not listed).
+  const codes = mail!.rows.slice(2).map((r) => r[1]);
+  expect(codes).toEqual(['DB-P2', 'RS-S2']);
+});
+
+test('a user without the right to change rotation days is told so', async ({ page }) => {
+  await openOverview(page, 'GEORGI');
+  await select(page, '1');
+  await menuEntry(page, 'Дни до ротация');
+  await page.getByLabel('брой дни до ротация').fill('14');
+  await page.getByRole('button', { name: 'Ок' }).click();
+  await expect(page.getByText('Нямате нужните права')).toBeVisible();
 });

@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Menu, TouchableRipple } from 'react-native-paper';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Appbar, TouchableRipple } from 'react-native-paper';
 
+import { closeLayer, openLayer } from '../../app/layers';
 import { colors } from '../../app/theme';
 import { overviewTints } from './overviewColors';
 
@@ -21,12 +21,6 @@ export interface OverviewTitleBarProps {
 
 /** The title bar outside the selection mode. */
 export function OverviewTitleBar(props: OverviewTitleBarProps) {
-  const [menuOpen, setMenuOpen] = useState(false);
-  const closeThen = (action: () => void) => () => {
-    setMenuOpen(false);
-    // The next flow opens its own layers once the menu is gone.
-    setTimeout(action, 0);
-  };
   return (
     <Appbar.Header mode="center-aligned" style={styles.bar}>
       <Appbar.Action
@@ -54,28 +48,17 @@ export function OverviewTitleBar(props: OverviewTitleBarProps) {
         />
       ) : null}
       {props.hasSelection ? (
-        <Menu
-          visible={menuOpen}
-          onDismiss={() => setMenuOpen(false)}
-          anchorPosition="bottom"
-          contentStyle={styles.menu}
-          anchor={
-            <Appbar.Action
-              icon={() => <MaterialIcons name="more-vert" size={26} color={colors.white} />}
-              accessibilityLabel="Действия"
-              onPress={() => setMenuOpen(true)}
-            />
+        <Appbar.Action
+          icon={() => <MaterialIcons name="more-vert" size={26} color={colors.white} />}
+          accessibilityLabel="Действия"
+          onPress={() =>
+            openActionsMenu(
+              props.offersStirDays
+                ? [excelEntry(props.onExcel), stirDaysEntry(props.onStirDays)]
+                : [excelEntry(props.onExcel)],
+            )
           }
-        >
-          <MenuRow
-            icon="attach-email"
-            text="Генерирай справка"
-            onPress={closeThen(props.onExcel)}
-          />
-          {props.offersStirDays ? (
-            <MenuRow icon="edit" text="Дни до ротация" onPress={closeThen(props.onStirDays)} />
-          ) : null}
-        </Menu>
+        />
       ) : (
         <Appbar.Action
           icon={() => <MaterialIcons name="filter-alt" size={30} color={colors.white} />}
@@ -88,28 +71,56 @@ export function OverviewTitleBar(props: OverviewTitleBarProps) {
   );
 }
 
-function MenuRow({
-  icon,
-  text,
-  onPress,
-}: {
-  icon: 'attach-email' | 'edit';
-  text: string;
-  onPress: () => void;
-}) {
-  return (
-    <TouchableRipple
-      accessibilityRole="menuitem"
-      accessibilityLabel={text}
-      onPress={onPress}
-      style={styles.menuRow}
-    >
-      <View style={styles.menuLine}>
-        <MaterialIcons name={icon} size={24} color={overviewTints.menuIcon} />
-        <Text style={styles.menuText}>{text}</Text>
-      </View>
-    </TouchableRipple>
-  );
+type MenuIcon = 'attach-email' | 'edit';
+interface MenuEntry {
+  readonly icon: MenuIcon;
+  readonly text: string;
+  readonly run: () => void;
+}
+const excelEntry = (run: () => void): MenuEntry => ({
+  icon: 'attach-email',
+  text: 'Генерирай справка',
+  run,
+});
+const stirDaysEntry = (run: () => void): MenuEntry => ({
+  icon: 'edit',
+  text: 'Дни до ротация',
+  run,
+});
+
+/** The actions menu as a layer under the button; an entry runs once the menu has closed. */
+function openActionsMenu(entries: readonly MenuEntry[]): void {
+  openLayer({
+    kind: 'storage-actions',
+    back: 'close',
+    render: (handle) => {
+      const close = () => closeLayer(handle);
+      return (
+        <View style={StyleSheet.absoluteFill}>
+          <Pressable accessible={false} style={StyleSheet.absoluteFill} onPress={close} />
+          <View accessibilityRole="menu" style={styles.menu}>
+            {entries.map((entry) => (
+              <TouchableRipple
+                key={entry.text}
+                accessibilityRole="menuitem"
+                accessibilityLabel={entry.text}
+                onPress={() => {
+                  close();
+                  entry.run();
+                }}
+                style={styles.menuRow}
+              >
+                <View style={styles.menuLine}>
+                  <MaterialIcons name={entry.icon} size={24} color={overviewTints.menuIcon} />
+                  <Text style={styles.menuText}>{entry.text}</Text>
+                </View>
+              </TouchableRipple>
+            ))}
+          </View>
+        </View>
+      );
+    },
+  });
 }
 
 export interface SelectionTitleBarProps {
@@ -163,7 +174,21 @@ const styles = StyleSheet.create({
   titleColumn: { alignItems: 'center' },
   title: { color: colors.white, fontSize: 20, fontWeight: '500' },
   period: { color: colors.white, fontSize: 14, fontWeight: '300' },
-  menu: { marginTop: 20, backgroundColor: colors.white },
+  // 20 below the button, at the end of the title bar.
+  menu: {
+    position: 'absolute',
+    top: 74,
+    end: 8,
+    minWidth: 220,
+    paddingVertical: 8,
+    borderRadius: 4,
+    backgroundColor: colors.white,
+    elevation: 8,
+    shadowColor: colors.black,
+    shadowOpacity: 0.2,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+  },
   menuRow: { paddingHorizontal: 16, paddingVertical: 12 },
   menuLine: { flexDirection: 'row', alignItems: 'center' },
   menuText: { marginLeft: 16, fontSize: 16, color: colors.black },

@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { startOfDay } from 'date-fns';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
@@ -38,7 +37,7 @@ export function openStorageFilter(args: StorageFilterArguments): LayerHandle {
     render: (handle) => {
       const close = () => closeLayer(handle);
       return (
-        <SidePanel onClose={close}>
+        <SidePanel side="end" onClose={close}>
           <StorageFilterDrawer
             initial={working}
             groupNames={args.groupNames}
@@ -61,25 +60,21 @@ interface Working {
 
 export function StorageFilterDrawer({
   initial,
-  groupNames,
   onSearch,
 }: {
   initial: Working;
   groupNames: readonly string[];
   onSearch: (label: string, period: DatePeriod, groups: ReadonlySet<string>) => void;
 }) {
-  const [working, setWorking] = useState(initial);
-  const [groupText, setGroupText] = useState(() => [...initial.groupFilter][0] ?? ALL_GROUPS);
-  void groupNames;
-  void setGroupText;
-  void startOfDay;
+  const [working] = useState(initial);
   return (
     <View style={styles.drawer}>
       <View style={styles.band}>
         <Text style={styles.heading}>Изберете филтър</Text>
       </View>
       <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
-        <Text>{groupText}</Text>
+        <Text>{working.periodLabel}</Text>
+        <Text>{[...working.groupFilter][0] ?? ALL_GROUPS}</Text>
       </ScrollView>
       <TouchableRipple
         accessibilityRole="button"
@@ -88,11 +83,10 @@ export function StorageFilterDrawer({
         onPress={() => onSearch(working.periodLabel, working.period, working.groupFilter)}
       >
         <View style={styles.searchLine}>
-          <MaterialIcons name="search" size={29} color="#FFFFFF" />
+          <MaterialIcons name="search" size={29} color={colors.white} />
           <Text style={styles.searchText}>Търсене</Text>
         </View>
       </TouchableRipple>
-      {void setWorking}
     </View>
   );
 }
