@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { formatQuantity } from '../../model';
 import type { StoragePreview } from '../../model/storage';
 import { overviewTints } from './overviewColors';
-import { SummaryGrainIcon } from './SummaryGrainIcon';
+import { GrainIcon } from './card/grainIcon';
 import { colors } from '../../app/theme';
 
 /** The summary rows of the selection, one per article (or the one selected storage itself). */
@@ -25,7 +25,7 @@ const SummaryRow = memo(function SummaryRow({ row }: { row: StoragePreview }) {
       <View style={styles.top}>
         <View style={styles.start}>
           <View style={styles.nameLine}>
-            <SummaryGrainIcon articuleName={row.articule.name} size={18} />
+            <GrainIcon articuleName={row.articule.name} size={18} color={colors.cardIconGrey} />
             <Text style={styles.name}>{row.articule.name}</Text>
           </View>
           <Text style={styles.preview}>{row.preview}</Text>

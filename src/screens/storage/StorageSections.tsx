@@ -13,7 +13,7 @@ import {
 import type { StoragePreview } from '../../model/storage';
 import { overviewTints } from './overviewColors';
 import { CELL_ASPECT, COLUMNS, HEADER_HEIGHT, rowOffsets, type OverviewRow } from './sectionRows';
-import { StorageTile } from './StorageTile';
+import { StorageCard } from './card/StorageCard';
 import { colors } from '../../app/theme';
 
 export interface StorageSectionsProps {
@@ -144,7 +144,7 @@ const CardRow = memo(function CardRow({
           key={storage.id + ':' + i}
           style={[styles.cell, { width: cellWidth, height: cellHeight }]}
         >
-          <StorageTile
+          <StorageCard
             storage={storage}
             multiselect={multiselect}
             selected={selectedMask[i] === '1'}
