@@ -14,17 +14,30 @@ type LoadResult =
   | { readonly kind: 'ok'; readonly storages: readonly StoragePreview[] }
   | { readonly kind: 'failed'; readonly error: string };
 
+const EMPTY: LoadResult = { kind: 'ok', storages: [] };
+
 const onLoadError = (message: string) => showErrorSnack('Error loading data:\n' + message, 10);
 
 async function loadReport(period: DatePeriod | undefined): Promise<LoadResult> {
   if (!(await isOnline())) {
     showNoInternet();
-    return { kind: 'ok', storages: [] };
+    return EMPTY;
   }
   const outcome = await NextApi.fetchStoragesPreview(period, onLoadError, expireSession);
-  if (outcome.kind === 'ok') return outcome;
-  logDiagnostic('Stack: ' + (new Error(outcome.error).stack ?? ''));
-  return { kind: 'failed', error: outcome.error };
+  switch (outcome.kind) {
+    case 'ok':
+      return { kind: 'ok', storages: outcome.value };
+    case 'failed':
+      if (outcome.reason === 'unreadable') {
+        logDiagnostic('Stack: ' + (new Error(outcome.message).stack ?? ''));
+        return { kind: 'failed', error: outcome.message };
+      }
+      return EMPTY;
+    case 'noAnswer':
+    case 'expired':
+      // Reported already, through the callbacks or not at all: an empty report.
+      return EMPTY;
+  }
 }
 
 /**
