@@ -1,4 +1,5 @@
 import { AutofillCommitNative } from '../../modules/autofill-commit';
+import { logDiagnostic } from '../api/diagnostics';
 import type { AutofillService } from './autofillService';
 
 export type { AutofillService, LoginCredentials } from './autofillService';
@@ -11,6 +12,8 @@ export const autofill: AutofillService = Object.freeze({
   commit(): void {
     const native = AutofillCommitNative;
     if (!native) return;
-    native.commit().catch((error: unknown) => console.warn('Autofill commit failed:', error));
+    native
+      .commit()
+      .catch((error: unknown) => logDiagnostic('Autofill commit failed: ' + String(error)));
   },
 });

@@ -1,4 +1,5 @@
 import { AutofillCommitNative } from '../../modules/autofill-commit';
+import { captureDiagnostics } from '../api/testing/fetchStub';
 import { autofill as androidAutofill } from './autofill.android';
 import { createWebAutofill } from './autofill.web';
 
@@ -11,8 +12,12 @@ const IVAN = { userName: 'IVAN', password: 'ivan123' };
 /** Lets the layers' promise handlers run. */
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => {}));
-afterEach(() => jest.restoreAllMocks());
+let log: ReturnType<typeof captureDiagnostics>;
+beforeEach(() => (log = captureDiagnostics()));
+afterEach(() => {
+  log.restore();
+  jest.restoreAllMocks();
+});
 
 describe('web', () => {
   class FakePasswordCredential {
@@ -74,6 +79,6 @@ describe('android', () => {
     commit.mockRejectedValue(new Error('no activity'));
     expect(() => androidAutofill.commit(IVAN)).not.toThrow();
     await flush();
-    expect(console.warn).toHaveBeenCalledWith('Autofill commit failed:', expect.any(Error));
+    expect(log.lines).toEqual(['Autofill commit failed: Error: no activity']);
   });
 });

@@ -1,3 +1,4 @@
+import { logDiagnostic } from '../api/diagnostics';
 import type { AutofillService, LoginCredentials } from './autofillService';
 
 export type { AutofillService, LoginCredentials } from './autofillService';
@@ -25,14 +26,16 @@ export function createWebAutofill(host: CredentialHost = globalThis): AutofillSe
       if (!PasswordCredential || !credentials || !userName || !password) return;
       try {
         const credential = new PasswordCredential({ id: userName, password, name: userName });
-        credentials.store(credential).catch((error: unknown) => {
-          console.warn('The browser did not take the credentials:', error);
-        });
+        credentials.store(credential).catch(logRefusal);
       } catch (error) {
-        console.warn('The browser did not take the credentials:', error);
+        logRefusal(error);
       }
     },
   });
 }
 
 export const autofill: AutofillService = createWebAutofill();
+
+function logRefusal(error: unknown): void {
+  logDiagnostic('The browser did not take the credentials: ' + String(error));
+}

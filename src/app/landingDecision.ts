@@ -1,3 +1,4 @@
+import { logDiagnostic } from '../api/diagnostics';
 import { ensureDeviceId, readOrNothing, secureStore } from '../store';
 import type { LoginArguments } from './routes';
 
@@ -6,11 +7,11 @@ export async function decideLanding(): Promise<LoginArguments | undefined> {
   try {
     await ensureDeviceId();
   } catch (error) {
-    console.warn('Device identifier could not be ensured:', error);
+    logDiagnostic('Device identifier could not be ensured: ' + String(error));
   }
-  const savedUsername = await readOrNothing(secureStore, 'savedUsername');
+  const savedUsername = await readOrNothing(secureStore, 'savedUsername', logDiagnostic);
   if (!savedUsername) return undefined;
-  const savedPassword = await readOrNothing(secureStore, 'savedPassword');
+  const savedPassword = await readOrNothing(secureStore, 'savedPassword', logDiagnostic);
   if (!savedPassword) return undefined;
   return { savedUsername, savedPassword };
 }

@@ -58,15 +58,19 @@ export function createSecureStore(backend: StoreBackend): SecureStore {
   });
 }
 
-/** A read whose failure counts as a value never saved, for callers that must go on regardless. */
+/**
+ * A read whose failure counts as a value never saved, for callers that must go on regardless;
+ * the failure is handed to `report` (the diagnostic console, which this layer does not know).
+ */
 export async function readOrNothing(
   store: SecureStore,
   key: StoreKey,
+  report: (line: string) => void,
 ): Promise<string | undefined> {
   try {
     return await store.read(key);
   } catch (error) {
-    console.warn(`Secure store read of ${key} failed:`, error);
+    report(`Secure store read of ${key} failed: ${String(error)}`);
     return undefined;
   }
 }

@@ -50,3 +50,4 @@ export function closeOverlay(handle: OverlayHandle): void {
 }
 
 export { appMessenger } from './appMessenger';
+export { newVersionText, showNewVersionNotice } from './NewVersionNotice';

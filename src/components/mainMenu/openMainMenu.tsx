@@ -1,8 +1,8 @@
-import { userSession } from '../../api';
+import { useUserSession } from '../../api';
 import { closeLayer, openLayer, type LayerHandle } from '../../app/layers';
 import type { PageKey } from '../../app/routes';
 import { SidePanel } from '../SidePanel';
-import { MainMenu } from './MainMenu';
+import { MainMenu, type MainMenuProps } from './MainMenu';
 import { menuTap } from './menuTap';
 
 export interface MainMenuArguments {
@@ -10,10 +10,16 @@ export interface MainMenuArguments {
   readonly onReturn: () => void;
 }
 
+/** The menu as the session has it: the greeting and the storage entry follow the session. */
+function SessionMainMenu({ onTap }: Pick<MainMenuProps, 'onTap'>) {
+  const { loginName, storageReportGranted } = useUserSession();
+  return (
+    <MainMenu loginName={loginName} storageReportGranted={storageReportGranted} onTap={onTap} />
+  );
+}
+
 /** Opens the side menu as a layer, so that popRoute and the back action close it. */
 export function openMainMenu({ onSelect, onReturn }: MainMenuArguments): LayerHandle {
-  const loginName = userSession.loginName;
-  const storageReportGranted = userSession.storageReportGranted;
   return openLayer({
     kind: 'menu',
     back: 'close',
@@ -21,11 +27,7 @@ export function openMainMenu({ onSelect, onReturn }: MainMenuArguments): LayerHa
       const closeMenu = () => closeLayer(handle);
       return (
         <SidePanel onClose={closeMenu}>
-          <MainMenu
-            loginName={loginName}
-            storageReportGranted={storageReportGranted}
-            onTap={(target) => menuTap(target, { onSelect, onReturn, closeMenu })}
-          />
+          <SessionMainMenu onTap={(target) => menuTap(target, { onSelect, onReturn, closeMenu })} />
         </SidePanel>
       );
     },

@@ -1,9 +1,9 @@
 import { expireSession, loginCount, NextApi } from '../../api';
 import { currentRoute } from '../../app/navigation';
-import { isOnline } from '../../app/notices';
+import { isOnline, showNewVersionNotice } from '../../app/notices';
 import { routes } from '../../app/routes';
 import { platformName } from './aboutEnvironment';
-import { showNewVersionNotice } from './NewVersionNotice';
+
 import { serverVersion } from './version';
 
 let checkedLogin: number | undefined;

@@ -1,6 +1,6 @@
 import { act, screen, userEvent, within } from '@testing-library/react-native';
 
-import { NextApi, userSession } from '../../api';
+import { NextApi, resetSession, userSession } from '../../api';
 import { routes } from '../../app/routes';
 import { currentRoute, pressBack, renderInShell } from '../../../test/shell';
 import { HomePage } from './HomePage';
@@ -49,6 +49,13 @@ describe('HomePage and its side menu', () => {
     await openHome({ loginName: 'MARIA', storageReportGranted: false });
     expect(screen.queryByRole('button', { name: 'Съхранение' })).toBeNull();
     expect(entry('Инфо')).toBeTruthy();
+  });
+
+  it('takes the storage entry from an open menu when the session ends', async () => {
+    await openHome({ storageReportGranted: true });
+    expect(entry('Съхранение')).toBeTruthy();
+    act(() => resetSession());
+    expect(screen.queryByRole('button', { name: 'Съхранение' })).toBeNull();
   });
 
   it('shows the stored start page and switches pages from the menu', async () => {

@@ -1,4 +1,6 @@
 import type { LoginArguments } from '../../app/routes';
+// The console module alone: the login screen is in the first bundle.
+import { logDiagnostic } from '../../api/diagnostics';
 import { readOrNothing, secureStore } from '../../store';
 
 export interface Prefill {
@@ -16,8 +18,8 @@ export function prefillFromArguments(args: LoginArguments): Prefill {
 /** The fields' first contents: the route's arguments, else whatever of the credentials is remembered. */
 export async function prefillCredentials(args: LoginArguments | undefined): Promise<Prefill> {
   if (args) return prefillFromArguments(args);
-  const userName = await readOrNothing(secureStore, 'savedUsername');
-  const password = await readOrNothing(secureStore, 'savedPassword');
+  const userName = await readOrNothing(secureStore, 'savedUsername', logDiagnostic);
+  const password = await readOrNothing(secureStore, 'savedPassword', logDiagnostic);
   if (!userName && !password) return EMPTY;
   return { userName: userName ?? '', password: password ?? '', rememberMe: true };
 }

@@ -2,8 +2,9 @@ import { autofill } from '../../app/autofill';
 import { replaceRoute } from '../../app/navigation';
 import { callServer } from '../../app/callFlow';
 import { pageKeys, routes } from '../../app/routes';
-// Types only: the server operations come with the bundle behind the login.
+// Types only and the console module: the server operations come with the bundle behind the login.
 import type { LoginOutcome } from '../../api';
+import { logDiagnostic } from '../../api/diagnostics';
 import { loadSignedIn } from '../../app/loadSignedIn';
 import { secureStore } from '../../store';
 import { withoutSpaces } from './userNameFilter';
@@ -21,7 +22,7 @@ export interface LoginScreen {
 }
 
 function logStoreFailure(operation: string) {
-  return (error: unknown) => console.warn(`Secure store ${operation} failed:`, error);
+  return (error: unknown) => logDiagnostic(`Secure store ${operation} failed: ${String(error)}`);
 }
 
 export function loginErrorText(outcome: LoginOutcome): string {

@@ -1,6 +1,8 @@
 import { StyleSheet } from 'react-native';
 import { Dialog, Text } from 'react-native-paper';
 
+// The console module alone: the login screen is in the first bundle, without the server operations.
+import { logDiagnostic } from '../../api/diagnostics';
 import { colors, spacing } from '../../app/theme';
 import { confirm, openDialog } from '../../app/dialogs';
 import { showErrorSnack } from '../../app/notices';
@@ -25,7 +27,7 @@ async function confirmWipe(): Promise<void> {
   try {
     await secureStore.deleteAll();
   } catch (error) {
-    console.warn('Secure store deleteAll failed:', error);
+    logDiagnostic('Secure store deleteAll failed: ' + String(error));
     showErrorSnack(WIPE_FAILED);
     return;
   }

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 
-import { NextApi, setMobileServerURL, type Outcome } from '../../api';
+import { NextApi, resetSession, setMobileServerURL, type Outcome } from '../../api';
 import {
   captureDiagnostics,
   stubFetch,
@@ -125,6 +125,14 @@ describe('the list', () => {
     expect(screen.getByText(message)).toBeTruthy();
     act(() => jest.advanceTimersByTime(1_000));
     expect(screen.queryByText(message)).toBeNull();
+  });
+
+  it('takes the add button away as soon as the session loses its business classes', async () => {
+    serve();
+    await showPage();
+    expect(screen.getByRole('button', { name: 'Нова заявка' })).toBeTruthy();
+    act(() => resetSession());
+    expect(screen.queryByRole('button', { name: 'Нова заявка' })).toBeNull();
   });
 
   it('shows the error in place of the rows when a request cannot be read', async () => {

@@ -4,7 +4,7 @@ import { FlatList, ScrollView, StyleSheet, Text, View, type ListRenderItem } fro
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { ActivityIndicator, FAB } from 'react-native-paper';
 
-import { userSession } from '../../api';
+import { useUserSession } from '../../api';
 import { colors, spacing } from '../../app/theme';
 import type { TransportRequest } from '../../model';
 import { ContentPageBar } from '../../components/ContentPageBar';
@@ -24,6 +24,8 @@ interface Row {
 
 export function TransportRequestsPage({ onSelect }: ContentPageProps) {
   const { state, reload, isShown } = useTransportRequests();
+  // The add button and the rows' switches follow the session's business classes.
+  const classes = useUserSession().businessClasses;
   // Rows swiped away and confirmed stay hidden until the next load replaces the list.
   const [removed, setRemoved] = useState<{
     readonly of: RequestsOf;
@@ -72,7 +74,6 @@ export function TransportRequestsPage({ onSelect }: ContentPageProps) {
     [requests, reload, isShown],
   );
 
-  const classes = userSession.businessClasses;
   const renderItem = useCallback<ListRenderItem<Row>>(
     ({ item, index }) => (
       <SwipeToDelete onSwipedAway={() => swipedAway(item)}>

@@ -1,12 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors, spacing } from '../../app/theme';
-import { closeLayer, openLayer, type LayerHandle } from '../../app/layers';
-import { pushRoute } from '../../app/navigation';
-import { ModalScrim } from '../../app/notices/ModalScrim';
-import { NoticeBox } from '../../app/notices/NoticeBox';
-import { routes } from '../../app/routes';
+import { closeLayer, openLayer, type LayerHandle } from '../layers';
+import { pushRoute } from '../navigation';
+import { routes } from '../routes';
+import { colors, spacing } from '../theme';
+import { ModalScrim } from './ModalScrim';
+import { NoticeBox } from './NoticeBox';
 
 export const newVersionText = 'Налична е нова версия!';
 
