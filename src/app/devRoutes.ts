@@ -21,6 +21,12 @@ export const devRoutes = [
     load: () =>
       import('../screens/storage/card/StorageGallery').then((m) => ({ default: m.StorageGallery })),
   },
+  {
+    // The pickers, field rows and truck chips on their own, against the server.
+    name: '/picker_lab',
+    load: () =>
+      import('../screens/transport/picker/PickerLab').then((m) => ({ default: m.PickerLab })),
+  },
 ] as const satisfies readonly DevRoute[];
 
 /** The names of the development routes, from the list. */

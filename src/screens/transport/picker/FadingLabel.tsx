@@ -1,8 +1,14 @@
 import { useId } from 'react';
-import { StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 const FADE_WIDTH = 28;
+
+// The web's one-line text always ends in "…"; there a line that does not wrap is clipped instead.
+const oneLine =
+  Platform.OS === 'web'
+    ? { style: { whiteSpace: 'nowrap' } as unknown as TextStyle, props: {} }
+    : { style: {}, props: { numberOfLines: 1, ellipsizeMode: 'clip' as const } };
 
 interface Props {
   readonly text: string;
@@ -17,7 +23,7 @@ export function FadingLabel({ text, style, background }: Props) {
   const id = 'fade' + useId().replace(/[^A-Za-z0-9]/g, '');
   return (
     <View style={styles.line}>
-      <Text style={[style, styles.text]} numberOfLines={1} ellipsizeMode="clip">
+      <Text style={[style, styles.text, oneLine.style]} {...oneLine.props}>
         {text}
       </Text>
       <Svg style={styles.fade} width={FADE_WIDTH} height="100%" pointerEvents="none">

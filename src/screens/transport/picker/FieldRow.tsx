@@ -3,6 +3,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { logDiagnostic } from '../../../api';
 import { colors } from '../../../app/colors';
+import { takesTaps } from './focusWithin';
 import { readOnlyInputProps } from './readOnlyInput';
 
 /** What the editor focuses a field through; gaining focus is how a field becomes active. */
@@ -72,7 +73,8 @@ export function FieldRow({
       <View style={styles.labelBox}>
         <Text style={styles.label}>{label}</Text>
       </View>
-      <View style={styles.fieldBox}>
+      {/* The field takes its taps: on the editor a tap that no control takes closes the panel. */}
+      <View style={styles.fieldBox} {...takesTaps()}>
         <TextInput
           ref={focusHandle}
           value={text}

@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Keyboard,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -125,7 +126,7 @@ export function LookupPicker<K extends RecordKind>(props: LookupPickerProps<K>) 
         <View ref={searchArea} style={styles.searchArea}>
           <TextInput
             ref={field}
-            style={styles.searchField}
+            style={[styles.searchField, !searchable && styles.searchFieldDisabled]}
             value={query}
             onChangeText={setQuery}
             editable={searchable}
@@ -171,6 +172,7 @@ export function LookupPicker<K extends RecordKind>(props: LookupPickerProps<K>) 
         columns={columns}
         labelOf={labelOf}
         fallbackWidth={window.width}
+        focusFirst={!searchable}
       />
     </Pressable>
   );
@@ -181,13 +183,21 @@ function TileGrid({
   columns,
   labelOf,
   fallbackWidth,
+  focusFirst,
 }: {
   entries: readonly QuickPickEntry[];
   columns: number;
   labelOf: (record: NamedRecord) => string;
   fallbackWidth: number;
+  /** Web: a panel without search takes the keyboard to its tiles, which follow the whole form. */
+  focusFirst: boolean;
 }) {
   const [width, setWidth] = useState(fallbackWidth);
+  const first = useRef<View>(null);
+  const hasTiles = entries.length > 0;
+  useEffect(() => {
+    if (focusFirst && hasTiles && Platform.OS === 'web') first.current?.focus();
+  }, [focusFirst, hasTiles]);
   const tileWidth = Math.max(0, (width - TILE_GAP * (columns + 1)) / columns);
   const tileHeight = Math.max(TOUCH_TARGET, tileWidth / TILE_ASPECT);
   return (
@@ -202,6 +212,7 @@ function TileGrid({
         return (
           <Pressable
             key={`${entry.record.id}-${index}`}
+            ref={index === 0 ? first : undefined}
             role="button"
             accessibilityLabel={label}
             onPress={entry.action}
@@ -244,6 +255,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: colors.white,
   },
+  searchFieldDisabled: { borderBottomColor: colors.textGrey, opacity: 0.5 },
   listPlace: {
     position: 'absolute',
     left: -SUGGESTIONS_SHIFT,

@@ -102,7 +102,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingTop: 10,
     marginBottom: 7,
-    gap: 10,
+    columnGap: 14,
+    rowGap: 4,
   },
   chip: {
     minHeight: TOUCH_TARGET,
@@ -112,7 +113,6 @@ const styles = StyleSheet.create({
     borderColor: colors.primaryLightBlue,
     borderRadius: 16,
     marginTop: BADGE_SIZE / 2,
-    marginRight: BADGE_SIZE / 2,
   },
   countingChip: { backgroundColor: colors.truckChipCounting },
   chipText: { fontSize: 14, color: colors.black },

@@ -15,3 +15,8 @@ export function blurWatch(_onBlur: (event: unknown) => void): object {
 
 /** Runs `onEscape` while mounted when the Escape key goes down; phones have no such key. */
 export function useEscapeKey(_onEscape: () => void): void {}
+
+/** Props that keep a container's taps from reaching a pressable ancestor. */
+export function takesTaps(): object {
+  return { onStartShouldSetResponder: () => true };
+}

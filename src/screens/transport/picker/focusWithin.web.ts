@@ -27,3 +27,8 @@ export function useEscapeKey(onEscape: () => void): void {
     return () => document.removeEventListener('keydown', listener);
   }, []);
 }
+
+/** Props that keep a container's clicks from reaching a pressable ancestor (which acts on click). */
+export function takesTaps(): object {
+  return { onClick: (event: { stopPropagation(): void }) => event.stopPropagation() };
+}

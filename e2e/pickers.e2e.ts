@@ -1,0 +1,159 @@
+import type { Page, Request } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { passwords } from './journeys';
+
+const shots = 'test-results/screens';
+
+const suggestion = (page: Page, name: string) =>
+  page.getByLabel('Suggestions').getByRole('button', { name, exact: true });
+
+const isCarSearch = (request: Request) =>
+  request.url().endsWith('/v2/Car') &&
+  (request.postDataJSON() as { action?: string }).action === 'getFilterApplicable';
+
+/** Opens the picker test screen and signs in as IVAN. */
+async function openLab(page: Page): Promise<void> {
+  await page.goto('/picker_lab');
+  await page.getByLabel('Username', { exact: true }).fill('IVAN');
+  await page.getByLabel('Password', { exact: true }).fill(passwords.IVAN);
+  await page.getByRole('button', { name: 'Log In' }).click();
+  await expect(page.getByLabel('Вид', { exact: true })).toBeVisible();
+}
+
+/** Chooses a business class from the "Вид" panel's tiles; the truck panel opens next. */
+async function chooseClass(page: Page, name: string): Promise<void> {
+  await page.getByLabel('Вид', { exact: true }).click();
+  await page.getByRole('button', { name, exact: true }).click();
+  await expect(page.getByLabel('Камиони:', { exact: true })).toBeFocused();
+}
+
+test('typing in the truck picker sends one search per pause and shows the trucks', async ({
+  page,
+}) => {
+  const searches: Request[] = [];
+  page.on('request', (request) => {
+    if (isCarSearch(request)) searches.push(request);
+  });
+  await openLab(page);
+  await page.getByLabel('Вид', { exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Извозване', exact: true })).toBeVisible();
+  await page.screenshot({ path: `${shots}/picker-tiles.png` });
+  await page.getByRole('button', { name: 'Извозване', exact: true }).click();
+
+  const field = page.getByLabel('Камиони:', { exact: true });
+  await expect(field).toBeFocused();
+  await field.pressSequentially('Вол', { delay: 40 });
+  await expect(suggestion(page, 'Р 1234 АВ Волво')).toBeVisible();
+  await expect(suggestion(page, 'В 2020 НН Волво')).toBeVisible();
+  expect(searches).toHaveLength(1);
+  expect(searches[0]!.postDataJSON()).toMatchObject({
+    filter: { searchText: 'Вол', roleIdents: 'truck', idBusinessClass: 1 },
+  });
+  await page.screenshot({ path: `${shots}/picker-suggestions.png` });
+
+  // Under "Камиони" the list stays open: one truck after another.
+  await suggestion(page, 'Р 1234 АВ Волво').click();
+  await suggestion(page, 'В 2020 НН Волво').click();
+  // Each name now stands on a tile, a suggestion and a chip.
+  await expect(page.getByRole('button', { name: 'Р 1234 АВ Волво' })).toHaveCount(3);
+  await expect(page.getByRole('button', { name: 'В 2020 НН Волво' })).toHaveCount(3);
+  await page.screenshot({ path: `${shots}/picker-chips.png` });
+
+  // A pause, more typing, another pause: a second search.
+  await field.click();
+  await field.pressSequentially('во', { delay: 40 });
+  await expect.poll(() => searches.length).toBe(2);
+  expect(searches[1]!.postDataJSON()).toMatchObject({ filter: { searchText: 'Волво' } });
+});
+
+test('"Създай камион" creates a truck that later searches find', async ({ page }) => {
+  await openLab(page);
+  await chooseClass(page, 'Извозване');
+  const field = page.getByLabel('Камиони:', { exact: true });
+  // A name too long for one line fades out at its end.
+  const long = 'Вол-12 с ремарке на Транс Логистик ООД';
+  await field.fill(long);
+  await expect(page.getByRole('button', { name: `Създай камион "${long}"` })).toBeVisible();
+  await page.screenshot({ path: `${shots}/picker-create-truck-long.png` });
+  await field.fill('Вол-12');
+  await expect(page.getByText('Не бяха открити резултати')).toBeVisible();
+  const create = page.getByRole('button', { name: 'Създай камион "Вол-12"' });
+  await expect(create).toBeVisible();
+  await page.screenshot({ path: `${shots}/picker-create-truck.png` });
+
+  const added = page.waitForResponse(
+    (r) =>
+      r.url().endsWith('/v2/Car') &&
+      (r.request().postDataJSON() as { action?: string }).action === 'add:Truck',
+  );
+  await create.click();
+  const answer = (await (await added).json()) as { cars: { id: number; name: string }[] };
+  expect(answer.cars[0]?.name).toBe('Вол-12');
+  // Chosen as if picked from the list: a chip, and the search field emptied.
+  await expect(page.getByRole('button', { name: 'Вол-12', exact: true })).toBeVisible();
+  await expect(field).toHaveValue('');
+
+  await field.click();
+  await field.fill('вол-1');
+  await expect(suggestion(page, 'Вол-12')).toBeVisible();
+});
+
+test('without a business class the picker asks for one and sends nothing', async ({ page }) => {
+  const searches: Request[] = [];
+  page.on('request', (request) => {
+    if (isCarSearch(request)) searches.push(request);
+  });
+  await openLab(page);
+  await page.getByLabel('Камиони', { exact: true }).focus();
+  const field = page.getByLabel('Камиони:', { exact: true });
+  await field.fill('Вол');
+  await expect(page.getByText('Моля, първо изберете Вид, за да продължите')).toBeVisible();
+  expect(searches).toHaveLength(0);
+  await page.screenshot({ path: `${shots}/picker-choose-class.png` });
+});
+
+test('a class that may not create trucks shows "No Items Found!"', async ({ page }) => {
+  await openLab(page);
+  await chooseClass(page, 'Вътрешно преместване');
+  await page.getByLabel('Камиони:', { exact: true }).fill('Вол-12');
+  await expect(page.getByText('No Items Found!')).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Създай камион/ })).toHaveCount(0);
+  await page.screenshot({ path: `${shots}/picker-no-items.png` });
+});
+
+test('the keyboard reaches tiles and suggestions; Enter chooses, Escape closes', async ({
+  page,
+}) => {
+  await openLab(page);
+  await page.getByLabel('Вид', { exact: true }).focus();
+  // A panel without search takes the keyboard to its first tile.
+  await expect(page.getByRole('button', { name: 'Извозване', exact: true })).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(page.getByRole('button', { name: 'Доставка', exact: true })).toBeFocused();
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Enter');
+  const field = page.getByLabel('Камиони:', { exact: true });
+  await expect(field).toBeFocused();
+  await field.fill('Скания');
+  await expect(suggestion(page, 'Р 5678 КМ Скания')).toBeVisible();
+  await page.keyboard.press('Tab');
+  await expect(suggestion(page, 'Р 5678 КМ Скания')).toBeFocused();
+  await page.keyboard.press('Enter');
+  // The tile, the suggestion that stays open under "Камиони", and the new chip.
+  await expect(page.getByRole('button', { name: 'Р 5678 КМ Скания' })).toHaveCount(3);
+  await page.keyboard.press('Escape');
+  await expect(field).toHaveCount(0);
+});
+
+test('every control of the picker is at least 40 tall', async ({ page }) => {
+  await openLab(page);
+  await chooseClass(page, 'Извозване');
+  await page.getByLabel('Камиони:', { exact: true }).fill('Вол');
+  await expect(suggestion(page, 'Р 1234 АВ Волво')).toBeVisible();
+  const heights = await page
+    .getByRole('button')
+    .evaluateAll((nodes) => nodes.map((node) => node.getBoundingClientRect().height));
+  expect(heights.length).toBeGreaterThan(3);
+  expect(Math.min(...heights)).toBeGreaterThanOrEqual(40);
+});

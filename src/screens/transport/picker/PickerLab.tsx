@@ -1,0 +1,132 @@
+import { useRef, useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { NextApi, useUserSession } from '../../../api';
+import { colors, spacing } from '../../../app/theme';
+import { OutlinedTextField } from '../../../components/OutlinedTextField';
+import type { BusinessClass, Truck } from '../../../model';
+import { FieldRow } from './FieldRow';
+import { LookupPicker } from './LookupPicker';
+import { TrucksField, TRUCKS_LABEL } from './TrucksField';
+
+type Panel = 'none' | 'businessClass' | 'trucks';
+
+/**
+ * A development screen for the pickers on their own: a sign-in, the business class row and the
+ * truck chips, with the panel of the active one at the bottom, as the editor shows them.
+ */
+export function PickerLab() {
+  const session = useUserSession();
+  return session.accessToken === '' ? <SignIn /> : <Pickers classes={session.businessClasses} />;
+}
+
+function SignIn() {
+  const [userName, setUserName] = useState('');
+  const [password, setPassword] = useState('');
+  const [message, setMessage] = useState('');
+  const signIn = async () => {
+    const outcome = await NextApi.login(userName, password);
+    setMessage(outcome.kind === 'ok' ? '' : 'Login failed');
+  };
+  return (
+    <View style={styles.signIn}>
+      <Text style={styles.heading}>Picker lab</Text>
+      <OutlinedTextField label="Username" value={userName} onChangeText={setUserName} />
+      <OutlinedTextField
+        label="Password"
+        value={password}
+        onChangeText={setPassword}
+        secureTextEntry
+      />
+      <Button mode="contained" onPress={() => void signIn()}>
+        Log In
+      </Button>
+      {message !== '' && <Text>{message}</Text>}
+    </View>
+  );
+}
+
+function Pickers({ classes }: { classes: readonly BusinessClass[] }) {
+  const [panel, setPanel] = useState<Panel>('none');
+  const [businessClass, setBusinessClass] = useState<BusinessClass | undefined>(undefined);
+  const [trucks, setTrucks] = useState<readonly Truck[]>([]);
+  const [countingTruckId, setCountingTruckId] = useState(-1);
+  const classField = useRef<TextInput>(null);
+  const trucksField = useRef<TextInput>(null);
+
+  const closePanel = () => {
+    setPanel('none');
+    Keyboard.dismiss();
+  };
+  const switched = (key: string) => businessClass?.properties.get(key) === '1';
+
+  return (
+    <View style={styles.screen}>
+      <Pressable style={styles.form} onPress={closePanel} accessible={false} focusable={false}>
+        <Text style={styles.heading}>Picker lab</Text>
+        <FieldRow
+          label="Вид"
+          text={businessClass?.name ?? ''}
+          focusHandle={classField}
+          active={panel === 'businessClass'}
+          countOpen={false}
+          onActivate={() => setPanel('businessClass')}
+        />
+        <TrucksField
+          label={TRUCKS_LABEL}
+          focusHandle={trucksField}
+          active={panel === 'trucks'}
+          onActivate={() => setPanel('trucks')}
+          trucks={trucks}
+          countingTruckId={countingTruckId}
+          onChipTap={(id) => setCountingTruckId((now) => (now === id ? -1 : id))}
+        />
+      </Pressable>
+      {panel === 'businessClass' && (
+        <LookupPicker
+          key="businessClass"
+          kind="BusinessClass"
+          title="Вид"
+          entries={classes.map((record) => ({
+            record,
+            action: () => {
+              setBusinessClass(record);
+              trucksField.current?.focus();
+            },
+          }))}
+          onChosen={setBusinessClass}
+          onClose={closePanel}
+          columns={2}
+          canCreateTruck={false}
+          businessClassId={businessClass?.id}
+          includeCode={false}
+        />
+      )}
+      {panel === 'trucks' && (
+        <LookupPicker
+          key="trucks"
+          kind="Truck"
+          title={TRUCKS_LABEL}
+          entries={(businessClass?.preferredTrucks ?? []).map((record) => ({
+            record,
+            action: () => setTrucks((now) => [...now, record]),
+          }))}
+          onChosen={(truck) => setTrucks((now) => [...now, truck])}
+          onClose={closePanel}
+          columns={2}
+          canCreateTruck={switched('mobileapp.can_create_truck')}
+          businessClassId={businessClass?.id}
+          includeCode={false}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  form: { flex: 1, paddingHorizontal: spacing.md, paddingTop: spacing.md },
+  signIn: { flex: 1, padding: spacing.md, gap: spacing.md, backgroundColor: colors.white },
+  heading: { fontSize: 20, marginBottom: spacing.xs, color: colors.black },
+});
