@@ -51,6 +51,34 @@ test('the overview shows the bases as sections, and a section collapses', async 
   await expect(card(page, '6')).toBeVisible();
 });
 
+test('the filter panel: one base and this month', async ({ page, server }) => {
+  await openOverview(page, 'IVAN');
+  await page.getByRole('button', { name: 'Филтър' }).click();
+  await expect(page.getByText('Изберете филтър')).toBeVisible();
+  await page.waitForTimeout(400);
+  await shot(page, 'filter');
+
+  await page.getByRole('button', { name: 'Период' }).click();
+  await page.getByRole('menuitem', { name: 'Този месец' }).click();
+  await page.getByRole('button', { name: 'База', exact: true }).click();
+  await page.getByRole('menuitem', { name: 'База Добрич' }).click();
+  await page.getByRole('button', { name: 'Търсене' }).click();
+
+  await expect(page.getByText('Изберете филтър')).toBeHidden();
+  await expect(card(page, '6')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'База Русе' })).toHaveCount(0);
+  await expect(card(page, '1')).toHaveCount(0);
+  const now = new Date();
+  const day = (d: Date) => d.toLocaleDateString('sv-SE');
+  const reports = server.requests.filter((r) => r.path === '/v2/Report');
+  expect(reports.at(-1)?.body).toMatchObject({
+    mobileStoragesPreviewFilter: {
+      fromDate: day(new Date(now.getFullYear(), now.getMonth(), 1)),
+      toDate: day(now),
+    },
+  });
+});
+
 test('two storages of one article: selection mode, confirm, one summary row', async ({ page }) => {
   await openOverview(page, 'IVAN');
   await card(page, '1').click({ delay: 800 });

@@ -5,7 +5,7 @@ import { captureDiagnostics, stubFetch, type StubAnswer } from '../../api/testin
 import * as notices from '../../app/notices';
 import { routes } from '../../app/routes';
 import { storageJson } from '../../model/storage/testData';
-import { currentRoute, renderInShell } from '../../../test/shell';
+import { currentRoute, pressBack, renderInShell } from '../../../test/shell';
 import { logInForTest } from '../../../test/session';
 import { StoragesPage } from './StoragesPage';
 
@@ -110,6 +110,26 @@ describe('the storage overview', () => {
     await user.press(card('7'));
     expect(screen.queryByText('Склад 7 описание')).toBeNull();
     expect(screen.getByRole('button', { name: 'Филтър' })).toBeTruthy();
+  });
+
+  it('the filter panel: untouched, it sends today from then on; closed otherwise, nothing changes', async () => {
+    jest.setSystemTime(new Date(2024, 2, 5, 14, 30));
+    serve();
+    const user = await showPage();
+    await user.press(screen.getByRole('button', { name: 'Филтър' }));
+    expect(screen.getByText('Изберете филтър')).toBeTruthy();
+    pressBack();
+    await act(async () => {});
+    expect(stub.requests).toHaveLength(1);
+
+    await user.press(screen.getByRole('button', { name: 'Филтър' }));
+    await user.press(screen.getByRole('button', { name: 'Търсене' }));
+    await act(async () => {});
+    expect(stub.requests.map((r) => r.body!.mobileStoragesPreviewFilter)).toEqual([
+      { fromDate: null, toDate: null },
+      { fromDate: '2024-03-05', toDate: '2024-03-05' },
+    ]);
+    expect(screen.getByText('05 March - 05 March')).toBeTruthy();
   });
 
   it('shows the error view when the rows cannot be read', async () => {

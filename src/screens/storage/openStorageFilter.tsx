@@ -5,6 +5,8 @@ import { TouchableRipple } from 'react-native-paper';
 
 import { closeLayer, openLayer, type LayerHandle } from '../../app/layers';
 import type { DatePeriod } from '../../model/storage';
+import { LabeledDropdown } from './period/LabeledDropdown';
+import { PeriodSelector } from './period/PeriodSelector';
 import { SidePanel } from '../../components/SidePanel';
 import { colors } from '../../app/theme';
 
@@ -58,23 +60,40 @@ interface Working {
   readonly groupFilter: ReadonlySet<string>;
 }
 
+/** The panel's content: the period and base chosen on working copies, applied by "Търсене". */
 export function StorageFilterDrawer({
   initial,
+  groupNames,
   onSearch,
 }: {
   initial: Working;
   groupNames: readonly string[];
   onSearch: (label: string, period: DatePeriod, groups: ReadonlySet<string>) => void;
 }) {
-  const [working] = useState(initial);
+  const [working, setWorking] = useState(initial);
+  const [groupText, setGroupText] = useState(() => [...initial.groupFilter][0] ?? ALL_GROUPS);
+  const chooseGroup = (entry: string) => {
+    setGroupText(entry);
+    setWorking((w) => ({ ...w, groupFilter: new Set(entry === ALL_GROUPS ? [] : [entry]) }));
+  };
   return (
     <View style={styles.drawer}>
       <View style={styles.band}>
         <Text style={styles.heading}>Изберете филтър</Text>
       </View>
-      <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
-        <Text>{working.periodLabel}</Text>
-        <Text>{[...working.groupFilter][0] ?? ALL_GROUPS}</Text>
+      <ScrollView style={styles.list}>
+        <PeriodSelector
+          periodLabel={working.periodLabel}
+          period={working.period}
+          onChange={(periodLabel, period) => setWorking((w) => ({ ...w, periodLabel, period }))}
+        />
+        <LabeledDropdown
+          icon="warehouse"
+          caption="База"
+          entries={[ALL_GROUPS, ...groupNames]}
+          current={groupText}
+          onChoose={chooseGroup}
+        />
       </ScrollView>
       <TouchableRipple
         accessibilityRole="button"
@@ -96,7 +115,6 @@ const styles = StyleSheet.create({
   band: { backgroundColor: colors.filterBand, paddingHorizontal: 16, paddingVertical: 24 },
   heading: { color: colors.white, fontSize: 23 },
   list: { flex: 1 },
-  listContent: { padding: 16 },
   search: { height: 60, backgroundColor: colors.primaryLightBlue, justifyContent: 'center' },
   searchLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   searchText: { marginLeft: 8, color: colors.white, fontSize: 25 },
