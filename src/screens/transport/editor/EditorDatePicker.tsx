@@ -1,0 +1,36 @@
+import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
+
+import { toLocalDate, type CalendarDate } from '../../../model';
+import { calendarDay, type DateRange } from './editorDates';
+
+registerTranslation('en', en);
+
+export interface EditorDatePickerProps {
+  readonly visible: boolean;
+  /** The day it opens at, inside the range. */
+  readonly startDay: CalendarDate;
+  readonly range: DateRange;
+  readonly onPicked: (day: CalendarDate) => void;
+  readonly onCancel: () => void;
+}
+
+/** One date within the range; the app's light theme gives it the light blue primary colour. */
+export function EditorDatePicker({
+  visible,
+  startDay,
+  range,
+  onPicked,
+  onCancel,
+}: EditorDatePickerProps) {
+  return (
+    <DatePickerModal
+      locale="en"
+      mode="single"
+      visible={visible}
+      date={toLocalDate(startDay)}
+      validRange={{ startDate: toLocalDate(range.first), endDate: toLocalDate(range.last) }}
+      onDismiss={onCancel}
+      onConfirm={({ date }) => (date === undefined ? onCancel() : onPicked(calendarDay(date)))}
+    />
+  );
+}

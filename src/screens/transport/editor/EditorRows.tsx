@@ -1,0 +1,104 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { logDiagnostic } from '../../../api';
+import { colors, withOpacity } from '../../../app/colors';
+import { rowStyles, type FocusHandle } from '../picker';
+
+/** "Дата": the date text; a tap opens the date picker. */
+export function DateRow({
+  text,
+  onPress,
+}: {
+  readonly text: string;
+  readonly onPress: () => void;
+}) {
+  return (
+    <View style={rowStyles.row}>
+      <View style={rowStyles.labelBox}>
+        <Text style={rowStyles.label}>Дата</Text>
+      </View>
+      <Pressable
+        role="button"
+        accessibilityLabel="Дата"
+        onPress={onPress}
+        style={rowStyles.fieldBox}
+      >
+        <Text style={styles.value}>{text}</Text>
+        <View style={rowStyles.underlineIdle} />
+      </Pressable>
+    </View>
+  );
+}
+
+export interface QuantityRowProps {
+  readonly text: string;
+  readonly unitName: string;
+  readonly focusHandle: FocusHandle;
+  readonly active: boolean;
+  readonly countOpen: boolean;
+  readonly onActivate: () => void;
+  readonly onChangeText: (text: string) => void;
+  readonly onLeave: () => void;
+}
+
+/** "Количество": typed on a numeric keyboard, with the article's unit after the value. */
+export function QuantityRow({
+  text,
+  unitName,
+  focusHandle,
+  active,
+  countOpen,
+  onActivate,
+  onChangeText,
+  onLeave,
+}: QuantityRowProps) {
+  const [focused, setFocused] = useState(false);
+  const highlighted = !countOpen && (focused || active);
+  const changeFocus = (now: boolean) => {
+    setFocused(now);
+    logDiagnostic(`Количество: ${now}`);
+    if (now) onActivate();
+    else onLeave();
+  };
+  return (
+    <View style={rowStyles.row}>
+      <View style={rowStyles.labelBox}>
+        <Text style={rowStyles.label}>Количество</Text>
+      </View>
+      <View style={rowStyles.fieldBox}>
+        <View style={styles.quantityLine}>
+          <TextInput
+            ref={focusHandle}
+            value={text}
+            accessibilityLabel="Количество"
+            keyboardType="number-pad"
+            inputMode="numeric"
+            style={[styles.value, styles.quantityInput]}
+            onChangeText={onChangeText}
+            onFocus={() => changeFocus(true)}
+            onBlur={() => changeFocus(false)}
+          />
+          <Text style={styles.value}>{unitName}</Text>
+        </View>
+        <View style={highlighted ? rowStyles.underlineActive : rowStyles.underlineIdle} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  value: {
+    fontSize: 15,
+    lineHeight: 20,
+    color: '#000000',
+    paddingTop: 16,
+    paddingBottom: 5,
+  },
+  quantityLine: { flexDirection: 'row', alignItems: 'flex-end' },
+  quantityInput: { flex: 1, paddingHorizontal: 0 },
+});
+
+export const editorColors = {
+  progressTrack: withOpacity(colors.primaryLightBlue, 20),
+} as const;

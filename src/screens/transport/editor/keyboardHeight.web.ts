@@ -1,0 +1,24 @@
+import { useEffect, useState } from 'react';
+
+/** The part of the window that the visual viewport leaves uncovered below it: the keyboard. */
+function coveredHeight(): number {
+  const viewport = window.visualViewport;
+  if (!viewport) return 0;
+  return Math.max(0, Math.round(window.innerHeight - viewport.height - viewport.offsetTop));
+}
+
+export function useKeyboardHeight(): number {
+  const [height, setHeight] = useState(coveredHeight);
+  useEffect(() => {
+    const viewport = window.visualViewport;
+    if (!viewport) return;
+    const update = () => setHeight(coveredHeight());
+    viewport.addEventListener('resize', update);
+    viewport.addEventListener('scroll', update);
+    return () => {
+      viewport.removeEventListener('resize', update);
+      viewport.removeEventListener('scroll', update);
+    };
+  }, []);
+  return height;
+}
