@@ -14,4 +14,4 @@ export async function openMenu(page: Page): Promise<void> {
   await expect(page.getByText('Меню', { exact: true })).toBeVisible();
 }
 
-export const passwords = { IVAN: 'ivan123', MARIA: 'maria123' } as const;
+export const passwords = { IVAN: 'ivan123', MARIA: 'maria123', GEORGI: 'georgi123' } as const;

@@ -6,7 +6,12 @@ import { LoginPage } from '../screens/login/LoginPage';
 import type { DevRoute } from './devRoutes';
 import { devRouteForPath } from './devRoutes';
 import { LandingPage } from './LandingPage';
-import { LazyAboutPage, LazyHomePage, withSuspense } from './lazyScreens';
+import {
+  LazyAboutPage,
+  LazyHomePage,
+  LazyTransportRequestEditor,
+  withSuspense,
+} from './lazyScreens';
 import { navigationRef } from './navigation';
 import { routes, type RootStackParamList, type RouteName } from './routes';
 import { navigationTheme } from './theme';
@@ -47,6 +52,7 @@ export function AppNavigator({ devRoutes, startPath }: Props) {
         <Stack.Screen name={routes.login} component={LoginPage} />
         <Stack.Screen name={routes.home} component={LazyHomePage} />
         <Stack.Screen name={routes.about} component={LazyAboutPage} />
+        <Stack.Screen name={routes.transportEditor} component={LazyTransportRequestEditor} />
         {devScreens.map((screen) => (
           <Stack.Screen
             key={screen.name}

@@ -34,6 +34,10 @@ export const LazyAboutPage = withSuspense(() =>
   loadSignedIn().then((m) => ({ default: m.AboutPage })),
 );
 
+export const LazyTransportRequestEditor = withSuspense(() =>
+  loadSignedIn().then((m) => ({ default: m.TransportRequestEditor })),
+);
+
 export function preloadScreens(): void {
   void loadSignedIn().catch(() => undefined);
 }

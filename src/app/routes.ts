@@ -6,6 +6,7 @@ export const routes = {
   login: '/login_page',
   home: '/home_page',
   about: '/about_page',
+  transportEditor: '/transport_request_editor',
 } as const;
 
 /** Content pages of the home screen; they are not routes of the stack. */
@@ -29,6 +30,10 @@ export interface LoginArguments {
   readonly savedPassword: string;
 }
 
+export interface TransportEditorArguments {
+  readonly requestId?: number;
+}
+
 export interface LandingArguments {
   /** A development route to open instead of the login (web builds with dev routes only). */
   readonly devRoute?: string;
@@ -43,6 +48,8 @@ export type RootStackParamList = {
   '/login_page': LoginArguments | undefined;
   '/home_page': undefined;
   '/about_page': undefined;
+  /** Without a request id the editor creates a request. */
+  '/transport_request_editor': TransportEditorArguments | undefined;
 } & DevRouteParamList;
 
 /** Every route of the stack, development routes included. */

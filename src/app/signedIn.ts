@@ -2,3 +2,4 @@
 export { NextApi, setHomePage } from '../api';
 export { AboutPage } from '../screens/about/AboutPage';
 export { HomePage } from '../screens/home/HomePage';
+export { TransportRequestEditor } from '../screens/transport/editor/TransportRequestEditor';

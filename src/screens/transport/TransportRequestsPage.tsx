@@ -54,9 +54,7 @@ export function TransportRequestsPage({ onSelect }: ContentPageProps) {
     (requestId: number | undefined) => {
       const at = Date.now();
       openedAt.current = at;
-      const editor = transportEditor;
-      if (editor === undefined) return;
-      void openEditorThenReload(() => editor(requestId), reload, at);
+      void openEditorThenReload(() => transportEditor(requestId), reload, at);
     },
     [reload],
   );

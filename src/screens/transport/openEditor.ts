@@ -1,7 +1,11 @@
-/** Opens the editor and resolves when it closes; undefined until the editor screen exists. */
+import { pushRoute } from '../../app/navigation';
+import { routes } from '../../app/routes';
+
+/** Opens the editor and resolves when it closes. */
 export type TransportEditorOpener = (requestId: number | undefined) => Promise<void>;
 
-export const transportEditor: TransportEditorOpener | undefined = undefined;
+export const transportEditor: TransportEditorOpener = (requestId) =>
+  pushRoute(routes.transportEditor, requestId === undefined ? undefined : { requestId });
 
 /** A return after more than 4 whole seconds means the editor was used: the list may have changed. */
 export function reloadIsDue(openedAt: number, closedAt: number): boolean {

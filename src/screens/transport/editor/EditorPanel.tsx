@@ -1,4 +1,4 @@
-import type { NamedRecord } from '../../../model';
+import type { BusinessClass, NamedRecord } from '../../../model';
 import { LookupPicker, type QuickPickEntry } from '../picker';
 import { OrderDetailCard } from './OrderDetailCard';
 import {
@@ -8,7 +8,6 @@ import {
   type CountAction,
   type EditorState,
 } from './state';
-import type { BusinessClass } from '../../../model';
 
 export interface EditorPanelProps {
   readonly state: EditorState;

@@ -12,18 +12,24 @@ import {
 import { Appbar, Button, ProgressBar } from 'react-native-paper';
 
 import { logDiagnostic, userSession } from '../../../api';
-import { colors } from '../../../app/colors';
-import { navigationRef, popRoute } from '../../../app/navigation';
+import { currentRoute, popRoute } from '../../../app/navigation';
+import { routes } from '../../../app/routes';
+import { colors } from '../../../app/theme';
+import { useLatestLoad } from '../../../app/useLatestLoad';
+import type { TransportRequest } from '../../../model';
 import { FieldRow, TRUCKS_LABEL, TrucksField } from '../picker';
 import { EditorDatePicker } from './EditorDatePicker';
 import { calendarDay, datePickerRange, pickerStartDay } from './editorDates';
 import {
-  loadRequest,
+  fetchRequestForEditing,
   loadSuggestionsForArticule,
   logOrderDate,
   logTrucks,
+  runSuggestionQuery,
   saveRequest,
+  showLoadedRequest,
   type EditorContext,
+  type SuggestionQuery,
 } from './editorFlows';
 import { EditorPanel } from './EditorPanel';
 import { DateRow, editorColors, QuantityRow } from './EditorRows';
@@ -86,8 +92,8 @@ function panelSearches(state: EditorState, field: FocusField): boolean {
   return true;
 }
 
+/** Takes the keyboard focus from whatever holds it (the focused field blurs). */
 function blurAll(): void {
-  TextInput.State.currentlyFocusedInput()?.blur();
   Keyboard.dismiss();
 }
 
@@ -119,33 +125,54 @@ export function TransportRequestEditor({ route }: TransportRequestEditorProps) {
     return next;
   }, []);
 
+  const showSuggestions = useCallback((answer: EditorAction) => void apply(answer), [apply]);
+  const customerLoad = useLatestLoad(
+    (_signal, query: SuggestionQuery) => runSuggestionQuery(query),
+    showSuggestions,
+  );
+  const contractLoad = useLatestLoad(
+    (_signal, query: SuggestionQuery) => runSuggestionQuery(query),
+    showSuggestions,
+  );
+  const startCustomers = customerLoad.start;
+  const startContracts = contractLoad.start;
+
   const ctx = useMemo<EditorContext>(
     () => ({
       requestId,
       current: () => current.current,
       apply,
-      isOpen: () => open.current,
-      isOnTop: () => open.current && navigationRef.getCurrentRoute()?.key === route.key,
+      startSuggestions: (query) =>
+        query.list === 'customer' ? startCustomers(query) : startContracts(query),
+      isOnTop: () => open.current && currentRoute() === routes.transportEditor,
       close: popRoute,
     }),
-    [apply, requestId, route.key],
+    [apply, requestId, startCustomers, startContracts],
   );
+
+  const requestLoad = useLatestLoad(
+    (_signal, id: number) => fetchRequestForEditing(id),
+    (request: TransportRequest | undefined) => {
+      if (request !== undefined) showLoadedRequest(ctx, request);
+    },
+  );
+  const startRequestLoad = requestLoad.start;
 
   useEffect(() => {
     open.current = true;
-    if (requestId !== undefined) void loadRequest(ctx, requestId);
+    if (requestId !== undefined) startRequestLoad(requestId);
     return () => {
       open.current = false;
     };
-  }, [ctx, requestId]);
+  }, [requestId, startRequestLoad]);
 
   // The advance and the count panel ask for the focus; the rows report it back as activation.
   useEffect(() => {
     const { seq, target } = state.focus;
     if (seq === 0) return;
     if (target === 'blur') blurAll();
-    else if (panelSearches(current.current, target)) blurAll();
-    else handles[target].current?.focus();
+    // A panel with a search field takes the focus itself as it shows.
+    else if (!panelSearches(current.current, target)) handles[target].current?.focus();
   }, [state.focus, handles]);
 
   // Back with a panel open closes the panel; the screen stays.
@@ -211,7 +238,7 @@ export function TransportRequestEditor({ route }: TransportRequestEditorProps) {
     countOpen,
     onActivate: () => activate(field),
   });
-  const panelOpen = state.activeField !== 'none';
+  const panelOpen = !['none', 'quantity', 'note'].includes(state.activeField);
   const lift = panelLift(window.height, keyboardHeight, panelOpen);
 
   return (

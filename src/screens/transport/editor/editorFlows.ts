@@ -1,12 +1,6 @@
 import { expireSession, logDiagnostic, NextApi, userSession } from '../../../api';
-import {
-  closeOverlay,
-  isOnline,
-  showErrorSnack,
-  showNoInternet,
-  showProgress,
-  showResultNotice,
-} from '../../../app/notices';
+import { callServer, showResultFor } from '../../../app/callFlow';
+import { isOnline, showErrorSnack, showNoInternet } from '../../../app/notices';
 import {
   formatDatePart,
   namedRecordText,
@@ -28,38 +22,49 @@ export interface EditorContext {
   readonly current: () => EditorState;
   /** Applies an action (nothing once the editor is gone) and gives the state after it. */
   readonly apply: (action: EditorAction) => EditorState;
-  readonly isOpen: () => boolean;
-  /** Whether the editor is the screen on top, with no other screen above it. */
+  /** Starts a suggestion query; a newer one for the same list supersedes it. */
+  readonly startSuggestions: (query: SuggestionQuery) => void;
+  /** Whether the editor is the screen on top. */
   readonly isOnTop: () => boolean;
   /** Closes the editor. */
   readonly close: () => void;
 }
 
-export const SUCCESS_NOTICE_MS = 2000;
-export const FAILURE_NOTICE_MS = 3000;
+export const SUCCESS_NOTICE_SECONDS = 2;
+export const FAILURE_NOTICE_SECONDS = 3;
 
-/** Edit mode: fetches the request, resolves its class against the session's, fills the form. */
-export async function loadRequest(ctx: EditorContext, requestId: number): Promise<void> {
+/**
+ * Edit mode: the request with its class resolved against the session's, which
+ * carries the switches, lists and captions; undefined when it cannot be edited.
+ */
+export async function fetchRequestForEditing(
+  requestId: number,
+): Promise<TransportRequest | undefined> {
   const request = await NextApi.getTransportRequest(
     requestId,
     () => showErrorSnack('Error loading data'),
     expireSession,
   );
-  if (request === undefined || !ctx.isOpen()) return;
-  // The class inside the answer carries only id and name; the session's has the switches.
+  if (request === undefined) return undefined;
   const businessClass = userSession.businessClasses.find((c) => c.id === request.businessClass.id);
   if (businessClass === undefined) {
     logDiagnostic('Unrecognized business class');
-    return;
+    return undefined;
   }
-  const resolved: TransportRequest = { ...request, businessClass };
-  const s = editorSwitches(businessClass);
-  // Started before the form is filled, so they go out without a class id.
+  return { ...request, businessClass };
+}
+
+/** The fetched request reaches the form; its suggestions start first, without a class id. */
+export function showLoadedRequest(ctx: EditorContext, request: TransportRequest): void {
+  const s = editorSwitches(request.businessClass);
+  const articuleId = request.articule.id;
   if (s.showCustomer && !s.lockCustomer) {
-    loadSuggestions(ctx, 'customer', request.articule.id, undefined);
+    startSuggestions(ctx, { list: 'customer', articuleId, businessClassId: undefined });
   }
-  if (s.showExpendOrder) loadSuggestions(ctx, 'contract', request.articule.id, undefined);
-  const filled = ctx.apply({ type: 'fillForm', request: resolved });
+  if (s.showExpendOrder) {
+    startSuggestions(ctx, { list: 'contract', articuleId, businessClassId: undefined });
+  }
+  const filled = ctx.apply({ type: 'fillForm', request });
   if (filled.expendOrderDetail !== undefined) logOrderDate(filled.expendOrderDetail.dateOrdered);
 }
 
@@ -67,32 +72,40 @@ export async function loadRequest(ctx: EditorContext, requestId: number): Promis
 export function loadSuggestionsForArticule(ctx: EditorContext, articuleId: number): void {
   const state = ctx.current();
   for (const list of suggestionQueriesDue(state)) {
-    loadSuggestions(ctx, list, articuleId, state.businessClass?.id);
+    startSuggestions(ctx, { list, articuleId, businessClassId: state.businessClass?.id });
   }
 }
 
-export function loadSuggestions(
-  ctx: EditorContext,
-  list: SuggestionList,
-  articuleId: number,
-  businessClassId: number | undefined,
-): void {
-  ctx.apply({ type: 'suggestionsStarted', list });
-  if (list === 'customer') {
-    void NextApi.customersForArticule(
+export type SuggestionQuery = Readonly<{
+  list: SuggestionList;
+  articuleId: number;
+  businessClassId: number | undefined;
+}>;
+
+function startSuggestions(ctx: EditorContext, query: SuggestionQuery): void {
+  ctx.apply({ type: 'suggestionsStarted', list: query.list });
+  ctx.startSuggestions(query);
+}
+
+/** Runs one suggestion query; its answer names the article it was for. */
+export async function runSuggestionQuery(query: SuggestionQuery): Promise<EditorAction> {
+  const { articuleId, businessClassId } = query;
+  if (query.list === 'customer') {
+    const records = await NextApi.customersForArticule(
       articuleId,
       businessClassId,
       () => showErrorSnack('Error loading customer suggestions from articule'),
       expireSession,
-    ).then((records) => ctx.apply({ type: 'customerSuggestions', articuleId, records }));
-  } else {
-    void NextApi.expendOrdersForArticule(
-      articuleId,
-      businessClassId,
-      () => showErrorSnack('Error loading contract suggestions from articule'),
-      expireSession,
-    ).then((records) => ctx.apply({ type: 'contractSuggestions', articuleId, records }));
+    );
+    return { type: 'customerSuggestions', articuleId, records };
   }
+  const records = await NextApi.expendOrdersForArticule(
+    articuleId,
+    businessClassId,
+    () => showErrorSnack('Error loading contract suggestions from articule'),
+    expireSession,
+  );
+  return { type: 'contractSuggestions', articuleId, records };
 }
 
 export function logOrderDate(date: CalendarDate): void {
@@ -137,20 +150,17 @@ async function save(ctx: EditorContext): Promise<void> {
     showErrorSnack(built.message);
     return;
   }
-  const progress = showProgress();
-  const outcome = await NextApi.saveTransportRequest(
-    ctx.requestId === undefined ? 'add' : 'mod',
-    built.request,
-  );
-  closeOverlay(progress);
-  if (outcome.kind === 'expired') {
+  const action = ctx.requestId === undefined ? 'add' : 'mod';
+  const call = await callServer(() => NextApi.saveTransportRequest(action, built.request), {
+    progress: true,
+  });
+  if (call.kind === 'offline') return;
+  if (call.kind === 'done' && call.value.kind === 'expired') {
     expireSession();
     return;
   }
-  const success = outcome.kind === 'ok';
-  const notice = showResultNotice(success);
-  await new Promise((done) => setTimeout(done, success ? SUCCESS_NOTICE_MS : FAILURE_NOTICE_MS));
-  // Closes this notice only: when the user closed it already, nothing else closes.
-  closeOverlay(notice);
+  const success = call.kind === 'done' && call.value.kind === 'ok';
+  // Closes its own notice only: when the user closed it already, nothing else closes.
+  await showResultFor(success, success ? SUCCESS_NOTICE_SECONDS : FAILURE_NOTICE_SECONDS);
   if (success && ctx.isOnTop()) ctx.close();
 }

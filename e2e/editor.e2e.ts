@@ -1,0 +1,223 @@
+import type { APIRequestContext, Locator, Page, Request } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { logIn, passwords } from './journeys';
+
+const SHOTS = 'test-results/screens';
+
+type Body = Record<string, unknown> & { transportRequest?: Record<string, unknown> };
+
+const isTransport = (action: string) => (request: Request) =>
+  request.url().endsWith('/v2/TransportRequest') &&
+  (request.postDataJSON() as { action?: string } | null)?.action === action;
+
+/** Every body the page posts to /TransportRequest with this action, as sent. */
+function sentBodies(page: Page, action: string): Body[] {
+  const bodies: Body[] = [];
+  page.on('request', (request) => {
+    if (isTransport(action)(request)) bodies.push(request.postDataJSON() as Body);
+  });
+  return bodies;
+}
+
+interface StoredRequest {
+  readonly id: number;
+  readonly qty: number | null;
+  readonly note: string;
+  readonly businessClass: { readonly name: string };
+  readonly articule: { readonly name: string };
+  readonly truckCompositions: readonly { readonly truck: { readonly name: string } }[];
+}
+
+/** The user's requests as the server holds them, read past the app. */
+async function storedRequests(
+  request: APIRequestContext,
+  url: string,
+  user: keyof typeof passwords,
+): Promise<readonly StoredRequest[]> {
+  const login = await request.post(`${url}/v2/auth/user/login`, {
+    data: { userName: user, userPass: passwords[user] },
+  });
+  const { accessToken } = (await login.json()) as { accessToken: string };
+  const list = await request.post(`${url}/v2/TransportRequest`, {
+    data: { accessToken, action: 'getTransportRequests' },
+  });
+  return ((await list.json()) as { transportRequests: StoredRequest[] }).transportRequests;
+}
+
+const panel = (page: Page, title: string): Locator => page.getByText(title + ':', { exact: true });
+const tile = (page: Page, name: string): Locator => page.getByRole('button', { name, exact: true });
+
+async function openNewRequest(page: Page, user: keyof typeof passwords = 'IVAN'): Promise<void> {
+  await logIn(page, user, passwords[user]);
+  await page.getByRole('button', { name: 'Нова заявка' }).click();
+  await expect(page.getByText('Редактиране')).toBeVisible();
+}
+
+/** Class "Доставка" up to its trucks: article, storage place and customer from their tiles. */
+async function fillDeliveryUpToTrucks(page: Page): Promise<void> {
+  await tile(page, 'Доставка').click();
+  await expect(panel(page, 'Артикул')).toBeVisible();
+  await tile(page, 'Пшеница').click();
+  await expect(panel(page, 'Хранилище')).toBeVisible();
+  await tile(page, 'Склад Русе').click();
+  await expect(panel(page, 'Клиент')).toBeVisible();
+  await tile(page, 'Агро Инвест ООД').click();
+  await expect(panel(page, 'Камиони')).toBeVisible();
+}
+
+test('a new request with two trucks, one counted 3, is stored and listed', async ({
+  page,
+  server,
+  request,
+}) => {
+  const adds = sentBodies(page, 'add');
+  await openNewRequest(page);
+  const openedAt = Date.now();
+  await expect(panel(page, 'Вид')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/editor-create-class-panel.png` });
+  await fillDeliveryUpToTrucks(page);
+
+  await tile(page, 'СА 7788 РС ДАФ').click();
+  await expect(panel(page, 'Задай брой')).toBeVisible();
+  await tile(page, '3').click();
+  await expect(panel(page, 'Камиони')).toBeVisible();
+  await tile(page, 'Х 3344 ТТ Ивеко').click();
+  await expect(panel(page, 'Задай брой')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/editor-count-panel.png` });
+  await tile(page, 'Done!').click();
+  // The chips: the first truck counted 3, the second once.
+  const chip = (truck: string, count: number) =>
+    page.getByRole('button', { name: truck }).filter({ hasText: new RegExp(`${count}$`) });
+  await expect(chip('СА 7788 РС ДАФ', 3)).toBeVisible();
+  await expect(chip('Х 3344 ТТ Ивеко', 1)).toBeVisible();
+
+  await page.getByLabel('Количество').click();
+  await page.getByLabel('Количество').fill('12.3456');
+  await page.getByLabel('Бележка').click();
+  await expect(page.getByLabel('Количество')).toHaveValue('12.35');
+  await page.getByLabel('Бележка').fill('до обяд');
+  await page.screenshot({ path: `${SHOTS}/editor-filled.png` });
+
+  // With "Done!" for 2 s the editor closes more than 4 s after it opened: the list reloads.
+  await page.waitForTimeout(Math.max(0, 3500 - (Date.now() - openedAt)));
+  const listed = page.waitForResponse((r) => isTransport('getTransportRequests')(r.request()), {
+    timeout: 15_000,
+  });
+  await page.getByRole('button', { name: 'Създай' }).click();
+  await expect(page.getByText('Done!')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Заявки транспорт' })).toBeVisible();
+
+  expect(adds).toHaveLength(1);
+  const sent = adds[0]!.transportRequest!;
+  expect(sent).toMatchObject({
+    id: -1,
+    businessClass: { id: 2 },
+    articule: { id: 1 },
+    location: { id: 1 },
+    customer: { id: 1 },
+    expendOrder: null,
+    qty: 12.35,
+    note: 'до обяд',
+    expendOrderDetail: null,
+  });
+  expect(sent.truckCompositions).toEqual([
+    { truck: { id: 5 } },
+    { truck: { id: 5 } },
+    { truck: { id: 5 } },
+    { truck: { id: 6 } },
+  ]);
+
+  const stored = (await storedRequests(request, server.url, 'IVAN')).find(
+    (r) => r.note === 'до обяд',
+  );
+  expect(stored).toMatchObject({ qty: 12.35, businessClass: { name: 'Доставка' } });
+  expect(stored!.truckCompositions.map((c) => c.truck.name)).toEqual([
+    'СА 7788 РС ДАФ',
+    'СА 7788 РС ДАФ',
+    'СА 7788 РС ДАФ',
+    'Х 3344 ТТ Ивеко',
+  ]);
+  const after = (await (await listed).json()) as { transportRequests: StoredRequest[] };
+  expect(after.transportRequests.some((r) => r.id === (stored as StoredRequest).id)).toBe(true);
+});
+
+test('a stored request opens filled; a changed quantity is saved with "mod"', async ({
+  page,
+  server,
+  request,
+}) => {
+  const mods = sentBodies(page, 'mod');
+  const first = (await storedRequests(request, server.url, 'MARIA'))[0]!;
+  const fetched = page.waitForResponse((r) => isTransport('getTransportRequest')(r.request()));
+  await logIn(page, 'MARIA', passwords.MARIA);
+  await page.getByText(first.truckCompositions[0]!.truck.name).first().click();
+  await fetched;
+  await expect(page.getByLabel('Вид')).toHaveValue(first.businessClass.name);
+  await expect(page.getByLabel('Камион', { exact: true })).toHaveValue(
+    first.truckCompositions[0]!.truck.name,
+  );
+  await expect(page.getByLabel('Loading the request')).toBeHidden();
+
+  const quantity = page.getByLabel('Количество');
+  await quantity.click();
+  await quantity.fill('777.1');
+  await page.getByRole('button', { name: 'Запиши' }).click();
+  await expect(page.getByText('Done!')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Заявки транспорт' })).toBeVisible();
+
+  expect(mods).toHaveLength(1);
+  expect(mods[0]!.transportRequest).toMatchObject({ id: first.id, qty: 777.1 });
+  const stored = (await storedRequests(request, server.url, 'MARIA')).find(
+    (r) => r.id === first.id,
+  );
+  expect(stored?.qty).toBe(777.1);
+  expect(stored?.truckCompositions).toEqual(first.truckCompositions);
+});
+
+test('a save with a required field empty says so and sends nothing', async ({ page }) => {
+  const adds = sentBodies(page, 'add');
+  await openNewRequest(page);
+  await tile(page, 'Доставка').click();
+  await tile(page, 'Пшеница').click();
+  await page.getByRole('button', { name: 'Създай' }).click();
+  await expect(page.getByText('All fields are required!')).toBeVisible();
+  // The panel closed.
+  await expect(panel(page, 'Хранилище')).toBeHidden();
+  await page.waitForTimeout(500);
+  expect(adds).toHaveLength(0);
+});
+
+test('a save answered 500 shows "Unsuccessful"; the next save sends the same body', async ({
+  page,
+  server,
+}) => {
+  const adds = sentBodies(page, 'add');
+  await openNewRequest(page);
+  await fillDeliveryUpToTrucks(page);
+  await tile(page, 'СА 7788 РС ДАФ').click();
+  await tile(page, 'Done!').click();
+  await page.getByLabel('Количество').fill('5');
+  await page.getByLabel('Бележка').fill('втори опит');
+
+  server.setFaults([{ path: '/TransportRequest', kind: 'status', status: 500, times: 1 }]);
+  await page.getByRole('button', { name: 'Създай' }).click();
+  await expect(page.getByText('Unsuccessful')).toBeVisible();
+  await expect(page.getByText('Unsuccessful')).toBeHidden({ timeout: 5000 });
+  await expect(page.getByLabel('Бележка')).toHaveValue('втори опит');
+
+  await page.getByRole('button', { name: 'Създай' }).click();
+  await expect(page.getByText('Done!')).toBeVisible();
+  expect(adds).toHaveLength(2);
+  expect(adds[1]).toEqual(adds[0]);
+});
+
+test('a user with one business class starts with it chosen and the next panel open', async ({
+  page,
+}) => {
+  await openNewRequest(page, 'GEORGI');
+  await expect(page.getByLabel('Вид')).toHaveValue('Вътрешно преместване');
+  // The class's own article caption, and its search field has the focus.
+  await expect(panel(page, 'Култура')).toBeVisible();
+  await expect(page.getByLabel('Култура:')).toBeFocused();
+});
