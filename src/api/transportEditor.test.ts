@@ -28,7 +28,10 @@ afterEach(() => {
 describe('saveTransportRequest', () => {
   it('posts the token, the action and the written request, in that order', async () => {
     const requests = answer({ json: {} });
-    expect(await saveTransportRequest('mod', storedRequest())).toEqual({ kind: 'ok' });
+    expect(await saveTransportRequest('mod', storedRequest(), jest.fn())).toEqual({
+      kind: 'ok',
+      value: undefined,
+    });
     expect(requests).toHaveLength(1);
     expect(requests[0]!.path).toBe('/TransportRequest');
     expect(Object.keys(requests[0]!.body!)).toEqual(['accessToken', 'action', 'transportRequest']);
@@ -41,19 +44,33 @@ describe('saveTransportRequest', () => {
     expect(log.lines.join('\n')).not.toContain('"a1"');
   });
 
-  it.each<[string, StubAnswer | 'drop', unknown]>([
-    ['no answer', 'drop', { kind: 'noAnswer' }],
-    ['a 500', { status: 500, json: { errorMessage: 'boom' } }, { kind: 'failed', status: 500 }],
-    ['a body that is not JSON', { status: 502, text: '<html>' }, { kind: 'failed', status: 502 }],
-  ])('%s is a failed save', async (_, reply, outcome) => {
+  it.each<[string, StubAnswer | 'drop', unknown, string]>([
+    ['no answer', 'drop', { kind: 'noAnswer' }, '-1'],
+    ['a 500', { status: 500, json: {} }, { kind: 'failed', status: 500 }, '500'],
+    [
+      'a body that is not JSON',
+      { status: 502, text: '<html>' },
+      { kind: 'failed', status: 502 },
+      '502',
+    ],
+  ])('%s is a failed save', async (_, reply, outcome, code) => {
     answer(reply);
-    expect(await saveTransportRequest('add', storedRequest({ id: -1 }))).toEqual(outcome);
+    const onExpired = jest.fn();
+    expect(await saveTransportRequest('add', storedRequest({ id: -1 }), onExpired)).toMatchObject(
+      outcome as object,
+    );
+    expect(log.lines).toContain('SAVE_REQUEST code: ' + code);
+    expect(onExpired).not.toHaveBeenCalled();
     expect(userSession.accessToken).toBe('a1');
   });
 
-  it('a 401 empties the session', async () => {
+  it('a 401 empties the session and runs onExpired', async () => {
     answer({ status: 401, json: {} });
-    expect(await saveTransportRequest('add', storedRequest())).toEqual({ kind: 'expired' });
+    const onExpired = jest.fn();
+    expect(await saveTransportRequest('add', storedRequest(), onExpired)).toEqual({
+      kind: 'expired',
+    });
+    expect(onExpired).toHaveBeenCalledTimes(1);
     expect(userSession.accessToken).toBe('');
   });
 });

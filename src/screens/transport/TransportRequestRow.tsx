@@ -1,4 +1,5 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useRef } from 'react';
+import { StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import { colors } from '../../app/theme';
@@ -16,10 +17,29 @@ interface Props {
 
 const actions = [{ name: 'remove', label: 'Remove' }] as const;
 
+/** A press that travelled further than this was a swipe, not a tap. */
+const TAP_SLOP = 10;
+
 export function TransportRequestRow({ texts, onPress, onRemove }: Props) {
+  const pressedAt = useRef<{ x: number; y: number } | undefined>(undefined);
+  const where = (event: GestureResponderEvent) => ({
+    x: event.nativeEvent.pageX,
+    y: event.nativeEvent.pageY,
+  });
   return (
     <TouchableRipple
-      onPress={onPress}
+      onPressIn={(event) => {
+        pressedAt.current = where(event);
+      }}
+      onPress={(event) => {
+        const from = pressedAt.current;
+        const to = where(event);
+        // A mouse drag on the web ends in a press; a swipe must not open the request.
+        if (from && (Math.abs(to.x - from.x) > TAP_SLOP || Math.abs(to.y - from.y) > TAP_SLOP)) {
+          return;
+        }
+        onPress();
+      }}
       accessibilityActions={actions}
       onAccessibilityAction={(event) => {
         if (event.nativeEvent.actionName === 'remove') onRemove();

@@ -96,7 +96,7 @@ describe('the list', () => {
     const press = await showPage([]);
     expect(screen.queryByRole('button', { name: 'Нова заявка' })).toBeNull();
     await press.press(screen.getByText('Р 1234 АВ Волво'));
-    expect(currentRoute()).toBe(routes.home);
+    expect(currentRoute()).toBe(routes.transportEditor);
   });
 
   const long = 'ж'.repeat(700);

@@ -40,11 +40,12 @@ export const FAILURE_NOTICE_SECONDS = 3;
 export async function fetchRequestForEditing(
   requestId: number,
 ): Promise<TransportRequest | undefined> {
-  const request = await NextApi.getTransportRequest(
+  const outcome = await NextApi.getTransportRequest(
     requestId,
     () => showErrorSnack('Error loading data'),
     expireSession,
   );
+  const request = outcome.kind === 'ok' ? outcome.value : undefined;
   if (request === undefined) return undefined;
   const businessClass = userSession.businessClasses.find((c) => c.id === request.businessClass.id);
   if (businessClass === undefined) {
@@ -151,14 +152,12 @@ async function save(ctx: EditorContext): Promise<void> {
     return;
   }
   const action = ctx.requestId === undefined ? 'add' : 'mod';
-  const call = await callServer(() => NextApi.saveTransportRequest(action, built.request), {
-    progress: true,
-  });
-  if (call.kind === 'offline') return;
-  if (call.kind === 'done' && call.value.kind === 'expired') {
-    expireSession();
-    return;
-  }
+  const call = await callServer(
+    () => NextApi.saveTransportRequest(action, built.request, expireSession),
+    { progress: true },
+  );
+  // Offline, nothing was sent; expired, the login screen has replaced the editor.
+  if (call.kind === 'offline' || (call.kind === 'done' && call.value.kind === 'expired')) return;
   const success = call.kind === 'done' && call.value.kind === 'ok';
   // Closes its own notice only: when the user closed it already, nothing else closes.
   await showResultFor(success, success ? SUCCESS_NOTICE_SECONDS : FAILURE_NOTICE_SECONDS);
