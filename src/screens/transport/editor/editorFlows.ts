@@ -1,13 +1,13 @@
 import { expireSession, logDiagnostic, NextApi, userSession } from '../../../api';
-import { callServer, showResultFor } from '../../../app/callFlow';
-import { isOnline, showErrorSnack, showNoInternet } from '../../../app/notices';
+import { callServer } from '../../../app/callFlow';
+import { showErrorSnack } from '../../../app/notices';
 import {
   formatDatePart,
   namedRecordText,
   type CalendarDate,
   type TransportRequest,
 } from '../../../model';
-import { ALL_FIELDS_REQUIRED, missingRequiredText, saveBody } from './saveBody';
+import { ALL_FIELDS_REQUIRED, missingRequiredText, saveBody, type SaveBody } from './saveBody';
 import { editorSwitches } from './switches';
 import {
   suggestionQueriesDue,
@@ -138,28 +138,36 @@ export async function saveRequest(ctx: EditorContext): Promise<void> {
 }
 
 async function save(ctx: EditorContext): Promise<void> {
-  if (!(await isOnline())) {
-    showNoInternet();
-    return;
-  }
-  const state = ctx.current();
-  const built = missingRequiredText(state)
-    ? ({ ok: false, message: ALL_FIELDS_REQUIRED } as const)
-    : saveBody(state, ctx.requestId);
-  if (!built.ok) {
+  let body: SaveBody | undefined;
+  const checkTexts = (): boolean => {
+    const state = ctx.current();
+    body = missingRequiredText(state)
+      ? { ok: false, message: ALL_FIELDS_REQUIRED }
+      : saveBody(state, ctx.requestId);
+    if (body.ok) return true;
     ctx.apply({ type: 'closePanel' });
-    showErrorSnack(built.message);
-    return;
-  }
+    showErrorSnack(body.message);
+    return false;
+  };
   const action = ctx.requestId === undefined ? 'add' : 'mod';
-  const call = await callServer(
-    () => NextApi.saveTransportRequest(action, built.request, expireSession),
-    { progress: true },
+  const outcome = await callServer(
+    async () => {
+      if (!body?.ok) throw new Error('no request to save');
+      return NextApi.saveTransportRequest(action, body.request, expireSession);
+    },
+    {
+      beforeCall: checkTexts,
+      progress: true,
+      resultNotice: (result) => {
+        const kind = result.kind === 'done' ? result.value.kind : 'failed';
+        // Expired: the login screen has replaced the editor, and no notice follows.
+        if (kind === 'expired') return undefined;
+        return kind === 'ok'
+          ? { success: true, seconds: SUCCESS_NOTICE_SECONDS }
+          : { success: false, seconds: FAILURE_NOTICE_SECONDS };
+      },
+    },
   );
-  // Offline, nothing was sent; expired, the login screen has replaced the editor.
-  if (call.kind === 'offline' || (call.kind === 'done' && call.value.kind === 'expired')) return;
-  const success = call.kind === 'done' && call.value.kind === 'ok';
-  // Closes its own notice only: when the user closed it already, nothing else closes.
-  await showResultFor(success, success ? SUCCESS_NOTICE_SECONDS : FAILURE_NOTICE_SECONDS);
-  if (success && ctx.isOnTop()) ctx.close();
+  // The notice has closed (only its own: one the user closed early closes nothing else).
+  if (outcome.kind === 'done' && outcome.value.kind === 'ok' && ctx.isOnTop()) ctx.close();
 }
