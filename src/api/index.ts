@@ -3,7 +3,6 @@
 export { NextApi } from './NextApi';
 export type { AboutAnswer, LoginOutcome } from './auth';
 export type { Expired, Failed, NoAnswer, Ok, Outcome } from './outcome';
-export { valueOr } from './outcome';
 export type { RecordKind, RecordOfKind, SearchOutcome } from './lookups';
 export type { StoragesPreviewOutcome } from './storage';
 export { newStirDate } from './storageChanges';

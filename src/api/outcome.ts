@@ -43,8 +43,3 @@ export const unreadable = (message: string): Failed => ({
   reason: 'unreadable',
   message,
 });
-
-/** The value of an ok outcome, or `otherwise` for every other kind. */
-export function valueOr<T, U>(outcome: Outcome<T>, otherwise: U): T | U {
-  return outcome.kind === 'ok' ? outcome.value : otherwise;
-}
