@@ -200,6 +200,25 @@ test('no file and no IndexedDB entry of the browser profile holds a remembered p
   }
 });
 
+test('a login while the screens behind it cannot be fetched shows nothing, and the next one works', async ({
+  page,
+}) => {
+  // As with the server down: the bundle behind the login does not arrive.
+  await page.route('**/signedIn-*.js', (route) => route.abort('connectionrefused'));
+  await openLogin(page);
+  await page.getByLabel('Username').fill('IVAN');
+  await page.getByLabel('Password', { exact: true }).fill('ivan123');
+  await page.getByRole('button', { name: 'Log In' }).click();
+
+  await expect(page.getByText('Loading ...')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible();
+  await expect(page.getByText(/Please try again|Loading module|http/)).toHaveCount(0);
+
+  await page.unroute('**/signedIn-*.js');
+  await page.getByRole('button', { name: 'Log In' }).click();
+  await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
+});
+
 test('offline, the login shows "No internet connection!" and sends nothing', async ({
   page,
   context,

@@ -229,6 +229,29 @@ describe('submitLogin', () => {
     expect(currentRoute()).toBe(routes.login);
   });
 
+  it('a bundle that cannot be fetched counts as no answer; the next tap fetches it again', async () => {
+    const user = userEvent.setup();
+    const bundles =
+      jest.requireMock<typeof import('../../app/loadSignedIn')>('../../app/loadSignedIn');
+    jest
+      .spyOn(bundles, 'loadSignedIn')
+      .mockRejectedValueOnce(
+        new Error(
+          'Loading module http://10.0.0.5:8080/_expo/static/js/web/signedIn-1a2b.js failed.',
+        ),
+      );
+    renderLogin({ savedUsername: 'IVAN', savedPassword: 'ivan123' });
+    await tapLogIn(user);
+    await waitFor(() => expect(screen.queryByText('Loading ...')).toBeNull());
+    expect(screen.queryByText(/Please try again|Loading module|http:/)).toBeNull();
+    expect(login).not.toHaveBeenCalled();
+    expect(currentRoute()).toBe(routes.login);
+
+    await tapLogIn(user);
+    await waitFor(() => expect(currentRoute()).toBe(routes.home));
+    expect(login).toHaveBeenCalledTimes(1);
+  });
+
   it('a thrown login ends the attempt with a failure text', async () => {
     const user = userEvent.setup();
     login.mockRejectedValue(new Error('boom'));

@@ -6,6 +6,7 @@ import { pageKeys, routes } from '../../app/routes';
 import type { LoginOutcome } from '../../api';
 import { logDiagnostic } from '../../api/diagnostics';
 import { loadSignedIn } from '../../app/loadSignedIn';
+import { loadSignedInOrNothing } from '../../app/loadSignedInOrNothing';
 import { secureStore } from '../../store';
 import { withoutSpaces } from './userNameFilter';
 
@@ -37,6 +38,8 @@ export function loginErrorText(outcome: LoginOutcome): string {
   }
 }
 
+const NO_ANSWER: LoginOutcome = Object.freeze({ kind: 'noAnswer' });
+
 /** Undefined when offline: the no-internet notice said it all and the screen stays as it was. */
 async function login(
   userName: string,
@@ -48,7 +51,9 @@ async function login(
       // Every attempt forgets the remembered credentials; only a successful one stores them again.
       void secureStore.delete('savedUsername').catch(logStoreFailure('delete of savedUsername'));
       void secureStore.delete('savedPassword').catch(logStoreFailure('delete of savedPassword'));
-      return (await loadSignedIn()).NextApi.login(userName, password);
+      // A bundle that cannot be fetched is no answer, like a server that does not answer.
+      const bundle = await loadSignedInOrNothing();
+      return bundle ? bundle.NextApi.login(userName, password) : NO_ANSWER;
     },
     { beforeCall, progress: true },
   );
