@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { NextApi, useUserSession } from '../../../api';
@@ -52,6 +52,7 @@ function Pickers({ classes }: { classes: readonly BusinessClass[] }) {
   const [businessClass, setBusinessClass] = useState<BusinessClass | undefined>(undefined);
   const [trucks, setTrucks] = useState<readonly Truck[]>([]);
   const [countingTruckId, setCountingTruckId] = useState(-1);
+  const [plainRows, setPlainRows] = useState(false);
   const classField = useRef<TextInput>(null);
   const trucksField = useRef<TextInput>(null);
 
@@ -64,7 +65,13 @@ function Pickers({ classes }: { classes: readonly BusinessClass[] }) {
   return (
     <View style={styles.screen}>
       <Pressable style={styles.form} onPress={closePanel} accessible={false} focusable={false}>
-        <Text style={styles.heading}>Picker lab</Text>
+        <View style={styles.titleRow}>
+          <Text style={styles.heading}>Picker lab</Text>
+          <Button onPress={() => setPlainRows((now) => !now)} contentStyle={styles.labButton}>
+            Plain rows
+          </Button>
+        </View>
+        {plainRows && <PlainRows businessClassId={businessClass?.id} />}
         <FieldRow
           label="Вид"
           text={businessClass?.name ?? ''}
@@ -124,7 +131,36 @@ function Pickers({ classes }: { classes: readonly BusinessClass[] }) {
   );
 }
 
+/** The benchmarks' baseline: the same truck search drawn as plain lines of text. */
+function PlainRows({ businessClassId }: { businessClassId: number | undefined }) {
+  const [query, setQuery] = useState('');
+  const [trucks, setTrucks] = useState<readonly Truck[]>([]);
+  const search = async () => {
+    const outcome = await NextApi.search('Truck', query, businessClassId ?? -1);
+    setTrucks(outcome.kind === 'ok' ? outcome.value : []);
+  };
+  return (
+    <View>
+      <TextInput
+        accessibilityLabel="Plain rows search"
+        style={styles.plainField}
+        value={query}
+        onChangeText={setQuery}
+        onSubmitEditing={() => void search()}
+      />
+      <View accessibilityLabel="Plain rows">
+        {trucks.map((truck, index) => (
+          <Text key={`${truck.id}-${index}`}>{truck.name}</Text>
+        ))}
+      </View>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  labButton: { minHeight: 40 },
+  titleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  plainField: { borderBottomWidth: 1, borderBottomColor: colors.border, height: 40 },
   screen: { flex: 1, backgroundColor: colors.white },
   form: { flex: 1, paddingHorizontal: spacing.md, paddingTop: spacing.md },
   signIn: { flex: 1, padding: spacing.md, gap: spacing.md, backgroundColor: colors.white },
