@@ -41,6 +41,8 @@ export interface ServerOptions {
   record?: boolean | RecorderLimits;
   loginLimits?: Partial<ThrottleLimits>;
   timeouts?: Partial<Timeouts>;
+  /** Server addresses the served web app was built to call, besides this origin. */
+  connectSources?: readonly string[];
 }
 
 export interface Timeouts {
@@ -221,7 +223,7 @@ export async function startServer(
     return reply.status(500).send(errorBody(500, 'Internal Server error'));
   });
 
-  securityHeaders(app, PREFIX);
+  securityHeaders(app, PREFIX, options.connectSources);
   pipeline(app, faults, recorder);
   await app.register(async (scope) => api(scope, ctx), { prefix: PREFIX });
 

@@ -1,5 +1,5 @@
 // The normal start: settings from the environment, a database file, the web build on the same origin.
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startServer } from './app.ts';
@@ -13,6 +13,21 @@ const host = env.HOST || '127.0.0.1';
 const dbPath = resolve(env.VELMORA_DB || resolve(serverDir, 'data', 'velmora.db'));
 mkdirSync(dirname(dbPath), { recursive: true });
 
+/** The server address the web build was made for, when it is not this origin. */
+function builtServerURLs(): string[] {
+  const found = env.EXPO_PUBLIC_SERVER_URL ? [env.EXPO_PUBLIC_SERVER_URL] : [];
+  try {
+    const appJson = JSON.parse(readFileSync(resolve(serverDir, '..', 'app.json'), 'utf8')) as {
+      expo?: { extra?: { mobileServerURL?: unknown } };
+    };
+    const configured = appJson.expo?.extra?.mobileServerURL;
+    if (typeof configured === 'string' && configured !== '') found.push(configured);
+  } catch {
+    // no app.json next to the server: only this origin
+  }
+  return found;
+}
+
 const server = await startServer({
   port,
   host,
@@ -20,6 +35,7 @@ const server = await startServer({
   staticDir: resolve(env.VELMORA_STATIC_DIR || resolve(serverDir, '..', 'dist')),
   outboxDir: resolve(env.VELMORA_OUTBOX || resolve(serverDir, 'outbox')),
   settings: settingsFromEnv(env),
+  connectSources: builtServerURLs(),
 });
 console.log(`Velmora demo server: ${server.url}`);
 

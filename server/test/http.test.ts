@@ -2,6 +2,7 @@ import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { connect } from 'node:net';
 import type { RunningServer } from '../src/app.ts';
+import { contentSecurityPolicy } from '../src/http/security.ts';
 import { login, post, start } from './helpers.ts';
 
 /** Writes raw bytes and gives back everything the server sends until it closes the socket. */
@@ -90,6 +91,10 @@ describe('the HTTP layer', () => {
     assert.equal(badUrl.status, 400);
     assert.equal((await badUrl.json()).errorCode, 400);
 
+    const tooLarge = await send('application/json', `{"pad":"${'x'.repeat(1_100_000)}"}`);
+    assert.equal(tooLarge.status, 413);
+    assert.equal((await tooLarge.json()).errorCode, 413);
+
     const huge = await raw(server, [
       `GET /v2/auth/about HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`,
     ]);
@@ -110,6 +115,23 @@ describe('the HTTP layer', () => {
       assert.equal(bodyOf(cut.text).errorCode, 408);
     }
   });
+});
+
+test('the web app may call the servers it was built for, by origin, and nothing else', () => {
+  const connect = (sources: string[]) =>
+    contentSecurityPolicy(sources)
+      .split('; ')
+      .find((d) => d.startsWith('connect-src'));
+  assert.equal(connect([]), "connect-src 'self'");
+  assert.equal(
+    connect([
+      'https://erp.example:8443/api/',
+      'https://erp.example:8443',
+      "x'; script-src *",
+      'javascript:alert(1)',
+    ]),
+    "connect-src 'self' https://erp.example:8443",
+  );
 });
 
 describe('the request recorder', () => {

@@ -5,33 +5,48 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { errorBody } from './errors.ts';
 
 /**
- * For the served web app: its scripts, fonts and images come from this origin only and it talks
- * only to this origin. Styles stay inline-capable because the web toolkit injects its own.
+ * For the served web app: its scripts, fonts and images come from this origin only, and it talks
+ * to this origin and to the servers it was built for (`connectTo`, origins only). Styles stay
+ * inline-capable because the web toolkit injects its own.
  */
-export const contentSecurityPolicy = [
-  "default-src 'self'",
-  "script-src 'self'",
-  "style-src 'self' 'unsafe-inline'",
-  "img-src 'self' data: blob:",
-  "font-src 'self' data:",
-  "connect-src 'self'",
-  "worker-src 'self' blob:",
-  "object-src 'none'",
-  "base-uri 'none'",
-  "form-action 'self'",
-  "frame-ancestors 'none'",
-].join('; ');
+export function contentSecurityPolicy(connectTo: readonly string[] = []): string {
+  const origins = connectTo.flatMap((address) => {
+    try {
+      const { origin } = new URL(address);
+      return origin.startsWith('http') ? [origin] : [];
+    } catch {
+      return [];
+    }
+  });
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob:",
+    "font-src 'self' data:",
+    ["connect-src 'self'", ...new Set(origins)].join(' '),
+    "worker-src 'self' blob:",
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
 
 const common: Readonly<Record<string, string>> = {
   'X-Content-Type-Options': 'nosniff',
   'Referrer-Policy': 'no-referrer',
-  'Content-Security-Policy': contentSecurityPolicy,
 };
 
 /** Adds the common headers; API answers, which carry tokens and business data, are never cached. */
-export function securityHeaders(app: FastifyInstance, apiPrefix: string): void {
+export function securityHeaders(
+  app: FastifyInstance,
+  apiPrefix: string,
+  connectTo: readonly string[] = [],
+): void {
+  const policy = contentSecurityPolicy(connectTo);
   app.addHook('onSend', async (request, reply, payload) => {
-    reply.headers(common);
+    reply.headers(common).header('Content-Security-Policy', policy);
     if (request.url.startsWith(`${apiPrefix}/`)) reply.header('Cache-Control', 'no-store');
     return payload;
   });
@@ -74,6 +89,7 @@ export function clientErrorHandler(error: Error & { code?: unknown }, socket: So
       'Cache-Control': 'no-store',
       Connection: 'close',
       ...common,
+      'Content-Security-Policy': contentSecurityPolicy(),
     };
     socket.write(
       `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n` +
