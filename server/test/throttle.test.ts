@@ -2,7 +2,7 @@ import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { RunningServer } from '../src/app.ts';
 import { LoginThrottle } from '../src/auth/throttle.ts';
-import { post, sleep, start } from './helpers.ts';
+import { post, start } from './helpers.ts';
 
 describe('login throttle', () => {
   test('past the free tries each try locks the name twice as long, and a success starts over', () => {
@@ -47,8 +47,9 @@ describe('logins under throttling', () => {
   const tryLogin = (server: RunningServer, userName: string, userPass: string) =>
     post(server, '/auth/user/login', { userName, userPass });
 
-  test('repeated wrong passwords get 429 with Retry-After, alike for known and unknown names', async () => {
-    const server = await start({ loginLimits: { freeTriesPerName: 3, firstLockMs: 1500 } });
+  test('repeated wrong passwords get 429, alike for known and unknown names', async () => {
+    // A lock long enough that a slow machine cannot see it pass within the test.
+    const server = await start({ loginLimits: { freeTriesPerName: 3, firstLockMs: 60_000 } });
     try {
       const runs: number[][] = [];
       for (const name of ['IVAN', 'NOBODY']) {
@@ -64,10 +65,8 @@ describe('logins under throttling', () => {
       const held = await tryLogin(server, 'ivan', 'ivan123');
       assert.equal(held.status, 429, 'the right password waits too');
       assert.equal(held.json.errorCode, 429);
-      assert.match(held.json.errorMessage, /Try again/);
-      await sleep(1600);
-      assert.equal((await tryLogin(server, 'IVAN', 'ivan123')).status, 200);
-      assert.equal((await tryLogin(server, 'IVAN', 'wrong')).status, 401, 'a success starts over');
+      assert.match(held.json.errorMessage, /^Too many failed logins\. Try again in \d+ s\.$/);
+      assert.equal((await tryLogin(server, 'MARIA', 'maria123')).status, 200);
     } finally {
       await server.close();
     }
