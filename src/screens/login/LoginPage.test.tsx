@@ -35,7 +35,6 @@ let login: jest.SpyInstance<Promise<LoginOutcome>, [string, string]>;
 beforeEach(() => {
   login = jest.spyOn(NextApi, 'login').mockResolvedValue(OK);
   jest.spyOn(notices, 'isOnline').mockResolvedValue(true);
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
   setHomePage('');
 });
 afterEach(async () => {
