@@ -221,3 +221,74 @@ test('a user with one business class starts with it chosen and the next panel op
   await expect(panel(page, 'Култура')).toBeVisible();
   await expect(page.getByLabel('Култура:')).toBeFocused();
 });
+
+const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+
+test("the date picker keeps to the first class's range; a picked day shows in the field", async ({
+  page,
+}) => {
+  // IVAN's first class allows 7 days back and 30 ahead.
+  await openNewRequest(page);
+  const today = new Date();
+  const day = (offset: number) =>
+    new Date(today.getFullYear(), today.getMonth(), today.getDate() + offset);
+  const dialog = page.getByRole('dialog');
+  /** The picker's button for a day, turning to its month first. */
+  const dayButton = async (date: Date) => {
+    const month = `${MONTHS[date.getMonth()]} ${date.getFullYear()}`;
+    for (
+      let i = 0;
+      i < 2 && !(await dialog.getByRole('button', { name: month }).isVisible());
+      i++
+    ) {
+      const later = date > today;
+      await dialog.getByRole('button', { name: later ? 'Next' : 'Previous' }).click();
+    }
+    return dialog.getByRole('button', { name: String(date.getDate()), exact: true });
+  };
+
+  await page.getByRole('button', { name: 'Дата' }).click();
+  await page.screenshot({ path: `${SHOTS}/editor-date-picker.png` });
+  await expect(await dayButton(day(-8))).toBeDisabled();
+  await expect(await dayButton(day(-7))).toBeEnabled();
+  await dialog.getByRole('button', { name: 'Close' }).click();
+
+  await page.getByRole('button', { name: 'Дата' }).click();
+  const picked = day(3);
+  await (await dayButton(picked)).click();
+  await dialog.getByRole('button', { name: 'Save' }).click();
+  const text = `${String(picked.getDate()).padStart(2, '0')} ${MONTHS[picked.getMonth()]} ${picked.getFullYear()}`;
+  await expect(page.getByRole('button', { name: 'Дата' })).toHaveText(text);
+});
+
+test('an order found by its number fills the article and the customer', async ({ page }) => {
+  await openNewRequest(page);
+  await tile(page, 'Извозване').click();
+  const search = page.getByLabel('Поръчка:');
+  await expect(search).toBeFocused();
+  await search.fill('100');
+  const card = page.getByText(/^1005 - \d\d\.\d\d\.\d{4} г\.$/);
+  await expect(card).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/editor-order-cards.png` });
+  await card.click();
+  await expect(page.getByLabel('Поръчка', { exact: true })).toHaveValue(
+    /^1005 \(\d\d\.\d\d\.\d{4} г\.\)$/,
+  );
+  // Article and customer are locked in this class: only the order can fill them.
+  await expect(page.getByLabel('Стока', { exact: true })).toHaveValue('[101] Пшеница');
+  await expect(page.getByLabel('Клиент', { exact: true })).toHaveValue('Мелница Свищов АД');
+  await expect(panel(page, 'Склад')).toBeVisible();
+});
