@@ -220,6 +220,11 @@ test('a user with one business class starts with it chosen and the next panel op
   // The class's own article caption, and its search field has the focus.
   await expect(panel(page, 'Култура')).toBeVisible();
   await expect(page.getByLabel('Култура:')).toBeFocused();
+  // A tap that no control takes closes the panel.
+  await page.mouse.click(200, 470);
+  await expect(panel(page, 'Култура')).toBeHidden();
+  await page.getByLabel('Култура', { exact: true }).click();
+  await expect(panel(page, 'Култура')).toBeVisible();
 });
 
 const MONTHS = [
