@@ -157,3 +157,15 @@ test('every control of the picker is at least 40 tall', async ({ page }) => {
   expect(heights.length).toBeGreaterThan(3);
   expect(Math.min(...heights)).toBeGreaterThanOrEqual(40);
 });
+
+test('a locked row takes no focus; the note grows with its lines', async ({ page }) => {
+  await openLab(page);
+  const locked = page.getByLabel('Артикул', { exact: true });
+  await expect(locked).toBeDisabled();
+  await expect(locked).toHaveValue('[101] Пшеница');
+  const note = page.getByLabel('Бележка', { exact: true });
+  const oneLine = (await note.boundingBox())!.height;
+  await note.fill('първи ред\nвтори ред\nтрети ред');
+  await expect.poll(async () => (await note.boundingBox())!.height).toBeGreaterThan(oneLine + 30);
+  await page.screenshot({ path: `${shots}/picker-rows.png` });
+});

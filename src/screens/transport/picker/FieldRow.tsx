@@ -1,5 +1,5 @@
 import { useState, type RefObject } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { logDiagnostic } from '../../../api';
 import { colors } from '../../../app/colors';
@@ -33,6 +33,8 @@ export interface FieldRowProps {
 const LINE_HEIGHT = 20;
 const FIELD_PADDING_TOP = 16;
 const FIELD_PADDING_BOTTOM = 5;
+// The web measures a text area with its padding (and never below its own height); phones without.
+const CONTENT_PADDING = Platform.OS === 'web' ? FIELD_PADDING_TOP + FIELD_PADDING_BOTTOM : 0;
 
 /** The underline is lit while focused or active, never while a count panel is open. */
 export function rowHighlighted(focused: boolean, active: boolean, countOpen: boolean): boolean {
@@ -88,7 +90,7 @@ export function FieldRow({
           multiline={multiline}
           onContentSizeChange={
             multiline
-              ? (event) => setContentHeight(event.nativeEvent.contentSize.height)
+              ? (event) => setContentHeight(event.nativeEvent.contentSize.height - CONTENT_PADDING)
               : undefined
           }
           {...(locked

@@ -13,8 +13,9 @@ import { TrucksField, TRUCKS_LABEL } from './TrucksField';
 type Panel = 'none' | 'businessClass' | 'trucks';
 
 /**
- * A development screen for the pickers on their own: a sign-in, the business class row and the
- * truck chips, with the panel of the active one at the bottom, as the editor shows them.
+ * A development screen for the pickers on their own: a sign-in, the business class row, the
+ * truck chips, a locked row and a note, with the panel of the active one at the bottom, as the
+ * editor shows them.
  */
 export function PickerLab() {
   const session = useUserSession();
@@ -53,6 +54,8 @@ function Pickers({ classes }: { classes: readonly BusinessClass[] }) {
   const [trucks, setTrucks] = useState<readonly Truck[]>([]);
   const [countingTruckId, setCountingTruckId] = useState(-1);
   const [plainRows, setPlainRows] = useState(false);
+  const [note, setNote] = useState('');
+  const noteField = useRef<TextInput>(null);
   const classField = useRef<TextInput>(null);
   const trucksField = useRef<TextInput>(null);
 
@@ -88,6 +91,25 @@ function Pickers({ classes }: { classes: readonly BusinessClass[] }) {
           trucks={trucks}
           countingTruckId={countingTruckId}
           onChipTap={(id) => setCountingTruckId((now) => (now === id ? -1 : id))}
+        />
+        <FieldRow
+          label="Артикул"
+          text="[101] Пшеница"
+          focusHandle={undefined}
+          active={false}
+          countOpen={false}
+          onActivate={() => {}}
+        />
+        <FieldRow
+          label="Бележка"
+          text={note}
+          focusHandle={noteField}
+          active={false}
+          countOpen={false}
+          onActivate={() => setPanel('none')}
+          lines={10}
+          readOnly={false}
+          onChangeText={setNote}
         />
       </Pressable>
       {panel === 'businessClass' && (
