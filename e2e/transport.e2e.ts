@@ -57,6 +57,8 @@ test("the list shows the user's requests with their trucks, dates and classes", 
 test('a swiped row comes back on "Cancel" and nothing is sent', async ({ page, server }) => {
   const requests = await openList(page);
   await swipeFirstRow(page, 'end');
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'test-results/screens/remove-dialog.png' });
   await page.getByRole('button', { name: 'Cancel' }).click();
   await expect(page.getByText('Are you sure you want to remove this request?')).toBeHidden();
   const firstTruck = requests[0]!.truckCompositions[0]!.truck.name;

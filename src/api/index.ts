@@ -23,6 +23,8 @@ export { mobileServerURL, setMobileServerURL } from './config';
 export { expireSession, setSessionExpiryReaction } from './sessionExpiry';
 
 export {
+  currentSessionId,
+  isCurrentSession,
   loginCount,
   resetSession,
   sessionSnapshot,
@@ -30,5 +32,5 @@ export {
   subscribeSession,
   userSession,
 } from './session';
-export type { UserSession } from './session';
+export type { SessionId, UserSession } from './session';
 export { useUserSession } from './useUserSession';

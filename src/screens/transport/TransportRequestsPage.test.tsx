@@ -7,6 +7,7 @@ import {
   type SentRequest,
   type StubAnswer,
 } from '../../api/testing/fetchStub';
+import * as navigation from '../../app/navigation';
 import * as notices from '../../app/notices';
 import { routes } from '../../app/routes';
 import {
@@ -158,6 +159,35 @@ describe('the list', () => {
     expect(stub.requests).toHaveLength(0);
   });
 
+  it.each([
+    ['the whole stack is reset', () => navigation.resetToRoute(routes.login)],
+    // The list's own reaction replaces only the top screen; the page stays below it.
+    ['only the top screen is replaced', () => navigation.replaceRoute(routes.login)],
+  ])(
+    'runs nothing of the page once the session expired on a screen from the menu: %s',
+    async (_, openLogin) => {
+      serve();
+      const press = await showPage();
+      await press.press(screen.getByRole('button', { name: 'Menu' }));
+      act(() => jest.advanceTimersByTime(500));
+      await press.press(screen.getByRole('button', { name: 'Инфо' }));
+      expect(currentRoute()).toBe(routes.about);
+
+      act(() => {
+        resetSession();
+        openLogin();
+      });
+      const loginScreens = jest.spyOn(navigation, 'replaceRoute');
+      await settle();
+      act(() => jest.advanceTimersByTime(5_000));
+      await settle();
+
+      expect(currentRoute()).toBe(routes.login);
+      expect(stub.requests.map((r) => r.path)).toEqual(['/TransportRequest']);
+      expect(loginScreens).not.toHaveBeenCalled();
+    },
+  );
+
   it('shows only the newest load when an older one finishes later', async () => {
     serve();
     const answers: ((outcome: Outcome<readonly TransportRequest[]>) => void)[] = [];
@@ -208,6 +238,8 @@ describe('removing a request', () => {
     const dialog = await screen.findByText('Are you sure you want to remove this request?');
     expect(dialog).toBeTruthy();
     expect(screen.getByText('Remove this request')).toBeTruthy();
+    const buttons = screen.getAllByRole('button', { name: /^(Remove|Cancel)$/ });
+    expect(buttons.map((b) => b.props.accessibilityLabel)).toEqual(['Remove', 'Cancel']);
     await press.press(screen.getByRole('button', { name: button }));
     await settle();
   }

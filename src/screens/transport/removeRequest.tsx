@@ -6,9 +6,10 @@ import { onDeleteError, onSessionExpired } from './pageCallbacks';
 /** How long the result notice stays before the list reloads. */
 export const RESULT_NOTICE_MS = 1000;
 
+// "Remove" comes first, as in the wipe dialog's "Confirm", "Cancel".
 const removalButtons: readonly ConfirmButton[] = [
-  { label: 'Cancel', answer: false },
   { label: 'Remove', answer: true },
+  { label: 'Cancel', answer: false },
 ];
 
 /** Asks before a request is removed; any way of closing the dialog but "Remove" declines. */

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { NextApi } from '../../api';
+import { currentSessionId, isCurrentSession, NextApi } from '../../api';
 import { callServer } from '../../app/callFlow';
 import { useLatestLoad } from '../../app/useLatestLoad';
 import type { TransportRequest } from '../../model';
@@ -39,13 +39,19 @@ export function useTransportRequests(): {
 } {
   const [state, setState] = useState<RequestsState>({ kind: 'loading' });
   const { start, isMounted } = useLatestLoad(loadRequests, setState);
+  // The page belongs to the session it was opened in. Once that has ended (an expiry, a logout),
+  // nothing of it runs any more, and neither after it is gone: no reload when a screen above it
+  // or a delete's notice closes.
+  const [session] = useState(currentSessionId);
+  const isShown = useCallback(() => isMounted() && isCurrentSession(session), [isMounted, session]);
 
   const reload = useCallback(() => {
+    if (!isShown()) return;
     setState({ kind: 'loading' });
     start();
-  }, [start]);
+  }, [isShown, start]);
 
   useEffect(() => start(), [start]);
 
-  return { state, reload, isShown: isMounted };
+  return { state, reload, isShown };
 }
