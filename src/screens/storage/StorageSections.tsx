@@ -72,7 +72,7 @@ export function StorageSections(props: StorageSectionsProps) {
       onRefresh={props.onRefresh}
       initialNumToRender={ROWS_ON_SCREEN}
       maxToRenderPerBatch={ROWS_ON_SCREEN}
-      windowSize={5}
+      windowSize={3}
     />
   );
 }

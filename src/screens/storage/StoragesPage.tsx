@@ -1,5 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef } from 'react';
+import {
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useRef,
+} from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
@@ -110,7 +118,8 @@ export function StoragesPage({ onSelect }: ContentPageProps) {
         <SelectionTitleBar
           allSelected={state.allSelected}
           onClose={() => dispatch({ type: 'closeSelection' })}
-          onToggleAll={() => dispatch({ type: 'toggleAll' })}
+          // Every drawn card changes: drawn in slices, so the page keeps answering meanwhile.
+          onToggleAll={() => startTransition(() => dispatch({ type: 'toggleAll' }))}
           onConfirm={() => dispatch({ type: 'confirmSelection' })}
         />
       ) : (
