@@ -49,7 +49,6 @@ export function EditorPanel({
   const bc = state.businessClass;
   const s = switchesOf(state);
   const common = {
-    key: state.activeField,
     onClose,
     columns: 2,
     businessClassId: bc?.id,
