@@ -80,7 +80,10 @@ function Content<T extends NamedRecord>({
           role="button"
           accessibilityLabel={suggestionBuilder ? undefined : labelOf(record)}
           onPress={() => onChoose(record)}
-          style={({ pressed }) => [styles.suggestion, pressed && styles.pressed]}
+          style={({ pressed }) => [
+            suggestionBuilder ? styles.builtSuggestion : styles.suggestion,
+            pressed && styles.pressed,
+          ]}
         >
           {suggestionBuilder ? (
             suggestionBuilder(record)
@@ -145,6 +148,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.pickerBorder,
   },
+  // A built suggestion draws its own spacing and divider.
+  builtSuggestion: { minHeight: TOUCH_TARGET },
   pressed: { backgroundColor: colors.border },
   suggestionText: { textAlign: 'center', fontSize: 15, color: '#000000' },
   message: { paddingVertical: 14, paddingHorizontal: 12, alignItems: 'center' },
