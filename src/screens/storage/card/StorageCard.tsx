@@ -54,15 +54,7 @@ export const StorageCard = memo(function StorageCard({
   return (
     <View style={styles.card}>
       <View style={styles.footer}>
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          contentContainerStyle={styles.footerContent}
-        >
-          <Text style={styles.footerText} numberOfLines={1}>
-            {footerText(storage, now)}
-          </Text>
-        </ScrollView>
+        <FooterLine text={footerText(storage, now)} />
       </View>
       <View style={[styles.area, { backgroundColor: area }]}>
         <View style={styles.trend}>
@@ -99,6 +91,28 @@ export const StorageCard = memo(function StorageCard({
     </View>
   );
 });
+
+// A line this short fits the strip in any glyphs; only longer ones need a scroller.
+const ALWAYS_FITS = 9;
+
+/** The bottom line, centred, scrolling sideways when too long. */
+function FooterLine({ text }: { text: string }) {
+  const line = (
+    <Text style={styles.footerText} numberOfLines={1}>
+      {text}
+    </Text>
+  );
+  if (text.length <= ALWAYS_FITS) return <View style={styles.footerContent}>{line}</View>;
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.footerContent}
+    >
+      {line}
+    </ScrollView>
+  );
+}
 
 /** The number, a check mark when selected, or nothing while choosing. */
 function Badge({

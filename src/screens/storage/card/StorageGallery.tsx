@@ -13,6 +13,7 @@ import {
 import { LabeledDropdown } from '../period/LabeledDropdown';
 import { PeriodSelector } from '../period/PeriodSelector';
 import { StorageCard } from './StorageCard';
+import { TimedCards, timedCardCount } from './TimedCards';
 
 // A development screen: every kind and colour of card at the fill levels that matter,
 // with and without history and rotation date, selected and not.
@@ -93,8 +94,16 @@ const OTHERS = [
 
 const ALL = [...KINDS.flatMap((k) => k.storages), ...OTHERS];
 
-/** Every kind and colour of storage card; taps select, a long press starts choosing several. */
+/**
+ * Every kind and colour of storage card; taps select, a long press starts choosing several.
+ * With "?cards=N" in the address it draws N cards and times them instead (a benchmark).
+ */
 export function StorageGallery() {
+  const count = timedCardCount();
+  return count === undefined ? <Gallery /> : <TimedCards samples={ALL} count={count} />;
+}
+
+function Gallery() {
   const [selected, setSelected] = useState<ReadonlySet<StoragePreview>>(
     () => new Set(ALL.filter((_, i) => i % 5 === 2)),
   );

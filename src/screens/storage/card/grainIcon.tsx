@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { View } from 'react-native';
 
-import { CustomIcon, CUSTOM_ICONS } from './customIcons';
+import { CustomIcon, hasCustomIcon } from './customIcons';
 
 // First hit wins, in this order.
 const GRAINS: readonly (readonly [text: string, codePoint: number])[] = [
@@ -30,7 +30,7 @@ export const GrainIcon = memo(function GrainIcon({
   color: string;
 }) {
   const codePoint = grainIcon(articuleName);
-  if (codePoint === undefined || CUSTOM_ICONS[codePoint] === undefined) {
+  if (codePoint === undefined || !hasCustomIcon(codePoint)) {
     return <View style={{ width: size, height: size }} />;
   }
   return <CustomIcon codePoint={codePoint} size={size} color={color} />;

@@ -1,0 +1,85 @@
+/**
+ * Drawing storage cards: time from starting the render of 500 cards to the frame that shows
+ * them, against 50, in Chromium at a phone viewport with 4 × CPU throttling. The cards come
+ * from the gallery's benchmark mode (/storage_gallery?cards=N), a development route.
+ * Run: npx tsx bench/storageCards.ts (the web build comes from VELMORA_WEB_DIR, or is exported
+ * afresh with the development routes).
+ */
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { chromium, type Browser } from 'playwright-core';
+
+import { chromiumArgs, chromiumPath } from '../e2e/chromium';
+import { exportWeb } from './exportWeb';
+
+const ROUNDS = 5;
+const FEW = 50;
+const MANY = 500;
+// Linear in the number of cards would be 10×.
+const GOAL = 12;
+
+type StartServer = (options: {
+  port?: number;
+  staticDir?: string;
+}) => Promise<{ url: string; close(): Promise<void> }>;
+
+const root = path.resolve(__dirname, '..');
+
+function webBuild(): string {
+  const given = process.env.VELMORA_WEB_DIR;
+  if (given) return given;
+  const dir = path.join(mkdtempSync(path.join(tmpdir(), 'velmora-bench-cards-')), 'web');
+  process.env.EXPO_PUBLIC_DEV_ROUTES = '1';
+  exportWeb(root, dir);
+  return dir;
+}
+
+async function drawTime(browser: Browser, url: string, cards: number): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.goto(`${url}/storage_gallery?cards=${cards}`);
+  const drawn = page.getByRole('heading', { name: /^drawn in/ });
+  await drawn.waitFor({ timeout: 120_000 });
+  const text = (await drawn.textContent()) ?? '';
+  const count = await page.getByRole('button', { name: /^Склад/ }).count();
+  await context.close();
+  if (count !== cards) throw new Error(`expected ${cards} cards, found ${count}`);
+  return Number(/drawn in ([\d.]+) ms/.exec(text)?.[1]);
+}
+
+const median = (values: readonly number[]) =>
+  [...values].sort((a, b) => a - b)[values.length >> 1]!;
+
+async function main(): Promise<void> {
+  const staticDir = webBuild();
+  const { startServer } = (await import(path.join(root, 'server', 'src', 'app.ts'))) as {
+    startServer: StartServer;
+  };
+  const server = await startServer({ port: 0, staticDir });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+  try {
+    const few: number[] = [];
+    const many: number[] = [];
+    for (let r = 0; r < ROUNDS; r++) {
+      few.push(await drawTime(browser, server.url, FEW));
+      many.push(await drawTime(browser, server.url, MANY));
+    }
+    const ratio = median(many) / median(few);
+    console.log(
+      `storage cards to first paint: ${MANY} in ${median(many).toFixed(0)} ms vs ${FEW} in ` +
+        `${median(few).toFixed(0)} ms = ${ratio.toFixed(1)}× (goal ≤ ${GOAL}×; 10× is linear)`,
+    );
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
