@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { Appbar, Button, ProgressBar } from 'react-native-paper';
 
-import { logDiagnostic, userSession } from '../../../api';
+import { logDiagnostic, useUserSession } from '../../../api';
 import { currentRoute, popRoute } from '../../../app/navigation';
 import { routes } from '../../../app/routes';
 import { colors } from '../../../app/theme';
@@ -100,7 +100,7 @@ function blurAll(): void {
 /** "/transport_request_editor": a new request without `requestId`, the stored one with it. */
 export function TransportRequestEditor({ route }: TransportRequestEditorProps) {
   const requestId = route.params?.requestId;
-  const sessionClasses = userSession.businessClasses;
+  const sessionClasses = useUserSession().businessClasses;
   const window = useWindowDimensions();
   const keyboardHeight = useKeyboardHeight();
   const handles = useHandles();
