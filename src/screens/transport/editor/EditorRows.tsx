@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { logDiagnostic } from '../../../api';
-import { colors, withOpacity } from '../../../app/colors';
+import { colors, withOpacity } from '../../../app/theme';
 import { rowStyles, type FocusHandle } from '../picker';
 
 /** "Дата": the date text; a tap opens the date picker. */
@@ -91,7 +91,7 @@ const styles = StyleSheet.create({
   value: {
     fontSize: 15,
     lineHeight: 20,
-    color: '#000000',
+    color: colors.black,
     paddingTop: 16,
     paddingBottom: 5,
   },

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '../../../app/theme';
 import type { ExpendOrderDetail } from '../../../model';
 import { orderDateText } from './editorDates';
 
@@ -17,7 +18,7 @@ export function OrderDetailCard({ detail }: { readonly detail: ExpendOrderDetail
 
 const styles = StyleSheet.create({
   card: { paddingTop: 8, paddingHorizontal: 12 },
-  line: { fontSize: 14, lineHeight: 20, color: '#000000' },
+  line: { fontSize: 14, lineHeight: 20, color: colors.black },
   customer: { fontWeight: '700' },
-  divider: { marginTop: 8, height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD' },
+  divider: { marginTop: 8, height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
 });
