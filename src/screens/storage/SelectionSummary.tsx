@@ -1,11 +1,11 @@
 import { memo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '../../app/theme';
 import { formatQuantity } from '../../model';
 import type { StoragePreview } from '../../model/storage';
-import { overviewTints } from './overviewColors';
 import { GrainIcon } from './card/grainIcon';
-import { colors } from '../../app/theme';
+import { overviewTints } from './overviewColors';
 
 /** The summary rows of the selection, one per article (or the one selected storage itself). */
 export function SelectionSummary({ rows }: { rows: readonly StoragePreview[] }) {

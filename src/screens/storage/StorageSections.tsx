@@ -10,11 +10,11 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
+import { colors } from '../../app/theme';
 import type { StoragePreview } from '../../model/storage';
+import { StorageCard } from './card/StorageCard';
 import { overviewTints } from './overviewColors';
 import { CELL_ASPECT, COLUMNS, HEADER_HEIGHT, rowOffsets, type OverviewRow } from './sectionRows';
-import { StorageCard } from './card/StorageCard';
-import { colors } from '../../app/theme';
 
 export interface StorageSectionsProps {
   readonly rows: readonly OverviewRow<StoragePreview>[];

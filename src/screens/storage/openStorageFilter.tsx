@@ -4,11 +4,11 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import { closeLayer, openLayer, type LayerHandle } from '../../app/layers';
+import { colors } from '../../app/theme';
+import { SidePanel } from '../../components/SidePanel';
 import type { DatePeriod } from '../../model/storage';
 import { LabeledDropdown } from './period/LabeledDropdown';
 import { PeriodSelector } from './period/PeriodSelector';
-import { SidePanel } from '../../components/SidePanel';
-import { colors } from '../../app/theme';
 
 export const ALL_GROUPS = 'Всички';
 
