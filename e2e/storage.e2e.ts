@@ -37,7 +37,10 @@ async function menuEntry(page: Page, entry: string) {
   await page.getByRole('menuitem', { name: entry }).click();
 }
 
-test('the overview shows the bases as sections, and a section collapses', async ({ page }) => {
+test('the overview shows the bases as sections, and a section collapses', async ({
+  page,
+  server,
+}) => {
   await openOverview(page, 'IVAN');
   for (const base of ['База Русе', 'База Добрич', 'База Левски'])
     await expect(page.getByRole('button', { name: base })).toBeVisible();
@@ -49,6 +52,14 @@ test('the overview shows the bases as sections, and a section collapses', async 
   await page.getByRole('button', { name: 'База Русе' }).click();
   await expect(card(page, '1')).toHaveCount(0);
   await expect(card(page, '6')).toBeVisible();
+
+  // On the web the title bar's button stands in for pulling the list down.
+  const loads = () => server.requests.filter((r) => r.path === '/v2/Report').length;
+  const before = loads();
+  await page.getByRole('button', { name: 'Обнови' }).click();
+  await expect.poll(loads).toBe(before + 1);
+  await expect(card(page, '6')).toBeVisible();
+  await expect(card(page, '1')).toHaveCount(0);
 });
 
 test('the filter panel: one base and this month', async ({ page, server }) => {
