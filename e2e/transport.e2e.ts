@@ -28,14 +28,32 @@ async function openList(page: Page): Promise<readonly ListedRequest[]> {
 const ROW_TOP = 64;
 const ROW_HEIGHT = 78;
 
-/** Drags the first row sideways with the mouse, as a finger would. */
-async function swipeFirstRow(page: Page, towards: 'end' | 'start'): Promise<void> {
+/** Drags the first row sideways, as a finger (touch events) or with the mouse. */
+async function swipeFirstRow(
+  page: Page,
+  towards: 'end' | 'start',
+  by: 'touch' | 'mouse',
+): Promise<void> {
   const y = ROW_TOP + ROW_HEIGHT / 2;
   const [from, to] = towards === 'end' ? [60, 340] : [330, 50];
-  await page.mouse.move(from, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 20; step++) await page.mouse.move(from + ((to - from) * step) / 20, y);
-  await page.mouse.up();
+  const at = (step: number) => from + ((to - from) * step) / 20;
+  if (by === 'mouse') {
+    await page.mouse.move(from, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 20; step++) await page.mouse.move(at(step), y);
+    await page.mouse.up();
+  } else {
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: x === undefined ? [] : [{ x, y }],
+      });
+    await touch('touchStart', from);
+    for (let step = 1; step <= 20; step++) await touch('touchMove', at(step));
+    await touch('touchEnd');
+    await cdp.detach();
+  }
   await expect(page.getByText('Are you sure you want to remove this request?')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Remove this request' })).toBeVisible();
 }
@@ -56,7 +74,7 @@ test("the list shows the user's requests with their trucks, dates and classes", 
 
 test('a swiped row comes back on "Cancel" and nothing is sent', async ({ page, server }) => {
   const requests = await openList(page);
-  await swipeFirstRow(page, 'end');
+  await swipeFirstRow(page, 'end', 'mouse');
   await page.waitForTimeout(300);
   await page.screenshot({ path: 'test-results/screens/remove-dialog.png' });
   await page.getByRole('button', { name: 'Cancel' }).click();
@@ -72,7 +90,7 @@ test('"Remove" deletes the request on the server and the reloaded list lacks it'
   server,
 }) => {
   const requests = await openList(page);
-  await swipeFirstRow(page, 'start');
+  await swipeFirstRow(page, 'start', 'touch');
   const reloaded = page.waitForResponse(isList);
   await page.getByRole('button', { name: 'Remove' }).click();
   await expect(page.getByText('Done!')).toBeVisible();

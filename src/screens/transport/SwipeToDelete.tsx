@@ -1,17 +1,21 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useRef, type ReactNode } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import ReanimatedSwipeable, {
-  type SwipeableMethods,
-} from 'react-native-gesture-handler/ReanimatedSwipeable';
+import { useEffect, useState, type ReactNode } from 'react';
+import {
+  PanResponder,
+  Platform,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { colors, spacing, withOpacity } from '../../app/theme';
-
-/** Share of the row width past which a released row counts as swiped away. */
-const DISMISS_SHARE = 0.4;
+import { dragOffset, isSwipe, releaseEnd } from './swipe';
 
 // The background towards the start is the same red at 30 %.
 const SWIPE_RED = colors.swipeRed;
+const SLIDE_MS = 200;
 
 interface Props {
   /** Resolves true when the row may leave; false slides it back. */
@@ -19,45 +23,132 @@ interface Props {
   readonly children: ReactNode;
 }
 
-/** A row that can be swiped away in either direction over a red background. */
+/**
+ * A row that can be swiped away in either direction over a red background. At rest it
+ * is two plain views and a set of touch handlers: no gesture recogniser, no animated
+ * values, and nothing drawn behind it until it moves.
+ */
 export function SwipeToDelete({ onSwipedAway, children }: Props) {
   const { width } = useWindowDimensions();
-  const swipeable = useRef<SwipeableMethods>(null);
-
-  const swipedAway = useCallback(() => {
-    void onSwipedAway().then((leaves) => {
-      if (!leaves) swipeable.current?.close();
-    });
-  }, [onSwipedAway]);
+  const [offset, setOffset] = useState(0);
+  const [swipe] = useState(() => new RowSwipe(setOffset));
+  useEffect(() => swipe.follow(width, onSwipedAway));
+  useEffect(() => () => swipe.stop(), [swipe]);
 
   return (
-    <ReanimatedSwipeable
-      ref={swipeable}
-      friction={1}
-      overshootLeft={false}
-      overshootRight={false}
-      leftThreshold={width * DISMISS_SHARE}
-      rightThreshold={width * DISMISS_SHARE}
-      renderLeftActions={() => (
-        <View style={[styles.background, styles.towardsEnd, { width }]}>
+    <View style={styles.clip}>
+      {offset === 0 ? null : offset > 0 ? (
+        <View style={[styles.background, styles.towardsEnd]}>
           <MaterialIcons name="delete" size={24} color={colors.white} />
           <Text style={styles.label}>Remove</Text>
         </View>
-      )}
-      renderRightActions={() => (
-        <View style={[styles.background, styles.towardsStart, { width }]}>
+      ) : (
+        <View style={[styles.background, styles.towardsStart]}>
           <MaterialIcons name="delete" size={24} color={colors.white} />
         </View>
       )}
-      onSwipeableWillOpen={swipedAway}
-    >
-      {children}
-    </ReanimatedSwipeable>
+      <View
+        {...swipe.handlers}
+        style={[styles.front, offset === 0 ? undefined : { transform: [{ translateX: offset }] }]}
+      >
+        {children}
+      </View>
+    </View>
   );
 }
 
+/** One row's drag: where it stands, and where it goes on release. */
+class RowSwipe {
+  private offset = 0;
+  private dragFrom = 0;
+  private width = 0;
+  private swipedAway: () => Promise<boolean> = () => Promise.resolve(false);
+  private stopSlide: (() => void) | undefined;
+
+  constructor(private readonly show: (offset: number) => void) {}
+
+  follow(width: number, swipedAway: () => Promise<boolean>): void {
+    this.width = width;
+    this.swipedAway = swipedAway;
+  }
+
+  stop(): void {
+    this.stopSlide?.();
+    this.stopSlide = undefined;
+  }
+
+  readonly handlers = PanResponder.create({
+    onMoveShouldSetPanResponderCapture: (_, g) => isSwipe(g.dx, g.dy),
+    onMoveShouldSetPanResponder: (_, g) => isSwipe(g.dx, g.dy),
+    // A swipe once started keeps the finger; the list does not scroll it away.
+    onPanResponderTerminationRequest: () => false,
+    onPanResponderGrant: () => {
+      this.stop();
+      this.dragFrom = this.offset;
+    },
+    onPanResponderMove: (_, g) => this.moveTo(dragOffset(this.dragFrom + g.dx, this.width)),
+    onPanResponderRelease: (_, g) => {
+      const width = this.width;
+      const end = releaseEnd(dragOffset(this.dragFrom + g.dx, width), g.vx, width);
+      if (end === 'back') return this.slideTo(0);
+      const swipedAway = this.swipedAway;
+      this.slideTo(end === 'towardsEnd' ? width : -width, () => {
+        void swipedAway().then((leaves) => {
+          if (!leaves) this.slideTo(0);
+        });
+      });
+    },
+    onPanResponderTerminate: () => this.slideTo(0),
+  }).panHandlers;
+
+  private moveTo(offset: number): void {
+    this.offset = offset;
+    this.show(offset);
+  }
+
+  private slideTo(to: number, then?: () => void): void {
+    this.stop();
+    this.stopSlide = slide(
+      this.offset,
+      to,
+      (at) => this.moveTo(at),
+      () => {
+        this.stopSlide = undefined;
+        then?.();
+      },
+    );
+  }
+}
+
+/** Moves from `from` to `to` over SLIDE_MS, easing out, one step a frame; returns a stop. */
+function slide(from: number, to: number, step: (at: number) => void, done: () => void): () => void {
+  if (from === to) {
+    done();
+    return () => {};
+  }
+  let started: number | undefined;
+  let frame = requestAnimationFrame(function next(now) {
+    started ??= now;
+    const t = Math.min(1, (now - started) / SLIDE_MS);
+    step(from + (to - from) * (1 - (1 - t) ** 3));
+    if (t < 1) frame = requestAnimationFrame(next);
+    else done();
+  });
+  return () => cancelAnimationFrame(frame);
+}
+
+// In a browser, sideways movement must reach the row rather than start a page pan.
+const webTouch = (Platform.OS === 'web' ? { touchAction: 'pan-y' } : {}) as ViewStyle;
+
 const styles = StyleSheet.create({
-  background: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.lg },
+  clip: { overflow: 'hidden' },
+  front: { ...webTouch, userSelect: 'none' },
+  background: {
+    ...StyleSheet.absoluteFill,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.lg,
+  },
   towardsEnd: { backgroundColor: SWIPE_RED, justifyContent: 'flex-start' },
   towardsStart: { backgroundColor: withOpacity(SWIPE_RED, 30), justifyContent: 'flex-end' },
   label: { color: colors.white, fontSize: 16, marginLeft: spacing.xs },

@@ -52,15 +52,7 @@ function serve(handler: Handler = () => ({ json: { transportRequests: [first, se
 
 const sent = (action: string) => stub.requests.filter((r) => r.body?.action === action);
 
-// Under Jest the swiping rows' library mixes worklet and plain gesture callbacks and says so once
-// per row; that message only is dropped, every other console error still shows.
-const gestureNoise = 'Some of the callbacks in the gesture are worklets and some are not';
-const consoleError = console.error.bind(console);
-
 beforeEach(() => {
-  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-    if (!String(args[0]).includes(gestureNoise)) consoleError(...args);
-  });
   jest.useFakeTimers();
   setMobileServerURL('http://server.test');
   log = captureDiagnostics();

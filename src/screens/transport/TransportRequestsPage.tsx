@@ -1,12 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { ActivityIndicator, FAB } from 'react-native-paper';
 
 import { useUserSession } from '../../api';
 import { colors, spacing } from '../../app/theme';
-import type { TransportRequest } from '../../model';
+import type { BusinessClass, TransportRequest } from '../../model';
 import { ContentPageBar } from '../../components/ContentPageBar';
 import type { ContentPageProps } from '../../components/contentPage';
 import { openMainMenu } from '../../components/mainMenu/openMainMenu';
@@ -74,19 +73,19 @@ export function TransportRequestsPage({ onSelect }: ContentPageProps) {
 
   const renderItem = useCallback<ListRenderItem<Row>>(
     ({ item, index }) => (
-      <SwipeToDelete onSwipedAway={() => swipedAway(item)}>
-        <TransportRequestRow
-          texts={requestRowTexts(item.request, index, classes)}
-          onPress={() => openEditor(item.request.id)}
-          onRemove={() => void swipedAway(item)}
-        />
-      </SwipeToDelete>
+      <ListItem
+        row={item}
+        index={index}
+        classes={classes}
+        onOpen={openEditor}
+        onSwipedAway={swipedAway}
+      />
     ),
     [classes, openEditor, swipedAway],
   );
 
   return (
-    <GestureHandlerRootView style={styles.page}>
+    <View style={styles.page}>
       <ContentPageBar title="Заявки транспорт" onMenu={openMenu} />
       <View style={styles.body}>
         {state.kind === 'loading' ? (
@@ -125,9 +124,36 @@ export function TransportRequestsPage({ onSelect }: ContentPageProps) {
           onPress={() => openEditor(undefined)}
         />
       ) : null}
-    </GestureHandlerRootView>
+    </View>
   );
 }
+
+interface ListItemProps {
+  readonly row: Row;
+  readonly index: number;
+  readonly classes: readonly BusinessClass[];
+  readonly onOpen: (requestId: number) => void;
+  readonly onSwipedAway: (row: Row) => Promise<boolean>;
+}
+
+/** One row with its swipe; drawn again only when its own inputs change. */
+const ListItem = memo(function ListItem({
+  row,
+  index,
+  classes,
+  onOpen,
+  onSwipedAway,
+}: ListItemProps) {
+  return (
+    <SwipeToDelete onSwipedAway={() => onSwipedAway(row)}>
+      <TransportRequestRow
+        texts={requestRowTexts(row.request, index, classes)}
+        onPress={() => onOpen(row.request.id)}
+        onRemove={() => void onSwipedAway(row)}
+      />
+    </SwipeToDelete>
+  );
+});
 
 /** Rows that fill a phone screen below the title bar; the first drawing needs no more. */
 const ROWS_ON_SCREEN = 11;
