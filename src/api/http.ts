@@ -235,8 +235,19 @@ const lenientUtf8 = new TextDecoder('utf-8');
 
 /** The body as strict UTF-8 JSON, or undefined (never null, which is a JSON value) on failure. */
 export function decodeJsonBody(body: Uint8Array): JsonValue | undefined {
+  return decodeJsonText(body)?.json;
+}
+
+/**
+ * As decodeJsonBody, with the text it was read from: the console gets the answer as
+ * it arrived, which costs nothing to produce, where writing the value out again would.
+ */
+export function decodeJsonText(
+  body: Uint8Array,
+): { readonly text: string; readonly json: JsonValue } | undefined {
   try {
-    return JSON.parse(strictUtf8.decode(body)) as JsonValue;
+    const text = strictUtf8.decode(body);
+    return { text, json: JSON.parse(text) as JsonValue };
   } catch (error) {
     logDiagnostic(
       'Error decoding json. (not valid json body, likely due to internal server error)',

@@ -75,10 +75,11 @@ it.each<[string, StubAnswer | 'drop', object, number[], object, number[]]>([
   }
 });
 
-it('logs the decoded answer unless told not to', async () => {
-  stub = stubFetch(() => ({ json: { cars: [] } }));
+it('logs the answer as received, masked, unless told not to', async () => {
+  stub = stubFetch(() => ({ text: '{ "cars": [], "accessToken": "t0p" }' }));
   const options = { onExpired: jest.fn(), errorLength: 600 };
   await postForAnswer('/Car', { accessToken: 'a1' }, options);
   await postForAnswer('/Car', { accessToken: 'a1' }, { ...options, logAnswer: false });
-  expect(log.lines.filter((line) => line === '{"cars":[]}')).toHaveLength(1);
+  const answers = log.lines.filter((line) => line.includes('"cars"'));
+  expect(answers).toEqual(['{ "cars": [], "accessToken": "***" }']);
 });

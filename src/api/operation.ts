@@ -1,6 +1,6 @@
 import { errorText } from './answers';
-import { jsonText, logDiagnostic } from './diagnostics';
-import { decodeJsonBody, post, type HttpResult, type JsonValue, type RequestBody } from './http';
+import { logDiagnostic } from './diagnostics';
+import { decodeJsonText, post, type HttpResult, type JsonValue, type RequestBody } from './http';
 import { EXPIRED, NO_ANSWER, errorAnswer, ok, type Outcome } from './outcome';
 import { resetSession } from './session';
 
@@ -60,9 +60,10 @@ async function postAndDecode(
 ): Promise<Outcome<Decoded>> {
   const result = await post(path, body);
   if (result === undefined) return NO_ANSWER;
-  const json = decodeJsonBody(result.body);
-  // Written out later: the text of a large answer costs nothing before the screen draws.
-  if (json !== undefined && options.logAnswer !== false) logDiagnostic(() => jsonText(json));
+  const decoded = decodeJsonText(result.body);
+  const json = decoded?.json;
+  // The text as received, masked and written in later slices: nothing is serialised again.
+  if (decoded !== undefined && options.logAnswer !== false) logDiagnostic(decoded.text);
   if (result.status === 401) {
     resetSession();
     options.onExpired();
