@@ -22,8 +22,12 @@ const ISO_DATE_TIME =
 
 const YEAR_MONTH_DAY = /^(\d{4})-(\d\d)-(\d\d)$/;
 
+const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31] as const;
+
+/** Proleptic Gregorian, like the rest of the dates here; worked out, as long lists read many. */
 function daysInMonth(year: number, month: number): number {
-  return new Date(Date.UTC(year, month, 0)).getUTCDate();
+  if (month !== 2) return DAYS_IN_MONTH[month - 1] ?? 0;
+  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
 }
 
 function isValidDay(year: number, month: number, day: number): boolean {
