@@ -35,6 +35,7 @@ describe('ISO-8601 dates', () => {
     '05.03.2024',
     '2024-13-01',
     '2023-02-29',
+    '1900-02-29', // a century is no leap year unless it divides by 400
     '2024-03-05T25:00',
     '2024-03-05T08:61',
     '2024-03-05X',
@@ -47,6 +48,7 @@ describe('ISO-8601 dates', () => {
     expect(parseCalendarDate('2024-03-05')).toEqual({ year: 2024, month: 3, day: 5 });
     expect(parseCalendarDate('2024-03-05T00:00:00')).toBeUndefined();
     expect(parseCalendarDate('2024-04-31')).toBeUndefined();
+    expect(parseCalendarDate('2000-02-29')).toEqual({ year: 2000, month: 2, day: 29 });
   });
 
   it('writes four-digit year, two-digit month and day', () => {
