@@ -3,8 +3,8 @@
 import { readTransportRequests } from '../src/model';
 
 const COUNT = 5000;
-const ROUNDS = 15;
-const GOAL = 3;
+const ROUNDS = 25;
+const GOAL = 1.5;
 
 const unit = (i: number) => ({
   id: 1 + (i % 3),

@@ -18,7 +18,8 @@ export function memberPath(label: string, path: readonly PropertyKey[], firstInd
 
 /**
  * Checks decoded JSON with `schema`, then builds the value from the checked data.
- * The error names the first failing member.
+ * The error names the first failing member. JSON that `quick` passes is known to fit
+ * the schema as it stands and is converted without the schema's walk.
  */
 export function readChecked<S extends z.ZodType, T>(
   schema: S,
@@ -26,8 +27,10 @@ export function readChecked<S extends z.ZodType, T>(
   json: unknown,
   label: string,
   firstIndex = 0,
+  quick?: (json: unknown) => boolean,
 ): ReadResult<T> {
   try {
+    if (quick?.(json)) return { ok: true, value: convert(json as z.output<S>) };
     const result = schema.safeParse(json);
     if (result.success) return { ok: true, value: convert(result.data) };
     const issue = result.error.issues[0];

@@ -45,7 +45,8 @@ export function reader<S extends z.ZodType, T>(
   codec: Codec<S, T>,
   defaultLabel: string,
 ): Reader<T> {
-  return (json, at = defaultLabel) => readChecked(codec.shape, codec.convert, json, at);
+  return (json, at = defaultLabel) =>
+    readChecked(codec.shape, codec.convert, json, at, 0, codec.quick);
 }
 
 /** Absent or null reads as an empty list; one element that does not read fails the list. */
@@ -55,7 +56,7 @@ export function listReader<S extends z.ZodType, T>(
 ): ListReader<T> {
   const list = listCodec(codec);
   return (json, at = defaultLabel, firstIndex = 0) =>
-    readChecked(list.shape, list.convert, json, at, firstIndex);
+    readChecked(list.shape, list.convert, json, at, firstIndex, list.quick);
 }
 
 export const readNamedRecord: Reader<NamedRecord> = reader(namedRecordCodec, 'record');

@@ -1,6 +1,7 @@
 import { z } from 'zod';
 
 import { parseCalendarDate, parseIsoDateTime, type CalendarDate } from './dates';
+import { isTransportRequest } from './quickChecks';
 import {
   DEFAULT_ARTICULE_CAPTION,
   DEFAULT_LOCATION_CAPTION,
@@ -155,18 +156,25 @@ const toTransportRequest = (o: Checked<typeof transportRequestShape>): Transport
   expendOrderDetail: optional(o.expendOrderDetail, toExpendOrderDetail),
 });
 
-/** How one kind of record is read: the shape zod checks, and the conversion of a checked value. */
+/**
+ * How one kind of record is read: the shape zod checks, and the conversion of a checked
+ * value. `quick`, where there is one, is a faster check that is true only for JSON the
+ * shape accepts unchanged (quickChecks.ts); zod checks whatever it does not pass.
+ */
 export type Codec<S extends z.ZodType, T> = Readonly<{
   shape: S;
   convert: (checked: z.output<S>) => T;
+  quick?: (json: unknown) => boolean;
 }>;
 
 export const codec = <S extends z.ZodType, T>(
   shape: S,
   convert: (checked: z.output<S>) => T,
+  quick?: (json: unknown) => boolean,
 ): Codec<S, T> => ({
   shape,
   convert,
+  quick,
 });
 
 export const namedRecordCodec = codec(namedRecordShape, toNamedRecord);
@@ -175,11 +183,19 @@ export const unitCodec = codec(unitShape, toUnit);
 export const articuleCodec = codec(articuleShape, toArticule);
 export const expendOrderDetailCodec = codec(expendOrderDetailShape, toExpendOrderDetail);
 export const businessClassCodec = codec(businessClassShape, toBusinessClass);
-export const transportRequestCodec = codec(transportRequestShape, toTransportRequest);
+export const transportRequestCodec = codec(
+  transportRequestShape,
+  toTransportRequest,
+  isTransportRequest,
+);
 
 /** Absent or null reads as an empty list, like every optional member. */
 export function listCodec<S extends z.ZodType, T>(element: Codec<S, T>) {
-  return codec(array(element.shape).nullish(), (list): readonly T[] =>
-    listOrEmpty(list?.map((checked) => element.convert(checked))),
+  const quick = element.quick;
+  return codec(
+    array(element.shape).nullish(),
+    (list): readonly T[] => listOrEmpty(list?.map((checked) => element.convert(checked))),
+    quick &&
+      ((json) => json === undefined || json === null || (Array.isArray(json) && json.every(quick))),
   );
 }
