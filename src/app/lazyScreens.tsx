@@ -6,7 +6,7 @@ import { loadSignedIn } from './loadSignedIn';
 import { colors } from './theme';
 
 // The screens after the login come from their own bundle, so the first screen draws sooner;
-// it is fetched in the background once the app has started.
+// the login screen starts fetching it as soon as it is shown.
 
 // Screens receive the navigator's props, whatever their own prop types say.
 /** A screen drawn from a bundle loaded on first use, with a spinner until it is there. */
@@ -38,6 +38,7 @@ export const LazyTransportRequestEditor = withSuspense(() =>
   loadSignedIn().then((m) => ({ default: m.TransportRequestEditor })),
 );
 
+/** Starts loading the screens behind the login; a failure waits for the screen that needs them. */
 export function preloadScreens(): void {
   void loadSignedIn().catch(() => undefined);
 }

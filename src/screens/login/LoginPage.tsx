@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 import { Appbar, Button, Checkbox, Text, TextInput } from 'react-native-paper';
 
+import { preloadScreens } from '../../app/lazyScreens';
 import { colors, spacing } from '../../app/theme';
 import { useLatestLoad } from '../../app/useLatestLoad';
 import { OutlinedTextField } from '../../components/OutlinedTextField';
@@ -51,6 +52,9 @@ export function LoginPage({ route }: Props) {
       setRememberMe(prefill.rememberMe);
     },
   );
+
+  // The screens behind the login load while the user types, not after the tap.
+  useEffect(preloadScreens, []);
 
   useEffect(() => {
     if (!initial) loadPrefill();
