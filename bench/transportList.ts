@@ -1,194 +1,175 @@
 /**
- * The transport requests list with many rows, in Chromium at a phone viewport with 4 × CPU
- * throttling, against the demo server started in-process. Run: npx tsx bench/transportList.ts
+ * The transport requests list in Chromium at a phone viewport with 4 × CPU throttling, against
+ * the demo server started in-process. Run: npx tsx bench/transportList.ts
  *
- * Figures: time from the list answer arriving (its resource timing) to the first row drawn, for
- * 5,000 against 50 requests; and the longest main-thread task while the 5,000 load and draw.
- * The web build comes from VELMORA_WEB_DIR, or is exported afresh to a temporary folder.
+ * Each goal's figure is printed beside the goal; every figure is a median over rounds in which
+ * the cases take turns, so that machine noise hits them alike. The web build comes from
+ * VELMORA_WEB_DIR, or is exported afresh to a temporary folder.
  */
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
+import type { Page } from 'playwright-core';
 
-import { chromium, type Browser } from 'playwright-core';
-
-import { chromiumArgs, chromiumPath } from '../e2e/chromium';
-import { exportWeb } from './exportWeb';
-import { BENCH_USER, seededDatabase } from './seedRequests';
+import {
+  against,
+  CPU_SLOWDOWN,
+  launch,
+  listServers,
+  logInAndTime,
+  median,
+  ROW_DATE,
+  webBuild,
+  type LoginOptions,
+  type LoginSample,
+} from './listSession';
 
 const ROUNDS = 3;
-const SIZES = [50, 5000] as const;
-const TIME_GOAL = 2;
-const LONG_TASK_GOAL_MS = 100;
+const SIZES = [50, 500, 5000] as const;
+const GOALS = {
+  longestTaskMs: 100,
+  firstRow5000vs500: 1.5,
+  flingRowsMs: 500,
+  tapAtOnceVsLoaded: 1.3,
+};
 
-type Server = { url: string; close(): Promise<void> };
-type StartServer = (options: {
-  port?: number;
-  host?: string;
-  dbPath?: string;
-  staticDir?: string;
-}) => Promise<Server>;
-
-interface Sample {
-  readonly firstRowMs: number;
-  readonly longestTaskMs: number;
-  readonly answerBytes: number;
+interface Fling {
+  /** From the scroll stopping to the first frame with rows in view. */
+  readonly rowsAfterMs: number;
+  /** Frames after the scroll stopped with no row in view. */
+  readonly blankFrames: number;
+  /** No row in view a second after the scroll stopped. */
+  readonly blankAtEnd: boolean;
 }
 
-const root = path.resolve(__dirname, '..');
-
-function webBuild(): string {
-  const given = process.env.VELMORA_WEB_DIR;
-  if (given) return given;
-  const dir = path.join(mkdtempSync(path.join(tmpdir(), 'velmora-bench-web-')), 'web');
-  exportWeb(root, dir);
-  return dir;
+/**
+ * Flings the list to its end over a few frames while the page's own thread is kept busy
+ * (30 ms of work every 50 ms), then watches each frame for rows in view.
+ */
+async function flingToEnd(page: Page): Promise<Fling> {
+  // The bench runs through a transpiler that names inner functions with a helper of its own.
+  await page.evaluate('window.__name = (f) => f');
+  return page.evaluate(async (pattern) => {
+    const dated = new RegExp(pattern);
+    const scroller = Array.from(document.querySelectorAll<HTMLElement>('div')).find(
+      (d) => d.scrollHeight > d.clientHeight + 10_000,
+    );
+    if (scroller === undefined) throw new Error('no scrolling list');
+    const busy = setInterval(() => {
+      const until = performance.now() + 30;
+      while (performance.now() < until);
+    }, 50);
+    const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
+    const view = scroller.getBoundingClientRect();
+    const rowsInView = () =>
+      Array.from(scroller.querySelectorAll('div[dir="auto"]')).filter((node) => {
+        if (!dated.test(node.textContent ?? '')) return false;
+        const r = node.getBoundingClientRect();
+        return r.bottom > view.top && r.top < view.bottom;
+      }).length;
+    try {
+      const end = scroller.scrollHeight - scroller.clientHeight;
+      const start = scroller.scrollTop;
+      const steps = 12;
+      for (let i = 1; i <= steps; i++) {
+        await frame();
+        scroller.scrollTop = start + (end - start) * (1 - (1 - i / steps) ** 2);
+      }
+      const stoppedAt = performance.now();
+      let rowsAt: number | undefined;
+      let blankFrames = 0;
+      let blank = true;
+      while (performance.now() - stoppedAt < 1000) {
+        const at = await frame();
+        blank = rowsInView() === 0;
+        if (blank) blankFrames++;
+        else rowsAt ??= at;
+      }
+      return {
+        rowsAfterMs: rowsAt === undefined ? Number.POSITIVE_INFINITY : rowsAt - stoppedAt,
+        blankFrames,
+        blankAtEnd: blank,
+      };
+    } finally {
+      clearInterval(busy);
+    }
+  }, ROW_DATE.source);
 }
-
-async function measure(browser: Browser, url: string, muteConsole: boolean): Promise<Sample> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  if (muteConsole) {
-    await page.addInitScript(() => {
-      console.log = () => {};
-    });
-  }
-  await page.addInitScript(() => {
-    const w = window as unknown as { __longTasks: { start: number; duration: number }[] };
-    w.__longTasks = [];
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries())
-        w.__longTasks.push({ start: entry.startTime, duration: entry.duration });
-    }).observe({ type: 'longtask', buffered: true });
-  });
-  await page.goto(url);
-  await page.getByLabel('Username', { exact: true }).fill(BENCH_USER.login);
-  await page.getByLabel('Password', { exact: true }).fill(BENCH_USER.password);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-
-  const listAnswer = page.waitForResponse(
-    (r) =>
-      r.url().endsWith('/v2/TransportRequest') &&
-      (r.request().postDataJSON() as { action?: string }).action === 'getTransportRequests',
-    { timeout: 120_000 },
-  );
-  const clickedAt = await page.evaluate(() => performance.now());
-  await page.getByRole('button', { name: 'Log In' }).click();
-  const answer = await listAnswer;
-  const answerBytes = (await answer.body()).length;
-
-  // A row is drawn when its date line is in the document; polled every frame.
-  const drawnAt = await page.waitForFunction(
-    () => {
-      const dated = /^\d\d [A-Z][a-z]+ \d{4}$/;
-      const found = Array.from(document.querySelectorAll('div[dir="auto"]')).some((node) =>
-        dated.test(node.textContent ?? ''),
-      );
-      return found ? performance.now() : false;
-    },
-    undefined,
-    { polling: 'raf', timeout: 120_000 },
-  );
-  const firstRowAt = (await drawnAt.jsonValue()) as number;
-  // Let tasks queued by the first drawing finish before reading the long tasks.
-  await page.waitForTimeout(1500);
-
-  const { answerEnd, tasks } = await page.evaluate(() => {
-    const entries = performance
-      .getEntriesByType('resource')
-      .filter((e) => e.name.endsWith('/v2/TransportRequest')) as PerformanceResourceTiming[];
-    const w = window as unknown as { __longTasks: { start: number; duration: number }[] };
-    return {
-      answerEnd: entries[entries.length - 1]?.responseEnd ?? Number.NaN,
-      tasks: w.__longTasks,
-    };
-  });
-  const loading = tasks.filter((t) => t.start + t.duration >= clickedAt);
-  await context.close();
-  return {
-    firstRowMs: firstRowAt - answerEnd,
-    longestTaskMs: Math.max(0, ...loading.map((t) => t.duration)),
-    answerBytes,
-  };
-}
-
-const median = (values: readonly number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
 async function main(): Promise<void> {
-  const staticDir = webBuild();
-  const serverModule = path.join(root, 'server', 'src', 'app.ts');
-  const { startServer } = (await import(serverModule)) as { startServer: StartServer };
-  const servers = new Map<number, Server>();
-  for (const size of SIZES) {
-    servers.set(
-      size,
-      await startServer({
-        port: 0,
-        host: '127.0.0.1',
-        dbPath: await seededDatabase(size),
-        staticDir,
-      }),
-    );
-  }
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: chromiumArgs,
-  });
-  // As built, and with the page's console muted: the diagnostic lines are a large share of the cost.
-  const variants = [
-    { name: 'as built', muteConsole: false },
-    { name: 'console muted', muteConsole: true },
-  ] as const;
-  const samples = new Map<string, Sample[]>();
-  const key = (variant: string, size: number) => `${variant}/${size}`;
+  const servers = await listServers(SIZES, webBuild());
+  const browser = await launch();
+  const cases: { readonly name: string; readonly size: number; readonly options: LoginOptions }[] =
+    [
+      ...SIZES.map((size) => ({ name: `${size}`, size, options: {} })),
+      { name: '50 muted', size: 50, options: { muteConsole: true } },
+      { name: '5000 muted', size: 5000, options: { muteConsole: true } },
+      { name: 'tap at once', size: 50, options: { tap: 'atOnce' } },
+    ];
+  const samples = new Map<string, LoginSample[]>();
+  const flings: Fling[] = [];
   try {
-    // Interleaved, so that machine noise hits every case alike.
     for (let round = 0; round < ROUNDS; round++) {
-      for (const variant of variants) {
-        for (const size of SIZES) {
-          const sample = await measure(browser, servers.get(size)!.url, variant.muteConsole);
-          samples.set(key(variant.name, size), [
-            ...(samples.get(key(variant.name, size)) ?? []),
-            sample,
-          ]);
-        }
+      for (const { name, size, options } of cases) {
+        const sample = await logInAndTime(browser, servers.url(size), options);
+        samples.set(name, [...(samples.get(name) ?? []), sample]);
       }
+      const { page } = await logInAndTime(browser, servers.url(5000), { keepOpen: true });
+      flings.push(await flingToEnd(page));
+      await page.context().close();
     }
   } finally {
     await browser.close();
-    for (const server of servers.values()) await server.close();
+    await servers.close();
   }
 
-  for (const variant of variants) {
-    const summary = (size: number) => {
-      const list = samples.get(key(variant.name, size))!;
-      return {
-        firstRow: median(list.map((s) => s.firstRowMs)),
-        longest: median(list.map((s) => s.longestTaskMs)),
-        kb: list[0]!.answerBytes / 1024,
-      };
-    };
-    const small = summary(SIZES[0]);
-    const large = summary(SIZES[1]);
-    console.log(`${variant.name}, 4× CPU throttling, medians of ${ROUNDS}:`);
-    for (const [size, s] of [
-      [SIZES[0], small],
-      [SIZES[1], large],
-    ] as const) {
-      console.log(
-        `  ${size} requests (${s.kb.toFixed(0)} KB answer): answer to first row ${s.firstRow.toFixed(0)} ms, ` +
-          `longest task ${s.longest.toFixed(0)} ms`,
-      );
-    }
+  const of = (name: string, figure: keyof Omit<LoginSample, 'page'>) =>
+    median(samples.get(name)!.map((s) => s[figure]));
+  const ms = (value: number) => `${value.toFixed(0)} ms`;
+  console.log(`${CPU_SLOWDOWN}× CPU throttling, medians of ${ROUNDS}:`);
+  for (const size of SIZES)
     console.log(
-      `  answer to first row, ${SIZES[1]} vs ${SIZES[0]} requests: ${(large.firstRow / small.firstRow).toFixed(2)}× (goal ≤ ${TIME_GOAL}×)`,
+      `  ${size} requests (${(of(`${size}`, 'answerBytes') / 1024).toFixed(0)} KB answer): ` +
+        `answer to first row ${ms(of(`${size}`, 'answerToFirstRowMs'))}, ` +
+        `longest task after the answer ${ms(of(`${size}`, 'longestTaskMs'))}`,
     );
+  const longest = of('5000', 'longestTaskMs');
+  console.log(
+    `  longest task, answer to list settled: 5000 requests ` +
+      against(ms(longest), longest < GOALS.longestTaskMs, `< ${GOALS.longestTaskMs} ms`) +
+      `; 50 requests ${ms(of('50', 'longestTaskMs'))}`,
+  );
+  const firstRowRatio = of('5000', 'answerToFirstRowMs') / of('500', 'answerToFirstRowMs');
+  console.log(
+    `  answer to first row, 5000 vs 500 requests: ` +
+      against(
+        `${firstRowRatio.toFixed(2)}×`,
+        firstRowRatio <= GOALS.firstRow5000vs500,
+        `≤ ${GOALS.firstRow5000vs500}×`,
+      ),
+  );
+  const rowsAfter = median(flings.map((f) => f.rowsAfterMs));
+  const blankFrames = median(flings.map((f) => f.blankFrames));
+  const everBlank = flings.some((f) => f.blankAtEnd);
+  console.log(
+    `  fling to the end of 5000 rows, main thread kept busy: rows in view ` +
+      against(ms(rowsAfter), rowsAfter <= GOALS.flingRowsMs, `≤ ${GOALS.flingRowsMs} ms`) +
+      `, ${blankFrames} blank frames after the scroll stopped, ` +
+      against(everBlank ? 'left blank' : 'never left blank', !everBlank, 'never left blank'),
+  );
+  const tapRatio = of('tap at once', 'tapToFirstRowMs') / of('50', 'tapToFirstRowMs');
+  console.log(
+    `  Log In to first row, 50 requests, tapped at once vs after everything loaded: ` +
+      `${ms(of('tap at once', 'tapToFirstRowMs'))} vs ${ms(of('50', 'tapToFirstRowMs'))} = ` +
+      against(
+        `${tapRatio.toFixed(2)}×`,
+        tapRatio <= GOALS.tapAtOnceVsLoaded,
+        `≤ ${GOALS.tapAtOnceVsLoaded}×`,
+      ),
+  );
+  // The console's share: the same loads with console.log replaced by a no-op in the page.
+  for (const size of [50, 5000])
     console.log(
-      `  longest main-thread task loading ${SIZES[1]} requests: ${large.longest.toFixed(0)} ms (goal < ${LONG_TASK_GOAL_MS} ms)`,
+      `  console muted, ${size} requests: answer to first row ${ms(of(`${size} muted`, 'answerToFirstRowMs'))} ` +
+        `vs ${ms(of(`${size}`, 'answerToFirstRowMs'))} as built; longest task ${ms(of(`${size} muted`, 'longestTaskMs'))}`,
     );
-  }
 }
 
 main().catch((error: unknown) => {

@@ -1,6 +1,6 @@
 // Initial JavaScript and cold start of the web build against a one-screen app on the same toolchain.
 // Run: npx tsx bench/web.ts
-import { readFileSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -12,6 +12,14 @@ import { exportWeb } from './exportWeb';
 
 const root = path.resolve(__dirname, '..');
 const out = path.join(root, 'bench', 'out');
+
+/** Gzipped bytes of every script of the export, the bundles loaded later included. */
+function allJsGzip(dir: string): number {
+  const js = path.join(dir, '_expo', 'static', 'js');
+  return readdirSync(js, { recursive: true, encoding: 'utf8' })
+    .filter((file) => file.endsWith('.js'))
+    .reduce((sum, file) => sum + gzipSync(readFileSync(path.join(js, file))).length, 0);
+}
 
 /** Gzipped bytes of the scripts that index.html loads before anything else. */
 function initialJsGzip(dir: string): number {
@@ -76,6 +84,11 @@ async function main() {
   const baseJs = initialJsGzip(baseDir);
   console.log(
     `initial JS gzipped: app ${(appJs / 1024).toFixed(0)} KB vs baseline ${(baseJs / 1024).toFixed(0)} KB = ${(appJs / baseJs).toFixed(2)}× (goal ≤ 1.3×)`,
+  );
+  const appAll = allJsGzip(appDir);
+  const baseAll = allJsGzip(baseDir);
+  console.log(
+    `all JS gzipped, every bundle: app ${(appAll / 1024).toFixed(0)} KB vs baseline ${(baseAll / 1024).toFixed(0)} KB = ${(appAll / baseAll).toFixed(2)}× (goal ≤ 2×)`,
   );
 
   const app = await serve(appDir);
