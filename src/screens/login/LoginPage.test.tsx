@@ -232,13 +232,14 @@ describe('submitLogin', () => {
     const user = userEvent.setup();
     const bundles =
       jest.requireMock<typeof import('../../app/loadSignedIn')>('../../app/loadSignedIn');
+    const unreachable = new Error(
+      'Loading module http://10.0.0.5:8080/_expo/static/js/web/signedIn-1a2b.js failed.',
+    );
+    // Both the load started when the screen is shown and the one of the tap fail.
     jest
       .spyOn(bundles, 'loadSignedIn')
-      .mockRejectedValueOnce(
-        new Error(
-          'Loading module http://10.0.0.5:8080/_expo/static/js/web/signedIn-1a2b.js failed.',
-        ),
-      );
+      .mockRejectedValueOnce(unreachable)
+      .mockRejectedValueOnce(unreachable);
     renderLogin({ savedUsername: 'IVAN', savedPassword: 'ivan123' });
     await tapLogIn(user);
     await waitFor(() => expect(screen.queryByText('Loading ...')).toBeNull());
