@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   PanResponder,
   Platform,
@@ -34,6 +34,8 @@ export function SwipeToDelete({ onSwipedAway, children }: Props) {
   const [swipe] = useState(() => new RowSwipe(setOffset));
   useEffect(() => swipe.follow(width, onSwipedAway));
   useEffect(() => () => swipe.stop(), [swipe]);
+  const front = useRef<View>(null);
+  useEffect(() => swipe.stopClicksOn(front.current), [swipe]);
 
   return (
     <View style={styles.clip}>
@@ -48,6 +50,7 @@ export function SwipeToDelete({ onSwipedAway, children }: Props) {
         </View>
       )}
       <View
+        ref={front}
         {...swipe.handlers}
         style={[styles.front, offset === 0 ? undefined : { transform: [{ translateX: offset }] }]}
       >
@@ -64,6 +67,8 @@ class RowSwipe {
   private width = 0;
   private swipedAway: () => Promise<boolean> = () => Promise.resolve(false);
   private stopSlide: (() => void) | undefined;
+  /** Set from a swipe's start until just after its end. */
+  private swiping = false;
 
   constructor(private readonly show: (offset: number) => void) {}
 
@@ -83,11 +88,13 @@ class RowSwipe {
     // A swipe once started keeps the finger; the list does not scroll it away.
     onPanResponderTerminationRequest: () => false,
     onPanResponderGrant: () => {
+      this.swiping = true;
       this.stop();
       this.dragFrom = this.offset;
     },
     onPanResponderMove: (_, g) => this.moveTo(dragOffset(this.dragFrom + g.dx, this.width)),
     onPanResponderRelease: (_, g) => {
+      this.endSwipe();
       const width = this.width;
       const end = releaseEnd(dragOffset(this.dragFrom + g.dx, width), g.vx, width);
       if (end === 'back') return this.slideTo(0);
@@ -98,8 +105,35 @@ class RowSwipe {
         });
       });
     },
-    onPanResponderTerminate: () => this.slideTo(0),
+    onPanResponderTerminate: () => {
+      this.endSwipe();
+      this.slideTo(0);
+    },
   }).panHandlers;
+
+  /**
+   * In a browser a mouse button released over the row it went down on is a click, however
+   * far the row was dragged, and the row would take it for a tap. The click that ends a
+   * swipe is stopped on its way down to the row.
+   */
+  stopClicksOn(node: View | null): (() => void) | undefined {
+    const element = node as unknown as Partial<HTMLElement> | null;
+    if (Platform.OS !== 'web' || typeof element?.addEventListener !== 'function') return;
+    const stopClick = (event: Event) => {
+      if (!this.swiping) return;
+      event.stopPropagation();
+      event.preventDefault();
+    };
+    element.addEventListener('click', stopClick, true);
+    return () => element.removeEventListener?.('click', stopClick, true);
+  }
+
+  /** The click of a mouse comes in the same task as the release; a later one is a tap. */
+  private endSwipe(): void {
+    setTimeout(() => {
+      this.swiping = false;
+    }, 0);
+  }
 
   private moveTo(offset: number): void {
     this.offset = offset;
