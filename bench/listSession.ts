@@ -4,7 +4,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
 import { exportWeb } from './exportWeb';
@@ -69,6 +69,8 @@ export interface LoginOptions {
   readonly tap?: 'atOnce' | 'afterLoad';
   /** Keep the page open (for a scroll afterwards); the caller closes its context. */
   readonly keepOpen?: boolean;
+  /** How long each step may take before the run fails. */
+  readonly timeoutMs?: number;
 }
 
 export interface LoginSample {
@@ -87,9 +89,26 @@ export const ROW_DATE = /^\d\d [A-Z][a-z]+ \d{4}$/;
 export async function logInAndTime(
   browser: Browser,
   url: string,
-  { muteConsole = false, tap = 'afterLoad', keepOpen = false }: LoginOptions = {},
+  {
+    muteConsole = false,
+    tap = 'afterLoad',
+    keepOpen = false,
+    timeoutMs = TIMEOUT_MS,
+  }: LoginOptions = {},
 ): Promise<LoginSample> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    return await timedLogin(context, url, { muteConsole, tap, timeoutMs });
+  } finally {
+    if (!keepOpen) await context.close();
+  }
+}
+
+async function timedLogin(
+  context: BrowserContext,
+  url: string,
+  { muteConsole, tap, timeoutMs }: Required<Omit<LoginOptions, 'keepOpen'>>,
+): Promise<LoginSample> {
   const page = await context.newPage();
   if (muteConsole)
     await page.addInitScript(() => {
@@ -119,7 +138,7 @@ export async function logInAndTime(
     (r) =>
       r.url().endsWith('/v2/TransportRequest') &&
       (r.request().postDataJSON() as { action?: string }).action === 'getTransportRequests',
-    { timeout: TIMEOUT_MS },
+    { timeout: timeoutMs },
   );
   const clickedAt = await page.evaluate(() => performance.now());
   await page.getByRole('button', { name: 'Log In' }).click();
@@ -135,7 +154,7 @@ export async function logInAndTime(
       return found ? performance.now() : false;
     },
     ROW_DATE.source,
-    { polling: 'raf', timeout: TIMEOUT_MS },
+    { polling: 'raf', timeout: timeoutMs },
   );
   const firstRowAt = (await drawnAt.jsonValue()) as number;
   await page.waitForTimeout(SETTLE_MS);
@@ -151,7 +170,6 @@ export async function logInAndTime(
     };
   });
   const afterAnswer = tasks.filter((t) => t.start + t.duration >= answerEnd);
-  if (!keepOpen) await context.close();
   return {
     tapToFirstRowMs: firstRowAt - clickedAt,
     answerToFirstRowMs: firstRowAt - answerEnd,

@@ -2,7 +2,7 @@
 # Every benchmark; each prints its figures as ratios against a baseline measured in the same run.
 set -u
 cd "$(dirname "$0")/.."
-for bench in readRequests post transportList pickerSuggestions editor storageOverview web storageSummary storageCards; do
+for bench in readRequests post transportList loginRuns pickerSuggestions editor storageOverview web storageSummary storageCards; do
   if [ -f "bench/$bench.ts" ]; then
     echo "::: $bench"
     npx tsx "bench/$bench.ts" || echo "bench $bench failed"
