@@ -1,6 +1,5 @@
 import { lazy, Suspense, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { loadSignedIn } from './loadSignedIn';
 import { colors } from './theme';
@@ -9,7 +8,11 @@ import { colors } from './theme';
 // the login screen starts fetching it as soon as it is shown.
 
 // Screens receive the navigator's props, whatever their own prop types say.
-/** A screen drawn from a bundle loaded on first use, with a spinner until it is there. */
+/**
+ * A screen drawn from a bundle loaded on first use, with a spinner until it is there. The spinner is
+ * the platform's own (a CSS animation on the web): one animated from script updates the tree every
+ * frame, and those updates restart the screen's low-priority first render without end.
+ */
 export function withSuspense(load: () => Promise<{ default: ComponentType<any> }>) {
   const Screen = lazy(load);
   return function LazyScreen(props: object) {
@@ -17,7 +20,11 @@ export function withSuspense(load: () => Promise<{ default: ComponentType<any> }
       <Suspense
         fallback={
           <View style={styles.centre}>
-            <ActivityIndicator accessibilityLabel="Loading" />
+            <ActivityIndicator
+              accessibilityLabel="Loading"
+              color={colors.primaryLightBlue}
+              size={24}
+            />
           </View>
         }
       >

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../../app/colors';
@@ -122,15 +122,6 @@ function Gallery() {
     });
   }, []);
   const choose = useCallback(() => setMultiselect((on) => !on), []);
-  // The cards come in a frame after the first. A lazily loaded screen's first render
-  // is retried at low priority, and the spinner's animation frames would restart a
-  // render this long for ever.
-  const [drawn, setDrawn] = useState(false);
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => setDrawn(true));
-    return () => cancelAnimationFrame(frame);
-  }, []);
-
   const grid = (storages: readonly StoragePreview[]) => (
     <View style={styles.grid}>
       {storages.map((storage) => (
@@ -160,19 +151,14 @@ function Gallery() {
         current={base}
         onChoose={setBase}
       />
-      {drawn &&
-        KINDS.map(({ type, storages }) => (
-          <View key={type}>
-            <Text style={styles.heading}>{type}: 0 / 50 / 100 / 130 %</Text>
-            {grid(storages)}
-          </View>
-        ))}
-      {drawn && (
-        <>
-          <Text style={styles.heading}>Long code, quantity only, odd colour, short histories</Text>
-          {grid(OTHERS)}
-        </>
-      )}
+      {KINDS.map(({ type, storages }) => (
+        <View key={type}>
+          <Text style={styles.heading}>{type}: 0 / 50 / 100 / 130 %</Text>
+          {grid(storages)}
+        </View>
+      ))}
+      <Text style={styles.heading}>Long code, quantity only, odd colour, short histories</Text>
+      {grid(OTHERS)}
     </ScrollView>
   );
 }
