@@ -1,4 +1,4 @@
-import { act, screen, userEvent } from '@testing-library/react-native';
+import { act, screen, userEvent, within } from '@testing-library/react-native';
 
 import { setMobileServerURL } from '../../api';
 import { captureDiagnostics, stubFetch, type StubAnswer } from '../../api/testing/fetchStub';
@@ -130,6 +130,17 @@ describe('the storage overview', () => {
       { fromDate: '2024-03-05', toDate: '2024-03-05' },
     ]);
     expect(screen.getByText('05 March - 05 March')).toBeTruthy();
+  });
+
+  it('the filter panel opened during a load lists the bases that load brings', async () => {
+    let answer: (a: StubAnswer) => void = () => {};
+    stub = stubFetch(() => new Promise<StubAnswer>((resolve) => (answer = resolve)));
+    const user = await showPage();
+    await user.press(screen.getByRole('button', { name: 'Филтър' }));
+    await act(async () => answer({ json: { reportData: { storages: report } } }));
+    await user.press(screen.getByRole('button', { name: 'База' }));
+    const entries = screen.getAllByRole('menuitem').map((item) => within(item).getByText(/./));
+    expect(entries.map((entry) => entry.props.children)).toEqual(['Всички', 'Север', 'Юг']);
   });
 
   it('shows the error view when the rows cannot be read', async () => {

@@ -7,6 +7,7 @@ import {
   useMemo,
   useReducer,
   useRef,
+  useState,
 } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
@@ -21,6 +22,7 @@ import {
 } from '../../model/storage';
 import type { ContentPageProps } from '../../components/contentPage';
 import { openMainMenu } from '../../components/mainMenu/openMainMenu';
+import { observedValue } from './observedValue';
 import { openStorageFilter } from './openStorageFilter';
 import { OverviewTitleBar, SelectionTitleBar } from './OverviewTitleBar';
 import { overviewRows } from './sectionRows';
@@ -52,6 +54,9 @@ export function StoragesPage({ onSelect }: ContentPageProps) {
   useLayoutEffect(() => {
     latest.current = state;
   });
+  // The filter panel lists the bases of loads that finish while it is open, too.
+  const [groupNames] = useState(() => observedValue(state.groupNames));
+  useLayoutEffect(() => groupNames.set(state.groupNames), [groupNames, state.groupNames]);
 
   const { state: load, reload: loadFor } = useOverviewLoad(
     useCallback((storages) => dispatch({ type: 'loaded', storages }), []),
@@ -75,7 +80,7 @@ export function StoragesPage({ onSelect }: ContentPageProps) {
   const onToggleGroup = useCallback((name: string) => dispatch({ type: 'toggleGroup', name }), []);
 
   const openFilter = useCallback(() => {
-    const { periodLabel, period, groupFilter, groupNames } = latest.current;
+    const { periodLabel, period, groupFilter } = latest.current;
     openStorageFilter({
       periodLabel,
       period,
@@ -86,7 +91,7 @@ export function StoragesPage({ onSelect }: ContentPageProps) {
         loadFor(chosen ?? latest.current.period);
       },
     });
-  }, [loadFor]);
+  }, [loadFor, groupNames]);
 
   const startExcel = useCallback(() => {
     const { selection, period } = latest.current;

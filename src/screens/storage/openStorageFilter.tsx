@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
@@ -7,6 +7,7 @@ import { closeLayer, openLayer, type LayerHandle } from '../../app/layers';
 import { colors } from '../../app/theme';
 import { SidePanel } from '../../components/SidePanel';
 import type { DatePeriod } from '../../model/storage';
+import type { ObservedValue } from './observedValue';
 import { LabeledDropdown } from './period/LabeledDropdown';
 import { PeriodSelector } from './period/PeriodSelector';
 
@@ -16,7 +17,8 @@ export interface StorageFilterArguments {
   readonly periodLabel: string;
   readonly period: DatePeriod | undefined;
   readonly groupFilter: ReadonlySet<string>;
-  readonly groupNames: readonly string[];
+  /** Followed while the panel is open: a load that finishes meanwhile may bring new bases. */
+  readonly groupNames: ObservedValue<readonly string[]>;
   readonly onApply: (
     periodLabel: string,
     period: DatePeriod | undefined,
@@ -67,10 +69,11 @@ export function StorageFilterDrawer({
   onSearch,
 }: {
   initial: Working;
-  groupNames: readonly string[];
+  groupNames: ObservedValue<readonly string[]>;
   onSearch: (label: string, period: DatePeriod, groups: ReadonlySet<string>) => void;
 }) {
   const [working, setWorking] = useState(initial);
+  const bases = useSyncExternalStore(groupNames.subscribe, groupNames.current, groupNames.current);
   const [groupText, setGroupText] = useState(() => [...initial.groupFilter][0] ?? ALL_GROUPS);
   const chooseGroup = (entry: string) => {
     setGroupText(entry);
@@ -90,7 +93,7 @@ export function StorageFilterDrawer({
         <LabeledDropdown
           icon="warehouse"
           caption="База"
-          entries={[ALL_GROUPS, ...groupNames]}
+          entries={[ALL_GROUPS, ...bases]}
           current={groupText}
           onChoose={chooseGroup}
         />
