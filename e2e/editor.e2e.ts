@@ -92,8 +92,9 @@ test('a new request with two trucks, one counted 3, is stored and listed', async
   await expect(chip('СА 7788 РС ДАФ', 3)).toBeVisible();
   await expect(chip('Х 3344 ТТ Ивеко', 1)).toBeVisible();
 
+  // Typed as a user types: the field must keep the focus its click gave it.
   await page.getByLabel('Количество').click();
-  await page.getByLabel('Количество').fill('12.3456');
+  await page.keyboard.type('12.3456');
   await page.getByLabel('Бележка').click();
   await expect(page.getByLabel('Количество')).toHaveValue('12.35');
   await page.getByLabel('Бележка').fill('до обяд');
@@ -149,9 +150,23 @@ test('a stored request opens filled; a changed quantity is saved with "mod"', as
 }) => {
   const mods = sentBodies(page, 'mod');
   const first = (await storedRequests(request, server.url, 'MARIA'))[0]!;
-  const fetched = page.waitForResponse((r) => isTransport('getTransportRequest')(r.request()));
   await logIn(page, 'MARIA', passwords.MARIA);
+  // The request arrives late, so the form is seen while it loads.
+  let answerRequest = () => {};
+  const answered = new Promise<void>((resolve) => (answerRequest = resolve));
+  await page.route('**/v2/TransportRequest', async (route) => {
+    if (isTransport('getTransportRequest')(route.request())) await answered;
+    await route.continue();
+  });
+  const fetched = page.waitForResponse((r) => isTransport('getTransportRequest')(r.request()));
   await page.getByText(first.truckCompositions[0]!.truck.name).first().click();
+  // A thin bar over the empty form, whose rows and save button stay on the screen.
+  const bar = page.getByLabel('Loading the request');
+  await expect(bar).toBeVisible();
+  expect((await bar.boundingBox())!.height).toBeLessThanOrEqual(4);
+  await expect(page.getByRole('button', { name: 'Запиши' })).toBeInViewport();
+  await expect(page.getByLabel('Вид')).toHaveValue('');
+  answerRequest();
   await fetched;
   await expect(page.getByLabel('Вид')).toHaveValue(first.businessClass.name);
   await expect(page.getByLabel('Камион', { exact: true })).toHaveValue(
@@ -161,7 +176,8 @@ test('a stored request opens filled; a changed quantity is saved with "mod"', as
 
   const quantity = page.getByLabel('Количество');
   await quantity.click();
-  await quantity.fill('777.1');
+  await page.keyboard.press('Control+A');
+  await page.keyboard.type('777.1');
   await page.getByRole('button', { name: 'Запиши' }).click();
   await expect(page.getByText('Done!')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Заявки транспорт' })).toBeVisible();

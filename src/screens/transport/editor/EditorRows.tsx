@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { logDiagnostic } from '../../../api';
 import { colors, withOpacity } from '../../../app/theme';
 import { rowStyles, type FocusHandle } from '../picker';
+import { takesTaps } from '../picker/focusWithin';
 
 /** "Дата": the date text; a tap opens the date picker. */
 export function DateRow({
@@ -66,7 +67,8 @@ export function QuantityRow({
       <View style={rowStyles.labelBox}>
         <Text style={rowStyles.label}>Количество</Text>
       </View>
-      <View style={rowStyles.fieldBox}>
+      {/* The field takes its taps: on the editor a tap that no control takes closes the panel. */}
+      <View style={rowStyles.fieldBox} {...takesTaps()}>
         <View style={styles.quantityLine}>
           <TextInput
             ref={focusHandle}

@@ -254,12 +254,15 @@ export function TransportRequestEditor({ route }: TransportRequestEditorProps) {
         <Appbar.Content title="Редактиране" color={colors.white} />
       </Appbar.Header>
       {state.mode === 'edit' && !state.loaded ? (
-        <ProgressBar
-          indeterminate
-          color={colors.primaryLightBlue}
-          style={styles.progress}
-          accessibilityLabel="Loading the request"
-        />
+        // The box keeps the bar thin: on the web the bar takes all the height it is given.
+        <View style={styles.progressBox}>
+          <ProgressBar
+            indeterminate
+            color={colors.primaryLightBlue}
+            style={styles.progress}
+            accessibilityLabel="Loading the request"
+          />
+        </View>
       ) : null}
       <Pressable
         style={styles.formArea}
@@ -376,10 +379,13 @@ function fieldText(state: EditorState, field: FocusField): string {
   }
 }
 
+const PROGRESS_HEIGHT = 4;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   bar: { backgroundColor: colors.primaryLightBlue },
-  progress: { backgroundColor: editorColors.progressTrack },
+  progressBox: { height: PROGRESS_HEIGHT },
+  progress: { height: PROGRESS_HEIGHT, backgroundColor: editorColors.progressTrack },
   formArea: { flex: 1 },
   form: { flex: 1 },
   formContent: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 16 },
