@@ -13,6 +13,13 @@ test('the menu greets the user by the name the server sends and offers every ent
   for (const title of ['Заявки транспорт', 'Съхранение', 'Инфо', 'Излизане']) {
     await expect(page.getByRole('button', entry(title))).toBeVisible();
   }
+  // The panel's inner edge is a soft shadow, not a hard line.
+  const edge = await page.getByText('Меню', { exact: true }).evaluate((title) => {
+    let panel: Element | null = title;
+    while (panel && getComputedStyle(panel).boxShadow === 'none') panel = panel.parentElement;
+    return panel ? getComputedStyle(panel).boxShadow : 'none';
+  });
+  expect(edge).toMatch(/^rgba\(0, 0, 0, 0\.\d+\) 4px 0px 16px/);
   await page.waitForTimeout(300);
   await page.screenshot({ path: 'test-results/screens/menu.png' });
 });

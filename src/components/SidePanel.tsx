@@ -73,6 +73,8 @@ export function SidePanel({
   );
 }
 
+const panelShadow = { offsetY: 0, blurRadius: 16, color: withOpacity(colors.black, 25) };
+
 const styles = StyleSheet.create({
   scrim: { backgroundColor: withOpacity(colors.black, 54) },
   panel: {
@@ -80,11 +82,9 @@ const styles = StyleSheet.create({
     top: 0,
     bottom: 0,
     backgroundColor: colors.white,
-    elevation: 16,
-    shadowColor: colors.black,
-    shadowOpacity: 0.25,
-    shadowRadius: 16,
   },
-  atStart: { start: 0, shadowOffset: { width: 4, height: 0 } },
-  atEnd: { end: 0, shadowOffset: { width: -4, height: 0 } },
+  // Each edge carries its whole shadow: the web turns every style object's shadow parts into a
+  // shadow of its own, so an offset kept apart from its colour and blur drew a hard black line.
+  atStart: { start: 0, boxShadow: [{ ...panelShadow, offsetX: 4 }] },
+  atEnd: { end: 0, boxShadow: [{ ...panelShadow, offsetX: -4 }] },
 });
