@@ -1,4 +1,4 @@
-import { logDiagnostic, NextApi, userSession } from '../../api';
+import { isCurrentSession, logDiagnostic, NextApi, userSession, type SessionId } from '../../api';
 import { pushRoute, resetToRoute } from '../../app/navigation';
 import { isPageKey, routes, type MenuTarget, type PageKey } from '../../app/routes';
 
@@ -8,12 +8,14 @@ export interface MenuCallbacks {
   /** Runs when a screen opened from the menu closes again. */
   readonly onReturn: () => void;
   readonly closeMenu: () => void;
+  /** The session the menu was opened in; `onReturn` runs only while it lasts. */
+  readonly session: SessionId;
 }
 
 /** What a tap on a menu entry does: switch the page, log out, or open a screen above home. */
 export function menuTap(
   target: MenuTarget,
-  { onSelect, onReturn, closeMenu }: MenuCallbacks,
+  { onSelect, onReturn, closeMenu, session }: MenuCallbacks,
 ): void {
   closeMenu();
   if (isPageKey(target)) {
@@ -26,5 +28,8 @@ export function menuTap(
     resetToRoute(routes.login);
     return;
   }
-  void pushRoute(target).then(onReturn);
+  // An expiry or a logout while that screen was open ended the page that opened the menu.
+  void pushRoute(target).then(() => {
+    if (isCurrentSession(session)) onReturn();
+  });
 }

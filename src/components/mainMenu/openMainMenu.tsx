@@ -1,4 +1,4 @@
-import { useUserSession } from '../../api';
+import { currentSessionId, useUserSession } from '../../api';
 import { closeLayer, openLayer, type LayerHandle } from '../../app/layers';
 import type { PageKey } from '../../app/routes';
 import { SidePanel } from '../SidePanel';
@@ -20,6 +20,7 @@ function SessionMainMenu({ onTap }: Pick<MainMenuProps, 'onTap'>) {
 
 /** Opens the side menu as a layer, so that popRoute and the back action close it. */
 export function openMainMenu({ onSelect, onReturn }: MainMenuArguments): LayerHandle {
+  const session = currentSessionId();
   return openLayer({
     kind: 'menu',
     back: 'close',
@@ -27,7 +28,9 @@ export function openMainMenu({ onSelect, onReturn }: MainMenuArguments): LayerHa
       const closeMenu = () => closeLayer(handle);
       return (
         <SidePanel onClose={closeMenu}>
-          <SessionMainMenu onTap={(target) => menuTap(target, { onSelect, onReturn, closeMenu })} />
+          <SessionMainMenu
+            onTap={(target) => menuTap(target, { onSelect, onReturn, closeMenu, session })}
+          />
         </SidePanel>
       );
     },
