@@ -1,7 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { passwords } from './journeys';
+import { logIn, passwords } from './journeys';
 
 const shots = 'test-results/screens';
 
@@ -11,6 +11,10 @@ const suggestion = (page: Page, name: string) =>
 const isCarSearch = (request: Request) =>
   request.url().endsWith('/v2/Car') &&
   (request.postDataJSON() as { action?: string }).action === 'getFilterApplicable';
+
+/** The browser's focus ring on the focused element: "none" when the element draws no ring. */
+const focusRing = (page: Page) =>
+  page.evaluate(() => getComputedStyle(document.activeElement!).outlineStyle);
 
 /** Opens the picker test screen and signs in as IVAN. */
 async function openLab(page: Page): Promise<void> {
@@ -131,10 +135,13 @@ test('the keyboard reaches tiles and suggestions; Enter chooses, Escape closes',
   await expect(page.getByRole('button', { name: 'Извозване', exact: true })).toBeFocused();
   await page.keyboard.press('Tab');
   await expect(page.getByRole('button', { name: 'Доставка', exact: true })).toBeFocused();
+  // Buttons show the keyboard focus; text fields show it by their own underline only.
+  expect(await focusRing(page)).not.toBe('none');
   await page.keyboard.press('Shift+Tab');
   await page.keyboard.press('Enter');
   const field = page.getByLabel('Камиони:', { exact: true });
   await expect(field).toBeFocused();
+  expect(await focusRing(page)).toBe('none');
   await field.fill('Скания');
   await expect(suggestion(page, 'Р 5678 КМ Скания')).toBeVisible();
   await page.keyboard.press('Tab');
@@ -144,6 +151,8 @@ test('the keyboard reaches tiles and suggestions; Enter chooses, Escape closes',
   await expect(page.getByRole('button', { name: 'Р 5678 КМ Скания' })).toHaveCount(3);
   await page.keyboard.press('Escape');
   await expect(field).toHaveCount(0);
+  await page.getByLabel('Бележка', { exact: true }).focus();
+  expect(await focusRing(page)).toBe('none');
 });
 
 test('every control of the picker is at least 40 tall', async ({ page }) => {
@@ -168,4 +177,17 @@ test('a locked row takes no focus; the note grows with its lines', async ({ page
   await note.fill('първи ред\nвтори ред\nтрети ред');
   await expect.poll(async () => (await note.boundingBox())!.height).toBeGreaterThan(oneLine + 30);
   await page.screenshot({ path: `${shots}/picker-rows.png` });
+});
+
+test('a label longer than its box stays one word, apart from its field', async ({ page }) => {
+  await logIn(page, 'IVAN', passwords.IVAN);
+  await page.getByRole('button', { name: 'Нова заявка' }).click();
+  await page.getByRole('button', { name: 'Доставка', exact: true }).click();
+  await expect(page.getByText('Артикул', { exact: true })).toBeVisible();
+  for (const label of ['Хранилище', 'Артикул']) {
+    const text = (await page.getByText(label, { exact: true }).boundingBox())!;
+    const field = (await page.getByLabel(label, { exact: true }).boundingBox())!;
+    expect(text.height, label).toBeLessThan(25);
+    expect(text.x + text.width, label).toBeLessThanOrEqual(field.x - 3);
+  }
 });

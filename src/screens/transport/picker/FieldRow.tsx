@@ -1,10 +1,11 @@
 import { useState, type RefObject } from 'react';
-import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, StyleSheet, Text, TextInput, View, type ViewStyle } from 'react-native';
 
 import { logDiagnostic } from '../../../api';
 import { colors } from '../../../app/colors';
 import { takesTaps } from './focusWithin';
 import { readOnlyInputProps } from './readOnlyInput';
+import { underlinedField } from './underlinedField';
 
 /** What the editor focuses a field through; gaining focus is how a field becomes active. */
 export type FocusHandle = RefObject<TextInput | null>;
@@ -83,6 +84,7 @@ export function FieldRow({
           accessibilityLabel={label}
           style={[
             styles.field,
+            underlinedField,
             { height: shownLines * LINE_HEIGHT + FIELD_PADDING_TOP + FIELD_PADDING_BOTTOM },
             locked && styles.lockedText,
           ]}
@@ -113,9 +115,16 @@ export function FieldRow({
   );
 }
 
+// A one-word label wider than its box ("Хранилище") would break inside the word; on the web the
+// box widens to the word instead, keeping a small gap before the field.
+const wholeWords =
+  Platform.OS === 'web'
+    ? ({ minWidth: 'min-content', paddingRight: 4 } as unknown as ViewStyle)
+    : {};
+
 export const rowStyles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 10 },
-  labelBox: { width: 65, paddingTop: 20 },
+  labelBox: { width: 65, paddingTop: 20, ...wholeWords },
   label: { fontSize: 14, lineHeight: 17, color: colors.fieldLabel },
   fieldBox: { flex: 1 },
   underlineActive: { height: 1.2, backgroundColor: colors.primaryLightBlue },

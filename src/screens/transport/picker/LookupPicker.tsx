@@ -27,6 +27,7 @@ import {
   SUGGESTIONS_SHIFT,
   SuggestionList,
 } from './SuggestionList';
+import { underlinedField } from './underlinedField';
 import { useSuggestions } from './useSuggestions';
 
 /** One tile of a picker's grid: its record's name is the label; a tap runs `action`. */
@@ -126,7 +127,7 @@ export function LookupPicker<K extends RecordKind>(props: LookupPickerProps<K>) 
         <View ref={searchArea} style={styles.searchArea}>
           <TextInput
             ref={field}
-            style={[styles.searchField, !searchable && styles.searchFieldDisabled]}
+            style={[styles.searchField, underlinedField, !searchable && styles.searchFieldDisabled]}
             value={query}
             onChangeText={setQuery}
             editable={searchable}

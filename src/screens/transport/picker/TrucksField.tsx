@@ -8,6 +8,7 @@ import { colors } from '../../../app/colors';
 import { TOUCH_TARGET } from './touchTarget';
 import { readOnlyInputProps } from './readOnlyInput';
 import { groupTrucks } from './truckGroups';
+import { underlinedField } from './underlinedField';
 
 /** The multi-truck row always shows this label. */
 export const TRUCKS_LABEL = 'Камиони';
@@ -61,7 +62,7 @@ export function TrucksField({
           ref={focusHandle}
           value=""
           accessibilityLabel={TRUCKS_LABEL}
-          style={styles.focusHolder}
+          style={[styles.focusHolder, underlinedField]}
           {...readOnlyInputProps}
           onFocus={() => changeFocus(true)}
           onBlur={() => changeFocus(false)}
