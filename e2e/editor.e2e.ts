@@ -166,6 +166,10 @@ test('a stored request opens filled; a changed quantity is saved with "mod"', as
   expect((await bar.boundingBox())!.height).toBeLessThanOrEqual(4);
   await expect(page.getByRole('button', { name: 'Запиши' })).toBeInViewport();
   await expect(page.getByLabel('Вид')).toHaveValue('');
+  // The empty date row is as tall as the other rows.
+  const dateRow = await page.getByRole('button', { name: 'Дата' }).boundingBox();
+  const classRow = await page.getByLabel('Вид').boundingBox();
+  expect(dateRow!.height).toBeGreaterThanOrEqual(classRow!.height);
   answerRequest();
   await fetched;
   await expect(page.getByLabel('Вид')).toHaveValue(first.businessClass.name);

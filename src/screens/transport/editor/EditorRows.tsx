@@ -25,7 +25,7 @@ export function DateRow({
         onPress={onPress}
         style={rowStyles.fieldBox}
       >
-        <Text style={styles.value}>{text}</Text>
+        <Text style={[styles.value, styles.dateValue]}>{text}</Text>
         <View style={rowStyles.underlineIdle} />
       </Pressable>
     </View>
@@ -89,14 +89,20 @@ export function QuantityRow({
   );
 }
 
+const VALUE_LINE = 20;
+const VALUE_PADDING_TOP = 16;
+const VALUE_PADDING_BOTTOM = 5;
+
 const styles = StyleSheet.create({
   value: {
     fontSize: 15,
-    lineHeight: 20,
+    lineHeight: VALUE_LINE,
     color: colors.black,
-    paddingTop: 16,
-    paddingBottom: 5,
+    paddingTop: VALUE_PADDING_TOP,
+    paddingBottom: VALUE_PADDING_BOTTOM,
   },
+  // An empty date (a request still loading) keeps the height of a line.
+  dateValue: { minHeight: VALUE_LINE + VALUE_PADDING_TOP + VALUE_PADDING_BOTTOM },
   quantityLine: { flexDirection: 'row', alignItems: 'flex-end' },
   quantityInput: { flex: 1, paddingHorizontal: 0 },
 });
