@@ -95,6 +95,10 @@ test('a new request with two trucks, one counted 3, is stored and listed', async
   // Typed as a user types: the field must keep the focus its click gave it.
   await page.getByLabel('Количество').click();
   await page.keyboard.type('12.3456');
+  // Its focus shows by the underline, as on the other rows, without the browser's ring.
+  expect(await page.evaluate(() => getComputedStyle(document.activeElement!).outlineStyle)).toBe(
+    'none',
+  );
   await page.getByLabel('Бележка').click();
   await expect(page.getByLabel('Количество')).toHaveValue('12.35');
   await page.getByLabel('Бележка').fill('до обяд');

@@ -5,6 +5,7 @@ import { logDiagnostic } from '../../../api';
 import { colors, withOpacity } from '../../../app/theme';
 import { rowStyles, type FocusHandle } from '../picker';
 import { takesTaps } from '../picker/focusWithin';
+import { underlinedField } from '../picker/underlinedField';
 
 /** "Дата": the date text; a tap opens the date picker. */
 export function DateRow({
@@ -76,7 +77,7 @@ export function QuantityRow({
             accessibilityLabel="Количество"
             keyboardType="number-pad"
             inputMode="numeric"
-            style={[styles.value, styles.quantityInput]}
+            style={[styles.value, styles.quantityInput, underlinedField]}
             onChangeText={onChangeText}
             onFocus={() => changeFocus(true)}
             onBlur={() => changeFocus(false)}
