@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import {
   FlatList,
   Pressable,
@@ -29,7 +29,23 @@ export interface StorageSectionsProps {
 /** The sections: a header each and a grid of three columns, cells 0.8 as wide as high, no gaps. */
 export function StorageSections(props: StorageSectionsProps) {
   const { rows, selected, multiselect, onTap, onLongPress, onToggleGroup } = props;
-  const { width } = useWindowDimensions();
+  const window = useWindowDimensions();
+  // The columns share the list's inner width, which a web scrollbar makes narrower than the window.
+  // Only a narrower one is taken at one window width: cards that shrink may end the scrollbar,
+  // and growing again would bring it back.
+  const [inner, setInner] = useState<{ window: number; width: number } | undefined>(undefined);
+  const width = inner?.window === window.width ? inner.width : window.width;
+  const onContentSizeChange = useCallback(
+    (contentWidth: number) => {
+      if (contentWidth <= 0) return;
+      setInner((known) =>
+        known?.window === window.width && known.width <= contentWidth
+          ? known
+          : { window: window.width, width: contentWidth },
+      );
+    },
+    [window.width],
+  );
   const cellWidth = width / COLUMNS;
   const cellHeight = cellWidth / CELL_ASPECT;
   const offsets = useMemo(() => rowOffsets(rows, cellHeight), [rows, cellHeight]);
@@ -68,6 +84,7 @@ export function StorageSections(props: StorageSectionsProps) {
       renderItem={renderItem}
       getItemLayout={layout}
       extraData={renderItem}
+      onContentSizeChange={onContentSizeChange}
       refreshing={false}
       onRefresh={props.onRefresh}
       initialNumToRender={ROWS_ON_SCREEN}

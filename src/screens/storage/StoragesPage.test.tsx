@@ -1,4 +1,5 @@
-import { act, screen, userEvent, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import { setMobileServerURL } from '../../api';
 import { captureDiagnostics, stubFetch, type StubAnswer } from '../../api/testing/fetchStub';
@@ -77,6 +78,20 @@ describe('the storage overview', () => {
 
     await user.press(screen.getByRole('button', { name: 'Север' }));
     expect(cardNumbers()).toEqual(['9']);
+  });
+
+  it('three columns share the list’s own width, each cell 0.8 as wide as it is high', async () => {
+    serve();
+    await showPage();
+    const list = screen.UNSAFE_getByType(FlatList);
+    // A web scrollbar leaves the list narrower than the window.
+    const cardRowHeight = () =>
+      screen.UNSAFE_getByType(FlatList).props.getItemLayout(undefined, 1).length;
+    fireEvent(list, 'contentSizeChange', 300, 2000);
+    expect(cardRowHeight()).toBe(300 / 3 / 0.8);
+    // Shorter cards may end the scrollbar; growing back would bring it again, without end.
+    fireEvent(list, 'contentSizeChange', 315, 1900);
+    expect(cardRowHeight()).toBe(300 / 3 / 0.8);
   });
 
   it('long press, a second storage, confirm: the menu and one summary row for the one article', async () => {
