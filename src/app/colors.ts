@@ -52,7 +52,7 @@ export const colors = {
   // Storage overview
   sectionOpen: '#03A9F4',
   sectionCollapsed: '#717171',
-  selectionBar: '#999999',
+  selectionBar: '#9E9E9E99', // grey at 60 %
   summaryPreview: '#40C4FF',
   summaryEntered: '#2E7D32',
   summaryLeft: '#D32F2F',
