@@ -90,6 +90,14 @@ module.exports = defineConfig([
               message: 'Notices are built in app/notices only: use its functions.',
             },
           ],
+          // The bundler keeps every module a package's index names: import helpers by path.
+          paths: [
+            { name: 'date-fns', message: "Import each helper by path: 'date-fns/format'." },
+            {
+              name: '@expo/vector-icons',
+              message: "Import the one icon set by path: '@expo/vector-icons/MaterialIcons'.",
+            },
+          ],
         },
       ],
     },

@@ -1,4 +1,9 @@
-import { format, getISODay, startOfDay, startOfMonth, startOfYear, subDays } from 'date-fns';
+import { format } from 'date-fns/format';
+import { getISODay } from 'date-fns/getISODay';
+import { startOfDay } from 'date-fns/startOfDay';
+import { startOfMonth } from 'date-fns/startOfMonth';
+import { startOfYear } from 'date-fns/startOfYear';
+import { subDays } from 'date-fns/subDays';
 
 /** A period of device-local date-times; `toDate` is not before `fromDate`. Never mutated. */
 export type DatePeriod = Readonly<{ fromDate: Date; toDate: Date }>;
