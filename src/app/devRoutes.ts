@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import { loadSignedIn } from './loadSignedIn';
+
 /**
  * Screens for development only (galleries, test screens). They are registered in the navigator
  * only when the web export ran with `EXPO_PUBLIC_DEV_ROUTES=1` (the test command's export does,
@@ -9,7 +11,11 @@ import type { ComponentType } from 'react';
 export interface DevRoute {
   /** The route's name and its web path, e.g. `'/storage_gallery'`. */
   readonly name: `/${string}`;
-  /** Loads the screen on first use, so it adds nothing to the app's bundles. */
+  /**
+   * Loads the screen on first use, from the bundle behind the login: a bundle of its own
+   * would share modules with that one, and the bundler loads what two bundles share
+   * with the first screen.
+   */
   readonly load: () => Promise<{ default: ComponentType<any> }>;
 }
 
@@ -18,14 +24,12 @@ export const devRoutes = [
   {
     // Every kind and colour of storage card.
     name: '/storage_gallery',
-    load: () =>
-      import('../screens/storage/card/StorageGallery').then((m) => ({ default: m.StorageGallery })),
+    load: () => loadSignedIn().then((m) => ({ default: m.StorageGallery })),
   },
   {
     // The pickers, field rows and truck chips on their own, against the server.
     name: '/picker_lab',
-    load: () =>
-      import('../screens/transport/picker/PickerLab').then((m) => ({ default: m.PickerLab })),
+    load: () => loadSignedIn().then((m) => ({ default: m.PickerLab })),
   },
 ] as const satisfies readonly DevRoute[];
 
