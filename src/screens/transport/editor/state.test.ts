@@ -408,6 +408,12 @@ describe('opening and loading', () => {
       activeField: 'none',
       trucks: [volvo, volvo, scania],
     });
+    expect(filled.focus).toBe(blank.focus);
+    // A panel opened while the request loaded closes, its row's focus with it.
+    const tapped = run(blank, { type: 'focused', field: 'targetClass' });
+    const after = run(tapped, { type: 'fillForm', request: storedRequest() });
+    expect(after.activeField).toBe('none');
+    expect(after.focus).toEqual({ seq: tapped.focus.seq + 1, target: 'blur' });
   });
 
   it('a loaded request without date, quantity or note shows "-" and empty texts', () => {

@@ -458,7 +458,7 @@ function chipTapped(state: EditorState, truckId: number): EditorState {
 // ---- loaded request, date, quantity ------------------------------------------------
 
 function fillForm(state: EditorState, r: TransportRequest): EditorState {
-  return {
+  const filled: EditorState = {
     ...state,
     loaded: true,
     date: r.date,
@@ -486,6 +486,8 @@ function fillForm(state: EditorState, r: TransportRequest): EditorState {
     },
     activeField: 'none',
   };
+  // A row tapped while the request loaded lets its focus go with its panel, so a tap opens it again.
+  return state.activeField === 'none' ? filled : blur(filled);
 }
 
 function dateChosen(state: EditorState, picked: CalendarDate, today: CalendarDate): EditorState {
