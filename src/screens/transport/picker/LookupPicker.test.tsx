@@ -1,4 +1,5 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
+import { Keyboard } from 'react-native';
 
 import { setMobileServerURL, type RecordKind } from '../../../api';
 import {
@@ -190,6 +191,23 @@ describe('suggestions', () => {
     await act(async () => field().props.onBlur?.({}));
     expect(field().props.value).toBe('');
     expect(screen.queryByRole('button', { name: volvo.name })).toBeNull();
+  });
+
+  it('hides the list when the keyboard hides, and shows it again on typing', async () => {
+    const hideListeners: (() => void)[] = [];
+    const addListener = Keyboard.addListener.bind(Keyboard);
+    jest.spyOn(Keyboard, 'addListener').mockImplementation((event, listener) => {
+      if (event === 'keyboardDidHide') hideListeners.push(listener as () => void);
+      return addListener(event, listener);
+    });
+    serve();
+    const { user, field } = showPicker();
+    await typeAndPause(user, field(), 'Вол');
+    act(() => hideListeners.forEach((hidden) => hidden()));
+    expect(screen.queryByRole('button', { name: volvo.name })).toBeNull();
+    expect(field().props.value).toBe('Вол');
+    await typeAndPause(user, field(), 'в');
+    expect(screen.getByRole('button', { name: volvo.name })).toBeOnTheScreen();
   });
 
   it.each([

@@ -91,6 +91,11 @@ export function LookupPicker<K extends RecordKind>(props: LookupPickerProps<K>) 
   const labelOf = (record: NamedRecord) => recordLabel(record, kind, includeCode);
 
   useEscapeKey(onClose);
+  // On phones the keyboard can go (the back key) while the field keeps the focus; the list goes too.
+  useEffect(() => {
+    const hidden = Keyboard.addListener('keyboardDidHide', closeList);
+    return () => hidden.remove();
+  }, [closeList]);
 
   const leaveSearch = (event: unknown) => {
     if (!focusStaysWithin(event, searchArea)) setQuery('');
