@@ -19,6 +19,9 @@ export const colors = {
   textSecondary: '#757575',
   rowAlternate: '#EEEEEE',
   border: '#E0E0E0',
+  surfaceVariantGrey: '#EEEEEE',
+  outlineGrey: '#757575',
+  onSurfaceVariantGrey: '#616161',
 
   // Swipe-to-delete
   swipeRed: '#F44336',

@@ -22,6 +22,20 @@ export const appTheme: MD3Theme = {
     error: colors.errorRedAccent,
     background: colors.white,
     surface: colors.white,
+    // Neutral surfaces: the stock ones are tinted by the stock (violet) primary, which would show in
+    // dialogs, menus and the date pickers.
+    surfaceVariant: colors.surfaceVariantGrey,
+    onSurfaceVariant: colors.onSurfaceVariantGrey,
+    outline: colors.outlineGrey,
+    outlineVariant: colors.border,
+    elevation: {
+      level0: 'transparent',
+      level1: colors.white,
+      level2: colors.white,
+      level3: colors.white,
+      level4: colors.white,
+      level5: colors.white,
+    },
   },
 };
 
