@@ -32,6 +32,18 @@ export interface StoreBackend {
 
 export const UNSUPPORTED_PLATFORM = 'unsupported_platform';
 
+/** The backend of a platform with no usable store: every operation fails with UNSUPPORTED_PLATFORM. */
+export function unsupportedBackend(): StoreBackend {
+  const fail = () => Promise.reject(new Error(UNSUPPORTED_PLATFORM));
+  return Object.freeze({
+    protectsAtRest: false,
+    get: fail,
+    set: fail,
+    remove: fail,
+    clear: fail,
+  });
+}
+
 /**
  * Wraps a backend so that operations run one after another in the order they
  * were issued: callers fire deletes and writes without awaiting them, and the

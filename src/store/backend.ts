@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 import * as ExpoSecureStore from 'expo-secure-store';
 
-import { STORE_KEYS, UNSUPPORTED_PLATFORM, type StoreBackend, type StoreKey } from './SecureStore';
+import { STORE_KEYS, unsupportedBackend, type StoreBackend, type StoreKey } from './SecureStore';
 
 // One options object for every call: a value written with other options
 // (service name, accessibility) would not be found again.
@@ -21,17 +21,6 @@ function nativeBackend(): StoreBackend {
     clear: async () => {
       for (const key of STORE_KEYS) await remove(key);
     },
-  });
-}
-
-function unsupportedBackend(): StoreBackend {
-  const fail = () => Promise.reject(new Error(UNSUPPORTED_PLATFORM));
-  return Object.freeze({
-    protectsAtRest: false,
-    get: fail,
-    set: fail,
-    remove: fail,
-    clear: fail,
   });
 }
 

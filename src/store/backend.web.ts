@@ -1,5 +1,5 @@
 import { secureRandomBytes, type RandomBytes } from './random.web';
-import { UNSUPPORTED_PLATFORM, type StoreBackend, type StoreKey } from './SecureStore';
+import { unsupportedBackend, type StoreBackend, type StoreKey } from './SecureStore';
 
 // Browsers have no keystore that a page can use. Values are sealed with AES-GCM under a
 // non-extractable key, which keeps them out of plain view in the browser's storage tools and
@@ -49,17 +49,6 @@ function isSealedValue(record: unknown): record is SealedValue {
   if (typeof record !== 'object' || record === null) return false;
   const { iv, data } = record as Record<string, unknown>;
   return ArrayBuffer.isView(iv) && ArrayBuffer.isView(data);
-}
-
-function unsupportedBackend(): StoreBackend {
-  const fail = () => Promise.reject(new Error(UNSUPPORTED_PLATFORM));
-  return Object.freeze({
-    protectsAtRest: false,
-    get: fail,
-    set: fail,
-    remove: fail,
-    clear: fail,
-  });
 }
 
 export function createWebBackend(deps: WebBackendDeps = {}): StoreBackend {
