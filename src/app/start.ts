@@ -1,5 +1,6 @@
 import { registerRootComponent } from 'expo';
 
+import { connectBrowserBack } from './backAction';
 import { ClientApp } from './ClientApp';
 import { configureConnectivity } from './connectivity';
 import { runDeferredWorkOnTimers } from './deferredWork';
@@ -11,4 +12,5 @@ void lockPortrait();
 configureConnectivity();
 runDeferredWorkOnTimers();
 registerSessionExpiry();
+connectBrowserBack();
 registerRootComponent(ClientApp);

@@ -1,0 +1,45 @@
+import { BackHandler } from 'react-native';
+
+import { navigationRef } from './navigation';
+
+type Handler = () => boolean | null | undefined;
+
+const handlers: Handler[] = [];
+const MARK = { velmoraBack: true } as const;
+
+/**
+ * A browser has no back button event, and the web's `BackHandler` hears nothing. One history entry
+ * above the page turns the browser's Back into the app's back action: the handlers registered with
+ * `BackHandler` see it newest first, as on a phone, then the stack closes its top screen. Only when
+ * nothing in the app takes it does the browser leave the page, as a phone leaves the app.
+ */
+export function connectBrowserBack(): void {
+  if (typeof window === 'undefined' || !window.history?.pushState) return;
+  BackHandler.addEventListener = (_event, handler) => {
+    handlers.push(handler);
+    return {
+      remove: () => {
+        const at = handlers.lastIndexOf(handler);
+        if (at >= 0) handlers.splice(at, 1);
+      },
+    };
+  };
+  window.history.pushState(MARK, '');
+  window.addEventListener('popstate', (event) => {
+    // Forward onto our own entry again: nothing to do.
+    if ((event.state as typeof MARK | null)?.velmoraBack) return;
+    if (takeBack()) window.history.pushState(MARK, '');
+    else window.history.back();
+  });
+}
+
+function takeBack(): boolean {
+  for (let i = handlers.length - 1; i >= 0; i -= 1) {
+    if (handlers[i]?.()) return true;
+  }
+  if (navigationRef.isReady() && navigationRef.canGoBack()) {
+    navigationRef.goBack();
+    return true;
+  }
+  return false;
+}
