@@ -21,7 +21,12 @@ async function openList(page: Page): Promise<readonly ListedRequest[]> {
   const answer = page.waitForResponse(isList);
   await logIn(page, 'IVAN', passwords.IVAN);
   const requests = await listed(await answer);
-  await expect(page.getByText(requests[0]!.truckCompositions[0]!.truck.name).first()).toBeVisible();
+  const firstTruck = requests[0]!.truckCompositions[0]!.truck.name;
+  await expect(page.getByText(firstTruck).first()).toBeVisible();
+  // A row is a button named by what it shows, truck first.
+  await expect(
+    page.getByRole('button', { name: new RegExp('^' + firstTruck + ', ') }).first(),
+  ).toBeVisible();
   return requests;
 }
 

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View, type GestureResponderEvent } from 'react-native
 import { TouchableRipple } from 'react-native-paper';
 
 import { colors } from '../../app/theme';
-import type { RequestRowTexts } from './requestRow';
+import { rowLabel, type RequestRowTexts } from './requestRow';
 
 /** Every row has the same height, so the list can place rows without measuring them. */
 export const ROW_HEIGHT = 78;
@@ -40,6 +40,8 @@ export function TransportRequestRow({ texts, onPress, onRemove }: Props) {
         }
         onPress();
       }}
+      accessibilityRole="button"
+      accessibilityLabel={rowLabel(texts)}
       accessibilityActions={actions}
       onAccessibilityAction={(event) => {
         if (event.nativeEvent.actionName === 'remove') onRemove();
