@@ -1,15 +1,12 @@
 /** @jest-environment node */
 import { about, login, logout } from './auth';
-import { setMobileServerURL } from './config';
 import { resetSession, setHomePage, setSessionTokens, startSession, userSession } from './session';
-import { captureDiagnostics, stubFetch, type StubAnswer } from './testing/fetchStub';
+import { setUpApiTest } from './testing/apiTest';
 
 const mockStoredGuid = jest.fn<Promise<string | undefined>, [string]>();
 jest.mock('../store', () => ({ secureStore: { read: (key: string) => mockStoredGuid(key) } }));
 
-let stub: ReturnType<typeof stubFetch> | undefined;
-let log: ReturnType<typeof captureDiagnostics>;
-const answer = (a: StubAnswer | 'drop') => (stub = stubFetch(() => a)).requests;
+const { answer, serve, log } = setUpApiTest({ signedIn: false });
 
 const businessClassJson = {
   id: 3,
@@ -21,15 +18,9 @@ const businessClassJson = {
 };
 
 beforeEach(() => {
-  setMobileServerURL('http://server.test');
   mockStoredGuid.mockResolvedValue('device-1');
   setSessionTokens('', '');
   resetSession();
-  log = captureDiagnostics();
-});
-afterEach(() => {
-  stub?.restore();
-  log.restore();
 });
 
 describe('login', () => {
@@ -98,7 +89,7 @@ describe('login', () => {
   });
 
   it('takes the grant away at a second login without report 250', async () => {
-    stub = stubFetch((r) => ({
+    serve((r) => ({
       json: { grantedReports: r.body?.userName === 'A' ? [{ id: 250 }] : [] },
     }));
     await login('A', 'x');
@@ -201,7 +192,7 @@ describe('logout', () => {
   it('does not empty a session that a login started while the logout was under way', async () => {
     let answerLogout: () => void = () => undefined;
     const gate = new Promise<void>((resolve) => (answerLogout = resolve));
-    stub = stubFetch(async (r) => {
+    serve(async (r) => {
       if (r.path === '/auth/user/logout') await gate;
       return { json: { accessToken: 'a2' } };
     });

@@ -1,37 +1,19 @@
 /** @jest-environment node */
-import { setMobileServerURL } from './config';
 import { ANSWER_TIMEOUT_MS, decodeJsonBody, post, shorten } from './http';
 import { postForAnswer } from './operation';
 import { resetSession, setSessionTokens, startSession, userSession } from './session';
-import {
-  captureDiagnostics,
-  stubFetch,
-  type StubAnswer,
-  type StubHandler,
-} from './testing/fetchStub';
+import { setUpApiTest } from './testing/apiTest';
+import { type StubAnswer, type StubHandler } from './testing/fetchStub';
 
 const SERVER = 'http://server.test';
 const bytes = (text: string) => new TextEncoder().encode(text);
 const text = (body: Uint8Array | undefined) =>
   body === undefined ? undefined : new TextDecoder().decode(body);
 
-let stub: ReturnType<typeof stubFetch> | undefined;
-let log: ReturnType<typeof captureDiagnostics>;
-
-function serve(handler: StubHandler) {
-  stub = stubFetch(handler);
-  return stub.requests;
-}
+const { serve, log } = setUpApiTest({ serverURL: SERVER + '/', signedIn: false });
 
 beforeEach(() => {
-  setMobileServerURL(SERVER + '/');
   setSessionTokens('old-access', 'old-refresh');
-  log = captureDiagnostics();
-});
-afterEach(() => {
-  stub?.restore();
-  stub = undefined;
-  log.restore();
 });
 
 describe('post', () => {

@@ -1,6 +1,5 @@
 /** @jest-environment node */
 import { articuleJson } from '../model/testData';
-import { setMobileServerURL } from './config';
 import {
   addTruck,
   customersForArticule,
@@ -8,28 +7,10 @@ import {
   search,
   type RecordKind,
 } from './lookups';
-import { startSession, userSession } from './session';
-import { captureDiagnostics, stubFetch, type StubAnswer } from './testing/fetchStub';
+import { userSession } from './session';
+import { setUpApiTest } from './testing/apiTest';
 
-let stub: ReturnType<typeof stubFetch> | undefined;
-let log: ReturnType<typeof captureDiagnostics>;
-const answer = (a: StubAnswer | 'drop') => (stub = stubFetch(() => a)).requests;
-
-beforeEach(() => {
-  setMobileServerURL('http://server.test');
-  startSession({
-    accessToken: 'a1',
-    refreshToken: undefined,
-    loginName: 'IVAN',
-    businessClasses: [],
-    storageReportGranted: false,
-  });
-  log = captureDiagnostics();
-});
-afterEach(() => {
-  stub?.restore();
-  log.restore();
-});
+const { answer, log } = setUpApiTest();
 
 const filter = (roleIdents: string) =>
   `{"accessToken":"a1","action":"getFilterApplicable","filter":{"searchText":"Вол","roleIdents":"${roleIdents}","idBusinessClass":4}}`;

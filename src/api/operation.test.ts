@@ -1,27 +1,10 @@
 /** @jest-environment node */
-import { setMobileServerURL } from './config';
 import { postForAnswer, postForStatus } from './operation';
-import { startSession, userSession } from './session';
-import { captureDiagnostics, stubFetch, type StubAnswer } from './testing/fetchStub';
+import { userSession } from './session';
+import { setUpApiTest } from './testing/apiTest';
+import { type StubAnswer } from './testing/fetchStub';
 
-let stub: ReturnType<typeof stubFetch> | undefined;
-let log: ReturnType<typeof captureDiagnostics>;
-
-beforeEach(() => {
-  setMobileServerURL('http://server.test');
-  startSession({
-    accessToken: 'a1',
-    refreshToken: undefined,
-    loginName: 'IVAN',
-    businessClasses: [],
-    storageReportGranted: false,
-  });
-  log = captureDiagnostics();
-});
-afterEach(() => {
-  stub?.restore();
-  log.restore();
-});
+const { serve, log } = setUpApiTest();
 
 const failure = (status: number, message: string) => ({
   kind: 'failed',
@@ -64,8 +47,7 @@ it.each<[string, StubAnswer | 'drop', object, number[], object, number[]]>([
     [postForAnswer, forAnswer, answerCalls],
     [postForStatus, forStatus, statusCalls],
   ] as const) {
-    stub?.restore();
-    stub = stubFetch(() => answer);
+    serve(() => answer);
     const onError = jest.fn();
     const onExpired = jest.fn();
     const options = { onError, onExpired, errorLength: 600 };
@@ -76,7 +58,7 @@ it.each<[string, StubAnswer | 'drop', object, number[], object, number[]]>([
 });
 
 it('logs the answer as received, masked, unless told not to', async () => {
-  stub = stubFetch(() => ({ text: '{ "cars": [], "accessToken": "t0p" }' }));
+  serve(() => ({ text: '{ "cars": [], "accessToken": "t0p" }' }));
   const options = { onExpired: jest.fn(), errorLength: 600 };
   await postForAnswer('/Car', { accessToken: 'a1' }, options);
   await postForAnswer('/Car', { accessToken: 'a1' }, { ...options, logAnswer: false });

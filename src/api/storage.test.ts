@@ -3,30 +3,11 @@
  * @jest-environment-options {"timeZone": "Asia/Tokyo"}
  */
 import { storageJson } from '../model/storage/testData';
-import { setMobileServerURL } from './config';
-import { startSession, userSession } from './session';
+import { userSession } from './session';
 import { fetchStoragesPreview } from './storage';
-import { captureDiagnostics, stubFetch, type StubAnswer } from './testing/fetchStub';
+import { setUpApiTest } from './testing/apiTest';
 
-let stub: ReturnType<typeof stubFetch> | undefined;
-let log: ReturnType<typeof captureDiagnostics>;
-const answer = (a: StubAnswer | 'drop') => (stub = stubFetch(() => a)).requests;
-
-beforeEach(() => {
-  setMobileServerURL('http://server.test');
-  startSession({
-    accessToken: 'a1',
-    refreshToken: undefined,
-    loginName: 'IVAN',
-    businessClasses: [],
-    storageReportGranted: true,
-  });
-  log = captureDiagnostics();
-});
-afterEach(() => {
-  stub?.restore();
-  log.restore();
-});
+const { answer, log } = setUpApiTest({ storageReportGranted: true });
 
 const callbacks = () => ({ onError: jest.fn(), onExpired: jest.fn() });
 const fetch = (period?: Parameters<typeof fetchStoragesPreview>[0]) => {

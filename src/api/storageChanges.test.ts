@@ -1,34 +1,14 @@
 /** @jest-environment node */
-import { setMobileServerURL } from './config';
-import { startSession } from './session';
 import {
   newStirDate,
   requestStoragesExcel,
   updateStorageDaysToStir,
   type StorageOfArticle,
 } from './storageChanges';
-import { captureDiagnostics, stubFetch, type StubAnswer } from './testing/fetchStub';
+import { setUpApiTest } from './testing/apiTest';
+import { type StubAnswer } from './testing/fetchStub';
 
-let stub: ReturnType<typeof stubFetch> | undefined;
-let log: ReturnType<typeof captureDiagnostics>;
-const answer = (a: StubAnswer | 'drop') => (stub = stubFetch(() => a)).requests;
-
-beforeEach(() => {
-  setMobileServerURL('http://server.test');
-  startSession({
-    accessToken: 'a1',
-    refreshToken: undefined,
-    loginName: 'IVAN',
-    businessClasses: [],
-    storageReportGranted: true,
-  });
-  log = captureDiagnostics();
-});
-afterEach(() => {
-  stub?.restore();
-  stub = undefined;
-  log.restore();
-});
+const { answer } = setUpApiTest({ storageReportGranted: true });
 
 const storage = (id: number, article: number): StorageOfArticle => ({
   id,

@@ -1,31 +1,12 @@
 /** @jest-environment node */
 import { readTransportRequests } from '../model';
 import { requestJson } from '../model/testData';
-import { setMobileServerURL } from './config';
-import { startSession, userSession } from './session';
+import { userSession } from './session';
 import { ELEMENTS_PER_TASK } from './reading';
-import { captureDiagnostics, stubFetch, type StubAnswer } from './testing/fetchStub';
+import { setUpApiTest } from './testing/apiTest';
 import { deleteTransportRequest, getTransportRequest, getTransportRequests } from './transport';
 
-let stub: ReturnType<typeof stubFetch> | undefined;
-let log: ReturnType<typeof captureDiagnostics>;
-const answer = (a: StubAnswer | 'drop') => (stub = stubFetch(() => a)).requests;
-
-beforeEach(() => {
-  setMobileServerURL('http://server.test');
-  startSession({
-    accessToken: 'a1',
-    refreshToken: undefined,
-    loginName: 'IVAN',
-    businessClasses: [],
-    storageReportGranted: false,
-  });
-  log = captureDiagnostics();
-});
-afterEach(() => {
-  stub?.restore();
-  log.restore();
-});
+const { answer, log } = setUpApiTest();
 
 const callbacks = () => ({ onError: jest.fn(), onExpired: jest.fn() });
 

@@ -1,29 +1,11 @@
 /** @jest-environment node */
 import { storedRequest } from '../screens/transport/editor/testing/records';
-import { setMobileServerURL } from './config';
-import { startSession, userSession } from './session';
-import { captureDiagnostics, stubFetch, type StubAnswer } from './testing/fetchStub';
+import { userSession } from './session';
+import { setUpApiTest } from './testing/apiTest';
+import { type StubAnswer } from './testing/fetchStub';
 import { saveTransportRequest } from './transportEditor';
 
-let stub: ReturnType<typeof stubFetch> | undefined;
-let log: ReturnType<typeof captureDiagnostics>;
-const answer = (a: StubAnswer | 'drop') => (stub = stubFetch(() => a)).requests;
-
-beforeEach(() => {
-  setMobileServerURL('http://server.test');
-  startSession({
-    accessToken: 'a1',
-    refreshToken: undefined,
-    loginName: 'IVAN',
-    businessClasses: [],
-    storageReportGranted: false,
-  });
-  log = captureDiagnostics();
-});
-afterEach(() => {
-  stub?.restore();
-  log.restore();
-});
+const { answer, log } = setUpApiTest();
 
 describe('saveTransportRequest', () => {
   it('posts the token, the action and the written request, in that order', async () => {
