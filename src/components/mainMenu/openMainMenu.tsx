@@ -1,7 +1,7 @@
 import { currentSessionId, useUserSession } from '../../api';
-import { closeLayer, openLayer, type LayerHandle } from '../../app/layers';
+import type { LayerHandle } from '../../app/layers';
 import type { PageKey } from '../../app/routes';
-import { SidePanel } from '../SidePanel';
+import { openSidePanel } from '../openSidePanel';
 import { MainMenu, type MainMenuProps } from './MainMenu';
 import { menuTap } from './menuTap';
 
@@ -21,18 +21,12 @@ function SessionMainMenu({ onTap }: Pick<MainMenuProps, 'onTap'>) {
 /** Opens the side menu as a layer, so that popRoute and the back action close it. */
 export function openMainMenu({ onSelect, onReturn }: MainMenuArguments): LayerHandle {
   const session = currentSessionId();
-  return openLayer({
+  return openSidePanel({
     kind: 'menu',
-    back: 'close',
-    render: (handle) => {
-      const closeMenu = () => closeLayer(handle);
-      return (
-        <SidePanel onClose={closeMenu}>
-          <SessionMainMenu
-            onTap={(target) => menuTap(target, { onSelect, onReturn, closeMenu, session })}
-          />
-        </SidePanel>
-      );
-    },
+    render: (closeMenu) => (
+      <SessionMainMenu
+        onTap={(target) => menuTap(target, { onSelect, onReturn, closeMenu, session })}
+      />
+    ),
   });
 }

@@ -3,9 +3,9 @@ import { useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
-import { closeLayer, openLayer, type LayerHandle } from '../../app/layers';
+import type { LayerHandle } from '../../app/layers';
 import { colors } from '../../app/theme';
-import { SidePanel } from '../../components/SidePanel';
+import { openSidePanel } from '../../components/openSidePanel';
 import type { DatePeriod } from '../../model/storage';
 import type { ObservedValue } from './observedValue';
 import { LabeledDropdown } from './period/LabeledDropdown';
@@ -35,24 +35,19 @@ export function openStorageFilter(args: StorageFilterArguments): LayerHandle {
     period: args.period ?? { fromDate: now, toDate: now },
     groupFilter: args.groupFilter,
   };
-  return openLayer({
+  return openSidePanel({
     kind: 'storage-filter',
-    back: 'close',
-    render: (handle) => {
-      const close = () => closeLayer(handle);
-      return (
-        <SidePanel side="end" onClose={close}>
-          <StorageFilterDrawer
-            initial={working}
-            groupNames={args.groupNames}
-            onSearch={(label, period, groups) => {
-              close();
-              args.onApply(label, period, groups);
-            }}
-          />
-        </SidePanel>
-      );
-    },
+    side: 'end',
+    render: (close) => (
+      <StorageFilterDrawer
+        initial={working}
+        groupNames={args.groupNames}
+        onSearch={(label, period, groups) => {
+          close();
+          args.onApply(label, period, groups);
+        }}
+      />
+    ),
   });
 }
 
