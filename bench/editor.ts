@@ -6,34 +6,13 @@
  * add button's tap to the first panel ("Вид") shown, and from a row's tap to the form filled with
  * the loaded request. The web build comes from VELMORA_WEB_DIR, or is exported afresh.
  */
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 
-import { chromium, type Page } from 'playwright-core';
+import { type Page } from 'playwright-core';
 
-import { chromiumArgs, chromiumPath } from '../e2e/chromium';
-import { exportWeb } from './exportWeb';
+import { launchChromium, startDemoServer, webBuild } from './harness';
 
 const ROUNDS = 7;
 const USER = { login: 'IVAN', password: 'ivan123' };
-
-type Server = { url: string; close(): Promise<void> };
-type StartServer = (options: {
-  port?: number;
-  host?: string;
-  staticDir?: string;
-}) => Promise<Server>;
-
-const root = path.resolve(__dirname, '..');
-
-function webBuild(): string {
-  const given = process.env.VELMORA_WEB_DIR;
-  if (given) return given;
-  const dir = path.join(mkdtempSync(path.join(tmpdir(), 'velmora-bench-web-')), 'web');
-  exportWeb(root, dir);
-  return dir;
-}
 
 /** What marks the end of a measurement: a text drawn, or the truck field filled. */
 type Drawn = { readonly text: string } | { readonly filledField: string };
@@ -68,12 +47,9 @@ const median = (values: readonly number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
 async function main(): Promise<void> {
-  const staticDir = webBuild();
-  const { startServer } = (await import(path.join(root, 'server', 'src', 'app.ts'))) as {
-    startServer: StartServer;
-  };
-  const server = await startServer({ port: 0, host: '127.0.0.1', staticDir });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+  const staticDir = webBuild('velmora-bench-web-');
+  const server = await startDemoServer({ port: 0, host: '127.0.0.1', staticDir });
+  const browser = await launchChromium();
   const samples = { about: [] as number[], add: [] as number[], row: [] as number[] };
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });

@@ -7,37 +7,14 @@
  * against the same answer drawn as 50 plain lines of text on the same screen.
  * The web build (with the development routes) comes from VELMORA_WEB_DIR, or is exported afresh.
  */
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 
-import { chromium, type Page, type Request } from 'playwright-core';
+import { type Page, type Request } from 'playwright-core';
 
-import { chromiumArgs, chromiumPath } from '../e2e/chromium';
-import { exportWeb } from './exportWeb';
+import { freshDbPath, launchChromium, startDemoServer, webBuild } from './harness';
 
 const ROUNDS = 5;
 const TRUCKS = 60;
 const TYPED = 'ВОЛ БЕНЧ';
-
-type Server = { url: string; close(): Promise<void> };
-type StartServer = (options: {
-  port?: number;
-  host?: string;
-  dbPath?: string;
-  staticDir?: string;
-}) => Promise<Server>;
-
-const root = path.resolve(__dirname, '..');
-
-function webBuild(): string {
-  const given = process.env.VELMORA_WEB_DIR;
-  if (given) return given;
-  const dir = path.join(mkdtempSync(path.join(tmpdir(), 'velmora-bench-picker-')), 'web');
-  process.env.EXPO_PUBLIC_DEV_ROUTES = '1';
-  exportWeb(root, dir);
-  return dir;
-}
 
 async function postJson(url: string, body: unknown): Promise<Record<string, unknown>> {
   const response = await fetch(url, {
@@ -136,14 +113,11 @@ const median = (values: readonly number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
 async function main(): Promise<void> {
-  const staticDir = webBuild();
-  const { startServer } = (await import(path.join(root, 'server', 'src', 'app.ts'))) as {
-    startServer: StartServer;
-  };
-  const dbPath = path.join(mkdtempSync(path.join(tmpdir(), 'velmora-bench-db-')), 'bench.db');
-  const server = await startServer({ port: 0, host: '127.0.0.1', dbPath, staticDir });
+  const staticDir = webBuild('velmora-bench-picker-', { devRoutes: true });
+  const dbPath = freshDbPath('bench.db');
+  const server = await startDemoServer({ port: 0, host: '127.0.0.1', dbPath, staticDir });
   const url = server.url.endsWith('/') ? server.url : `${server.url}/`;
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+  const browser = await launchChromium();
   const rounds: Round[] = [];
   try {
     await addTrucks(url.replace(/\/$/, ''));

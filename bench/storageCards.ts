@@ -5,36 +5,15 @@
  * Run: npx tsx bench/storageCards.ts (the web build comes from VELMORA_WEB_DIR, or is exported
  * afresh with the development routes).
  */
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
+import type { Browser } from 'playwright-core';
 
-import { chromium, type Browser } from 'playwright-core';
-
-import { chromiumArgs, chromiumPath } from '../e2e/chromium';
-import { exportWeb } from './exportWeb';
+import { launchChromium, startDemoServer, webBuild } from './harness';
 
 const ROUNDS = 5;
 const FEW = 50;
 const MANY = 500;
 // Linear in the number of cards would be 10×.
 const GOAL = 12;
-
-type StartServer = (options: {
-  port?: number;
-  staticDir?: string;
-}) => Promise<{ url: string; close(): Promise<void> }>;
-
-const root = path.resolve(__dirname, '..');
-
-function webBuild(): string {
-  const given = process.env.VELMORA_WEB_DIR;
-  if (given) return given;
-  const dir = path.join(mkdtempSync(path.join(tmpdir(), 'velmora-bench-cards-')), 'web');
-  process.env.EXPO_PUBLIC_DEV_ROUTES = '1';
-  exportWeb(root, dir);
-  return dir;
-}
 
 async function drawTime(browser: Browser, url: string, cards: number): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -55,12 +34,9 @@ const median = (values: readonly number[]) =>
   [...values].sort((a, b) => a - b)[values.length >> 1]!;
 
 async function main(): Promise<void> {
-  const staticDir = webBuild();
-  const { startServer } = (await import(path.join(root, 'server', 'src', 'app.ts'))) as {
-    startServer: StartServer;
-  };
-  const server = await startServer({ port: 0, staticDir });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+  const staticDir = webBuild('velmora-bench-cards-', { devRoutes: true });
+  const server = await startDemoServer({ port: 0, staticDir });
+  const browser = await launchChromium();
   try {
     const few: number[] = [];
     const many: number[] = [];

@@ -8,42 +8,20 @@
  * on, with 500 storages (50 as the reference in the same run).
  * The web build comes from VELMORA_WEB_DIR, or is exported afresh to a temporary folder.
  */
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 
-import { chromium, type Browser } from 'playwright-core';
+import { type Browser } from 'playwright-core';
 
-import { chromiumArgs, chromiumPath } from '../e2e/chromium';
-import { exportWeb } from './exportWeb';
+import { freshDbPath, launchChromium, startDemoServer, webBuild } from './harness';
 
 const ROUNDS = 3;
 const SIZES = [50, 500] as const;
 const TIME_GOAL = 2;
 const LONG_TASK_GOAL_MS = 100;
 
-type Server = { url: string; close(): Promise<void> };
-type StartServer = (options: {
-  port?: number;
-  host?: string;
-  staticDir?: string;
-  dbPath?: string;
-}) => Promise<Server>;
-
 interface Sample {
   readonly firstCardMs: number;
   readonly selectAllLongestMs: number;
   readonly selectAllMs: number;
-}
-
-const root = path.resolve(__dirname, '..');
-
-function webBuild(): string {
-  const given = process.env.VELMORA_WEB_DIR;
-  if (given) return given;
-  const dir = path.join(mkdtempSync(path.join(tmpdir(), 'velmora-bench-web-')), 'web');
-  exportWeb(root, dir);
-  return dir;
 }
 
 const articules = ['Пшеница', 'Ечемик', 'Царевица', 'Слънчоглед', 'Рапица', 'Шрот'];
@@ -153,17 +131,14 @@ const median = (values: readonly number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
 async function main(): Promise<void> {
-  const staticDir = webBuild();
-  const { startServer } = (await import(path.join(root, 'server', 'src', 'app.ts'))) as {
-    startServer: StartServer;
-  };
-  const server = await startServer({
+  const staticDir = webBuild('velmora-bench-web-');
+  const server = await startDemoServer({
     port: 0,
     host: '127.0.0.1',
     staticDir,
-    dbPath: path.join(mkdtempSync(path.join(tmpdir(), 'velmora-bench-db-')), 'velmora.db'),
+    dbPath: freshDbPath('velmora.db'),
   });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+  const browser = await launchChromium();
   const samples = new Map<number, Sample[]>();
   try {
     // Interleaved, so that machine noise hits both sizes alike.
