@@ -32,6 +32,23 @@ function sessionExpired(): void {
   expireSession();
 }
 
+/** The refusals both storage changes answer alike; false for any other status. */
+function showRefusal(status: number | undefined): boolean {
+  switch (status) {
+    case 401:
+      sessionExpired();
+      return true;
+    case 403:
+      showErrorSnack('Нямате нужните права');
+      return true;
+    case 400:
+      showErrorSnack('Не е намерен e-mail');
+      return true;
+    default:
+      return false;
+  }
+}
+
 export interface StirDaysFlow<S extends StorageOfArticle> {
   readonly selection: readonly S[];
   /** Whether a storage takes part in a change of the days to rotation. */
@@ -57,23 +74,14 @@ export async function runStirDaysFlow<S extends StorageOfArticle>(
   const progress = showProgress();
   const result = await NextApi.updateStorageDaysToStir(days, flow.selection.filter(flow.takesPart));
   closeOverlay(progress);
-  switch (stirStatus(result)) {
-    case 401:
-      sessionExpired();
-      return;
-    case 403:
-      showErrorSnack('Нямате нужните права');
-      return;
-    case 400:
-      showErrorSnack('Не е намерен e-mail');
-      return;
-    case 200:
-      await showResultFor(true, STIR_DONE_S);
-      flow.reload();
-      return;
-    default:
-      showErrorSnack(`Http code: ${result ?? ''}`);
+  const status = stirStatus(result);
+  if (showRefusal(status)) return;
+  if (status === 200) {
+    await showResultFor(true, STIR_DONE_S);
+    flow.reload();
+    return;
   }
+  showErrorSnack(`Http code: ${result ?? ''}`);
 }
 
 const dateText = (date: Date) => format(date, 'yyyy-MM-dd');
@@ -90,20 +98,10 @@ export async function runExcelFlow(
     period ? dateText(period.toDate) : null,
   );
   closeOverlay(progress);
-  switch (status) {
-    case 204:
-      showErrorSnack('Няма данни за избраният период.');
-      return;
-    case 401:
-      sessionExpired();
-      return;
-    case 403:
-      showErrorSnack('Нямате нужните права');
-      return;
-    case 400:
-      showErrorSnack('Не е намерен e-mail');
-      return;
-    default:
-      await showResultFor(status === 200, EXCEL_RESULT_S);
+  if (showRefusal(status)) return;
+  if (status === 204) {
+    showErrorSnack('Няма данни за избраният период.');
+    return;
   }
+  await showResultFor(status === 200, EXCEL_RESULT_S);
 }
