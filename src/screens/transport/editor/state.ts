@@ -289,26 +289,19 @@ export function focusNextEmptyField(state: EditorState): EditorState {
   const s = switchesOf(state);
   const t = state.texts;
   const cleared: EditorState = { ...state, activeField: 'none' };
-  const next: FocusField | undefined =
-    t.businessClass === ''
-      ? 'targetClass'
-      : s.showExpendOrderDetail && t.expendOrderDetail === ''
-        ? 'expendOrderDetail'
-        : t.articule === ''
-          ? 'articule'
-          : s.showLocation && t.location === ''
-            ? 'location'
-            : s.showCustomer && t.customer === ''
-              ? 'customer'
-              : s.showExpendOrder && t.expendOrder === ''
-                ? 'expendOrder'
-                : t.trucks === ''
-                  ? 'truck'
-                  : s.showQuantity && t.quantity === ''
-                    ? 'quantity'
-                    : s.showNote && t.note === ''
-                      ? 'note'
-                      : undefined;
+  // In the form's order: each field, and whether it is asked for and still empty.
+  const fields: readonly (readonly [FocusField, boolean])[] = [
+    ['targetClass', t.businessClass === ''],
+    ['expendOrderDetail', s.showExpendOrderDetail && t.expendOrderDetail === ''],
+    ['articule', t.articule === ''],
+    ['location', s.showLocation && t.location === ''],
+    ['customer', s.showCustomer && t.customer === ''],
+    ['expendOrder', s.showExpendOrder && t.expendOrder === ''],
+    ['truck', t.trucks === ''],
+    ['quantity', s.showQuantity && t.quantity === ''],
+    ['note', s.showNote && t.note === ''],
+  ];
+  const next = fields.find(([, empty]) => empty)?.[0];
   return next === undefined ? blur(cleared) : requestFocus(cleared, next);
 }
 
