@@ -1,5 +1,5 @@
 import { setMobileServerURL } from '../config';
-import { startSession } from '../session';
+import { startSession, type LoggedInUser } from '../session';
 import {
   captureDiagnostics,
   stubFetch,
@@ -14,6 +14,7 @@ export interface ApiTestOptions {
   /** false starts no session: the file sets up its own. */
   readonly signedIn?: boolean;
   readonly storageReportGranted?: boolean;
+  readonly businessClasses?: LoggedInUser['businessClasses'];
 }
 
 export interface ApiTest {
@@ -35,6 +36,7 @@ export function setUpApiTest(options: ApiTestOptions = {}): ApiTest {
     serverURL = 'http://server.test',
     signedIn = true,
     storageReportGranted = false,
+    businessClasses = [],
   } = options;
   let stub: ReturnType<typeof stubFetch> | undefined;
   let log: ReturnType<typeof captureDiagnostics> | undefined;
@@ -46,7 +48,7 @@ export function setUpApiTest(options: ApiTestOptions = {}): ApiTest {
         accessToken: 'a1',
         refreshToken: undefined,
         loginName: 'IVAN',
-        businessClasses: [],
+        businessClasses,
         storageReportGranted,
       });
     }

@@ -1,8 +1,8 @@
 /** @jest-environment node */
-import { setMobileServerURL } from '../../api/config';
 import { setSessionExpiryReaction } from '../../api/sessionExpiry';
-import { startSession, userSession } from '../../api/session';
-import { captureDiagnostics, stubFetch, type StubAnswer } from '../../api/testing/fetchStub';
+import { userSession } from '../../api/session';
+import { setUpApiTest } from '../../api/testing/apiTest';
+import type { StubAnswer } from '../../api/testing/fetchStub';
 import * as notices from '../../app/notices';
 import {
   digitsOnly,
@@ -20,21 +20,11 @@ interface Row {
 }
 const row = (id: number, stir = true): Row => ({ id, articule: { id: 1 }, stir });
 
-let stub: ReturnType<typeof stubFetch> | undefined;
-let log: ReturnType<typeof captureDiagnostics>;
+const { answer: serve, log } = setUpApiTest({ storageReportGranted: true });
 let events: string[];
 
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date(2024, 2, 5, 9, 0) });
-  setMobileServerURL('http://server.test');
-  startSession({
-    accessToken: 'a1',
-    refreshToken: undefined,
-    loginName: 'IVAN',
-    businessClasses: [],
-    storageReportGranted: true,
-  });
-  log = captureDiagnostics();
   events = [];
   let handle = 0;
   jest.spyOn(notices, 'showProgress').mockImplementation(() => {
@@ -50,14 +40,9 @@ beforeEach(() => {
   setSessionExpiryReaction(() => void events.push('expired'));
 });
 afterEach(() => {
-  stub?.restore();
-  stub = undefined;
-  log.restore();
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
-
-const serve = (a: StubAnswer | 'drop') => (stub = stubFetch(() => a)).requests;
 
 it.each([
   ['1a2', '12'],

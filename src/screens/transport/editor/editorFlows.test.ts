@@ -1,6 +1,6 @@
-import { setMobileServerURL, setSessionExpiryReaction, userSession } from '../../../api';
-import { startSession } from '../../../api/session';
-import { captureDiagnostics, stubFetch, type StubAnswer } from '../../../api/testing/fetchStub';
+import { setSessionExpiryReaction, userSession } from '../../../api';
+import { setUpApiTest } from '../../../api/testing/apiTest';
+import type { StubAnswer } from '../../../api/testing/fetchStub';
 import { currentLayers } from '../../../app/layers';
 import * as notices from '../../../app/notices';
 import { requestJson } from '../../../model/testData';
@@ -16,28 +16,15 @@ import { DEFAULT_DATE_SETTINGS } from './switches';
 import { ALL_ON, businessClass, storedRequest } from './testing/records';
 
 const sessionClass = businessClass(ALL_ON, 3, 'Извозване');
-let stub: ReturnType<typeof stubFetch> | undefined;
-let log: ReturnType<typeof captureDiagnostics>;
+const { answer, log } = setUpApiTest({ businessClasses: [sessionClass] });
 const expired = jest.fn();
-const answer = (a: StubAnswer | 'drop') => (stub = stubFetch(() => a)).requests;
 
 beforeEach(() => {
-  setMobileServerURL('http://server.test');
-  startSession({
-    accessToken: 'a1',
-    refreshToken: undefined,
-    loginName: 'IVAN',
-    businessClasses: [sessionClass],
-    storageReportGranted: false,
-  });
   setSessionExpiryReaction(expired);
-  log = captureDiagnostics();
   jest.spyOn(notices, 'isOnline').mockResolvedValue(true);
   jest.spyOn(notices, 'showErrorSnack').mockImplementation(() => undefined);
 });
 afterEach(() => {
-  stub?.restore();
-  log.restore();
   jest.restoreAllMocks();
   jest.useRealTimers();
   expired.mockReset();
