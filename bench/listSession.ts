@@ -143,8 +143,8 @@ async function timedLogin(
   const clickedAt = await page.evaluate(() => performance.now());
   await page.getByRole('button', { name: 'Log In' }).click();
   const answer = await listAnswer;
-  const answerBytes = (await answer.body()).length;
-
+  // The body is fetched only after the row: copying a big one to the driver first would
+  // start the watch for the row late, and time the copy instead of the page.
   const drawnAt = await page.waitForFunction(
     (pattern) => {
       const dated = new RegExp(pattern);
@@ -158,6 +158,7 @@ async function timedLogin(
   );
   const firstRowAt = (await drawnAt.jsonValue()) as number;
   await page.waitForTimeout(SETTLE_MS);
+  const answerBytes = (await answer.body()).length;
 
   const { answerEnd, tasks } = await page.evaluate(() => {
     const entries = performance
