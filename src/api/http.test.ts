@@ -1,5 +1,12 @@
 /** @jest-environment node */
-import { ANSWER_TIMEOUT_MS, decodeJsonBody, post, shorten } from './http';
+import {
+  ANSWER_TIMEOUT_MS,
+  decodeJsonBody,
+  decodeJsonTextApart,
+  PARSE_APART_BYTES,
+  post,
+  shorten,
+} from './http';
 import { postForAnswer } from './operation';
 import { resetSession, setSessionTokens, startSession, userSession } from './session';
 import { setUpApiTest } from './testing/apiTest';
@@ -362,12 +369,25 @@ describe('a refresh that outlives its session', () => {
   });
 });
 
-describe('decodeJsonBody', () => {
+/** The body with whitespace after it, so that it is big enough to be parsed apart. */
+const big = (body: Uint8Array) => {
+  const padded = new Uint8Array(body.length + PARSE_APART_BYTES);
+  padded.fill(0x20).set(body);
+  return padded;
+};
+
+describe.each([
+  ['decodeJsonBody', (body: Uint8Array) => Promise.resolve(decodeJsonBody(body))],
+  [
+    'decodeJsonTextApart on a big body',
+    async (body: Uint8Array) => (await decodeJsonTextApart(big(body)))?.json,
+  ],
+])('%s', (_, decode) => {
   it.each([
     ['JSON', bytes('{"a":[1,"ж"]}'), { a: [1, 'ж'] }],
     ['the JSON null', bytes('null'), null],
-  ])('decodes %s', (_, body, expected) => {
-    expect(decodeJsonBody(body)).toEqual(expected);
+  ])('decodes %s', async (_, body, expected) => {
+    expect(await decode(body)).toEqual(expected);
     expect(log.lines).toEqual([]);
   });
 
@@ -379,8 +399,8 @@ describe('decodeJsonBody', () => {
     ['a truncated sequence', Uint8Array.from([0x22, 0xe2, 0x82, 0x22])],
     ['text that is not JSON', bytes('<h1>Internal</h1>')],
     ['an empty body', new Uint8Array()],
-  ])('yields none for %s and says why', (_, body) => {
-    expect(decodeJsonBody(body)).toBeUndefined();
+  ])('yields none for %s and says why', async (_, body) => {
+    expect(await decode(body)).toBeUndefined();
     expect(log.lines[0]).toBe(
       'Error decoding json. (not valid json body, likely due to internal server error)',
     );

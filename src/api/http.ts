@@ -1,5 +1,6 @@
 import { z } from 'zod';
 
+import { runInBackground } from '../model/runInBackground';
 import { mobileServerURL } from './config';
 import { jsonText, logDiagnostic } from './diagnostics';
 import {
@@ -249,12 +250,43 @@ export function decodeJsonText(
     const text = strictUtf8.decode(body);
     return { text, json: JSON.parse(text) as JsonValue };
   } catch (error) {
-    logDiagnostic(
-      'Error decoding json. (not valid json body, likely due to internal server error)',
-    );
-    logDiagnostic('Error: \n' + String(error));
-    return undefined;
+    return notJson(error);
   }
+}
+
+/** Bodies from this size on are parsed in a task after the one that decodes their bytes. */
+export const PARSE_APART_BYTES = 128 * 1024;
+
+/**
+ * As decodeJsonText, but a big body's bytes and its JSON are read in two tasks, so
+ * that neither holds the screen thread as long as both would.
+ */
+export async function decodeJsonTextApart(
+  body: Uint8Array,
+): Promise<{ readonly text: string; readonly json: JsonValue } | undefined> {
+  if (body.length < PARSE_APART_BYTES) return decodeJsonText(body);
+  let text: string;
+  try {
+    text = strictUtf8.decode(body);
+  } catch (error) {
+    return notJson(error);
+  }
+  const parsed = await runInBackground(parseJson, text);
+  return 'json' in parsed ? { text, json: parsed.json } : notJson(parsed.error);
+}
+
+function parseJson(text: string): { readonly json: JsonValue } | { readonly error: string } {
+  try {
+    return { json: JSON.parse(text) as JsonValue };
+  } catch (error) {
+    return { error: String(error) };
+  }
+}
+
+function notJson(error: unknown): undefined {
+  logDiagnostic('Error decoding json. (not valid json body, likely due to internal server error)');
+  logDiagnostic('Error: \n' + String(error));
+  return undefined;
 }
 
 /** The body as text for messages and the console; malformed bytes become U+FFFD. */

@@ -1,6 +1,12 @@
 import { errorText } from './answers';
 import { logDiagnostic } from './diagnostics';
-import { decodeJsonText, post, type HttpResult, type JsonValue, type RequestBody } from './http';
+import {
+  decodeJsonTextApart,
+  post,
+  type HttpResult,
+  type JsonValue,
+  type RequestBody,
+} from './http';
 import { EXPIRED, NO_ANSWER, errorAnswer, ok, type Outcome } from './outcome';
 import { resetSession } from './session';
 
@@ -60,7 +66,7 @@ async function postAndDecode(
 ): Promise<Outcome<Decoded>> {
   const result = await post(path, body);
   if (result === undefined) return NO_ANSWER;
-  const decoded = decodeJsonText(result.body);
+  const decoded = await decodeJsonTextApart(result.body);
   const json = decoded?.json;
   // The text as received, masked and written in later slices: nothing is serialised again.
   if (decoded !== undefined && options.logAnswer !== false) logDiagnostic(decoded.text);
