@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { readTransportRequests } from '../model';
+import { readTransportRequests, type TransportRequest } from '../model';
 import { requestJson } from '../model/testData';
 import { userSession } from './session';
 import { ELEMENTS_PER_TASK } from './reading';
@@ -110,9 +110,15 @@ describe('getTransportRequests', () => {
 
     it('reads every request in server order and logs each text form in order', async () => {
       answer({ json: { transportRequests: list } });
-      const outcome = await getTransportRequests(jest.fn(), jest.fn());
+      const onFirstRun = jest.fn();
+      const outcome = await getTransportRequests(jest.fn(), jest.fn(), onFirstRun);
       const ids = Array.from({ length: count }, (_, i) => i + 1);
       expect(outcome.kind === 'ok' && outcome.value.map((r) => r.id)).toEqual(ids);
+      // The first run, once, as a prefix of the outcome.
+      expect(onFirstRun).toHaveBeenCalledTimes(1);
+      expect((onFirstRun.mock.calls[0]![0] as TransportRequest[]).map((r) => r.id)).toEqual(
+        ids.slice(0, ELEMENTS_PER_TASK),
+      );
       expect(
         textLines().map((line) => Number(/^TRANSPORT_REQUEST: {2}(\d+) /.exec(line)?.[1])),
       ).toEqual(ids);
@@ -125,7 +131,8 @@ describe('getTransportRequests', () => {
           i === at ? { ...request, articule: { id: 'x' } } : request,
         );
         answer({ json: { transportRequests: json } });
-        const outcome = await getTransportRequests(jest.fn(), jest.fn());
+        const onFirstRun = jest.fn();
+        const outcome = await getTransportRequests(jest.fn(), jest.fn(), onFirstRun);
         const atOnce = readTransportRequests(json);
         expect(outcome).toEqual({
           kind: 'failed',
@@ -136,8 +143,17 @@ describe('getTransportRequests', () => {
           `transportRequests[${at}].articule`,
         );
         expect(textLines()).toEqual([]);
+        expect(onFirstRun).toHaveBeenCalledTimes(at < ELEMENTS_PER_TASK ? 0 : 1);
       },
     );
+
+    it('reports no first run for a list read in one run', async () => {
+      answer({ json: { transportRequests: list.slice(0, ELEMENTS_PER_TASK) } });
+      const onFirstRun = jest.fn();
+      const outcome = await getTransportRequests(jest.fn(), jest.fn(), onFirstRun);
+      expect(outcome.kind === 'ok' && outcome.value).toHaveLength(ELEMENTS_PER_TASK);
+      expect(onFirstRun).not.toHaveBeenCalled();
+    });
   });
 
   it('fails quietly without an answer', async () => {

@@ -17,10 +17,14 @@ const ERROR_TEXT_LENGTH = 600;
 /**
  * The list, in server order. An answer whose requests do not read is `failed` as
  * `unreadable`, which the list shows in place of its rows; onError has not run then.
+ * When the list is longer than one run of reading, `onFirstRun` gets the first run's
+ * requests as soon as they are read, so rows can show while the rest is read; the
+ * outcome still decides the list.
  */
 export async function getTransportRequests(
   onError: (message: string) => void,
   onExpired: () => void,
+  onFirstRun?: (requests: readonly TransportRequest[]) => void,
 ): Promise<Outcome<readonly TransportRequest[]>> {
   const answer = await postForAnswer(
     PATH,
@@ -29,14 +33,16 @@ export async function getTransportRequests(
   );
   if (answer.kind !== 'ok') return answer;
   if (!isJsonObject(answer.value)) return unreadable('The answer is not a JSON object.');
-  const read = await readList(
-    readTransportRequests,
-    answerMember(answer.value, 'transportRequests'),
-    {
+  const list = answerMember(answer.value, 'transportRequests');
+  let firstRun = true;
+  const read = await readList(readTransportRequests, list, {
+    eachRun: (requests) => {
       // Texts are worked out a run at a time, rather than all at once for the log and the rows.
-      eachRun: (requests) => requests.forEach(transportRequestText),
+      requests.forEach(transportRequestText);
+      if (firstRun && Array.isArray(list) && list.length > requests.length) onFirstRun?.(requests);
+      firstRun = false;
     },
-  );
+  });
   if (!read.ok) return unreadable(read.error);
   logDiagnosticLines(read.value.map(transportRequestText));
   return ok(read.value);

@@ -202,6 +202,47 @@ describe('the list', () => {
   });
 });
 
+describe('a long list', () => {
+  /** The list call shows `[first]` as its first run and waits for the test to finish it. */
+  async function showFirstRun() {
+    serve((request) => ({ status: request.body?.action === 'del' ? 200 : 500, json: {} }));
+    let finish: (outcome: Outcome<readonly TransportRequest[]>) => void = () => {};
+    jest.spyOn(NextApi, 'getTransportRequests').mockImplementation(
+      (_onError, _onExpired, onFirstRun) =>
+        new Promise((resolve) => {
+          finish = resolve;
+          onFirstRun?.(requestsOf(first));
+        }),
+    );
+    const press = await showPage();
+    expect(screen.getByText('Р 1234 АВ Волво')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    return { press, finish: (outcome: Outcome<readonly TransportRequest[]>) => finish(outcome) };
+  }
+
+  it('keeps a row swiped away from its first rows hidden when the whole list arrives', async () => {
+    const { press, finish } = await showFirstRun();
+    fireEvent(screen.getByText('Р 1234 АВ Волво'), 'accessibilityAction', {
+      nativeEvent: { actionName: 'remove' },
+    });
+    await screen.findByText('Are you sure you want to remove this request?');
+    await press.press(screen.getByRole('button', { name: 'Remove' }));
+    await settle();
+    const [one, two] = [requestsOf(first)[0]!, requestsOf(second)[0]!];
+    await act(async () => finish({ kind: 'ok', value: [one, two] }));
+    expect(screen.getByText('Р 5678 КМ Скания')).toBeTruthy();
+    expect(screen.queryByText('Р 1234 АВ Волво')).toBeNull();
+  });
+
+  it('shows the error in place of its first rows when a later request does not read', async () => {
+    const { finish } = await showFirstRun();
+    const error = 'transportRequests[700].articule: expected an object';
+    await act(async () => finish({ kind: 'failed', reason: 'unreadable', message: error }));
+    expect(screen.getByText(`Error: ${error}`)).toBeTruthy();
+    expect(screen.queryByText('Р 1234 АВ Волво')).toBeNull();
+  });
+});
+
 function requestsOf(json: unknown): readonly TransportRequest[] {
   return [read(readTransportRequest, json)];
 }

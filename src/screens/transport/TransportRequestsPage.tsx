@@ -26,19 +26,21 @@ export function TransportRequestsPage({ onSelect }: ContentPageProps) {
   // The add button and the rows' switches follow the session's business classes.
   const classes = useUserSession().businessClasses;
   // Rows swiped away and confirmed stay hidden until the next load replaces the list.
+  // They belong to one load: its first rows and its whole list alike.
   const [removed, setRemoved] = useState<{
-    readonly of: RequestsOf;
+    readonly of: number | undefined;
     readonly keys: ReadonlySet<string>;
   }>(() => ({ of: undefined, keys: new Set() }));
   const openedAt = useRef<number | undefined>(undefined);
 
   const requests = state.kind === 'ready' ? state.requests : undefined;
+  const load = state.kind === 'ready' ? state.load : undefined;
   const rows = useMemo<readonly Row[]>(() => {
     if (requests === undefined) return [];
     const keys = requestRowKeys(requests);
-    return requests.map((request, i) => ({ key: keys[i] ?? String(i), request }));
+    return requests.map((request, i) => rowOf(request, keys[i] ?? String(i)));
   }, [requests]);
-  const hidden = removed.of === requests ? removed.keys : undefined;
+  const hidden = removed.of === load ? removed.keys : undefined;
   const shownRows = useMemo(
     () =>
       hidden === undefined || hidden.size === 0 ? rows : rows.filter((row) => !hidden.has(row.key)),
@@ -62,13 +64,13 @@ export function TransportRequestsPage({ onSelect }: ContentPageProps) {
     async (row: Row): Promise<boolean> => {
       if (!(await confirmRemoval())) return false;
       setRemoved((before) => ({
-        of: requests,
-        keys: new Set([...(before.of === requests ? before.keys : []), row.key]),
+        of: load,
+        keys: new Set([...(before.of === load ? before.keys : []), row.key]),
       }));
       void removeRequest(row.request.id, { reload, pageIsShown: isShown });
       return true;
     },
-    [requests, reload, isShown],
+    [load, reload, isShown],
   );
 
   const renderItem = useCallback<ListRenderItem<Row>>(
@@ -158,7 +160,19 @@ const ListItem = memo(function ListItem({
 /** Rows that fill a phone screen below the title bar; the first drawing needs no more. */
 const ROWS_ON_SCREEN = 11;
 
-type RequestsOf = readonly TransportRequest[] | undefined;
+/**
+ * When a long list's first rows make way for the whole list, the rows already drawn keep
+ * their objects (the records are the same ones), so their memoised items are not drawn again.
+ */
+const drawnRows = new WeakMap<TransportRequest, Row>();
+
+function rowOf(request: TransportRequest, key: string): Row {
+  const drawn = drawnRows.get(request);
+  if (drawn?.key === key) return drawn;
+  const row = { key, request };
+  drawnRows.set(request, row);
+  return row;
+}
 
 const rowKey = (row: Row) => row.key;
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { currentSessionId, isCurrentSession, NextApi } from '../../api';
 import { callServer } from '../../app/callFlow';
@@ -6,28 +6,42 @@ import { useLatestLoad } from '../../app/useLatestLoad';
 import type { TransportRequest } from '../../model';
 import { onListError, onSessionExpired } from './pageCallbacks';
 
+/**
+ * `load` numbers the loads, so that what belongs to one load (rows swiped away) outlives
+ * its first rows being replaced by the whole list. `complete` is false while the rest of
+ * a long list is still being read: the rows shown are then its first ones.
+ */
 export type RequestsState =
   | { readonly kind: 'loading' }
-  | { readonly kind: 'ready'; readonly requests: readonly TransportRequest[] }
+  | {
+      readonly kind: 'ready';
+      readonly requests: readonly TransportRequest[];
+      readonly load: number;
+      readonly complete: boolean;
+    }
   | { readonly kind: 'unreadable'; readonly error: string };
 
-const EMPTY: RequestsState = { kind: 'ready', requests: [] };
-
-async function loadRequests(): Promise<RequestsState> {
-  const call = await callServer(() => NextApi.getTransportRequests(onListError, onSessionExpired));
-  if (call.kind !== 'done') return EMPTY;
+async function loadRequests(
+  load: number,
+  showFirstRun: (requests: readonly TransportRequest[]) => void,
+): Promise<RequestsState> {
+  const empty: RequestsState = { kind: 'ready', requests: [], load, complete: true };
+  const call = await callServer(() =>
+    NextApi.getTransportRequests(onListError, onSessionExpired, showFirstRun),
+  );
+  if (call.kind !== 'done') return empty;
   const outcome = call.value;
   switch (outcome.kind) {
     case 'ok':
-      return { kind: 'ready', requests: outcome.value };
+      return { kind: 'ready', requests: outcome.value, load, complete: true };
     case 'failed':
       // An error answer was reported by the callback; records that do not read show in place of the rows.
       return outcome.reason === 'unreadable'
         ? { kind: 'unreadable', error: outcome.message }
-        : EMPTY;
+        : empty;
     case 'noAnswer':
     case 'expired':
-      return EMPTY;
+      return empty;
   }
 }
 
@@ -38,7 +52,15 @@ export function useTransportRequests(): {
   readonly isShown: () => boolean;
 } {
   const [state, setState] = useState<RequestsState>({ kind: 'loading' });
-  const { start, isMounted } = useLatestLoad(loadRequests, setState);
+  const loads = useRef(0);
+  const { start, isMounted } = useLatestLoad((signal: AbortSignal) => {
+    const load = ++loads.current;
+    // A long list shows its first rows at once; a newer load or unmount aborts the signal.
+    const showFirstRun = (requests: readonly TransportRequest[]) => {
+      if (!signal.aborted) setState({ kind: 'ready', requests, load, complete: false });
+    };
+    return loadRequests(load, showFirstRun);
+  }, setState);
   // The page belongs to the session it was opened in. Once that has ended (an expiry, a logout),
   // nothing of it runs any more, and neither after it is gone: no reload when a screen above it
   // or a delete's notice closes.
