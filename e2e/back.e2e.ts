@@ -24,3 +24,13 @@ test("the browser's Back closes the editor's panel, then the editor, and the men
   await expect(page.getByText('Меню', { exact: true })).toBeHidden();
   await expect(page.getByText('Заявки транспорт')).toBeVisible();
 });
+
+test("after a reload the browser's first Back still closes the top layer", async ({ page }) => {
+  await page.goto('/');
+  await page.reload();
+  await logIn(page, 'IVAN', passwords.IVAN);
+  await openMenu(page);
+  await back(page);
+  await expect(page.getByText('Меню', { exact: true })).toBeHidden();
+  await expect(page.getByText('Заявки транспорт')).toBeVisible();
+});

@@ -24,13 +24,18 @@ export function connectBrowserBack(): void {
       },
     };
   };
-  window.history.pushState(MARK, '');
+  // After a reload the page already stands on its own entry; a second one would swallow a Back.
+  if (!isMark(window.history.state)) window.history.pushState(MARK, '');
   window.addEventListener('popstate', (event) => {
     // Forward onto our own entry again: nothing to do.
-    if ((event.state as typeof MARK | null)?.velmoraBack) return;
+    if (isMark(event.state)) return;
     if (takeBack()) window.history.pushState(MARK, '');
     else window.history.back();
   });
+}
+
+function isMark(state: unknown): boolean {
+  return (state as Partial<typeof MARK> | null)?.velmoraBack === true;
 }
 
 function takeBack(): boolean {
