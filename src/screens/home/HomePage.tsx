@@ -1,11 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { userSession } from '../../api';
-import { colors } from '../../app/theme';
 import { useLatestLoad } from '../../app/useLatestLoad';
 import { pageKeys, type PageKey } from '../../app/routes';
+import { LoadingView } from '../../components/LoadStateViews';
 import { StoragesPage } from '../storage/StoragesPage';
 import { TransportRequestsPage } from '../transport/TransportRequestsPage';
 import { runVersionCheckOnce } from './runVersionCheckOnce';
@@ -34,12 +32,7 @@ export function HomePage() {
   }, []);
 
   if (page === undefined) {
-    return (
-      // Stroke 4: paper draws a tenth of the size.
-      <View style={styles.waiting}>
-        <ActivityIndicator size={40} color={colors.primaryLightBlue} accessibilityLabel="Loading" />
-      </View>
-    );
+    return <LoadingView />;
   }
   return page === pageKeys.storages ? (
     <StoragesPage key={page} onSelect={select} />
@@ -47,12 +40,3 @@ export function HomePage() {
     <TransportRequestsPage key={page} onSelect={select} />
   );
 }
-
-const styles = StyleSheet.create({
-  waiting: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.white,
-  },
-});

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import {
   startTransition,
   useCallback,
@@ -9,8 +8,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
 
 import { logDiagnosticLines } from '../../api';
 import { colors } from '../../app/theme';
@@ -21,6 +19,7 @@ import {
   type StoragePreview,
 } from '../../model/storage';
 import type { ContentPageProps } from '../../components/contentPage';
+import { LoadErrorView, LoadingView } from '../../components/LoadStateViews';
 import { openMainMenu } from '../../components/mainMenu/openMainMenu';
 import { observedValue } from './observedValue';
 import { openStorageFilter } from './openStorageFilter';
@@ -140,18 +139,9 @@ export function StoragesPage({ onSelect }: ContentPageProps) {
         />
       )}
       {load.kind === 'loading' ? (
-        <View style={styles.centre}>
-          <ActivityIndicator
-            size={40}
-            color={colors.primaryLightBlue}
-            accessibilityLabel="Loading"
-          />
-        </View>
+        <LoadingView />
       ) : load.kind === 'failed' ? (
-        <ScrollView contentContainerStyle={styles.errorColumn}>
-          <MaterialIcons name="error-outline" size={60} color={colors.errorRedAccent} />
-          <Text style={styles.errorText}>{`Error: ${load.error}`}</Text>
-        </ScrollView>
+        <LoadErrorView error={load.error} />
       ) : (
         <>
           <View style={hasSelection && !state.multiselect ? styles.sectionsShare : styles.fill}>
@@ -183,7 +173,4 @@ const styles = StyleSheet.create({
   sectionsShare: { flex: 120 },
   summaryShare: { flex: 85 },
   selectionBar: { height: 3.5, backgroundColor: colors.selectionBar },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  errorColumn: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  errorText: { marginTop: 16, fontSize: 16, textAlign: 'center', color: colors.black },
 });

@@ -1,13 +1,13 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
-import { FlatList, ScrollView, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
-import { ActivityIndicator, FAB } from 'react-native-paper';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FAB } from 'react-native-paper';
 
 import { useUserSession } from '../../api';
 import { colors, spacing } from '../../app/theme';
 import type { BusinessClass, TransportRequest } from '../../model';
 import { ContentPageBar } from '../../components/ContentPageBar';
 import type { ContentPageProps } from '../../components/contentPage';
+import { LoadErrorView, LoadingView } from '../../components/LoadStateViews';
 import { openMainMenu } from '../../components/mainMenu/openMainMenu';
 import { openEditorThenReload, transportEditor } from './openEditor';
 import { confirmRemoval, removeRequest } from './removeRequest';
@@ -91,18 +91,9 @@ export function TransportRequestsPage({ onSelect }: ContentPageProps) {
       <ContentPageBar title="Заявки транспорт" onMenu={openMenu} />
       <View style={styles.body}>
         {state.kind === 'loading' ? (
-          <View style={styles.centre}>
-            <ActivityIndicator
-              size={40}
-              color={colors.primaryLightBlue}
-              accessibilityLabel="Loading"
-            />
-          </View>
+          <LoadingView />
         ) : state.kind === 'unreadable' ? (
-          <ScrollView contentContainerStyle={styles.errorColumn}>
-            <MaterialIcons name="error-outline" size={60} color={colors.errorRedAccent} />
-            <Text style={styles.errorText}>{`Error: ${state.error}`}</Text>
-          </ScrollView>
+          <LoadErrorView error={state.error} />
         ) : (
           <FlatList
             data={shownRows}
@@ -185,9 +176,6 @@ const rowLayout = (_: ArrayLike<Row> | null | undefined, index: number) => ({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   body: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  errorColumn: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
-  errorText: { marginTop: spacing.md, fontSize: 16, textAlign: 'center', color: colors.black },
   add: { position: 'absolute', right: spacing.md, bottom: spacing.md },
   // The last row can scroll clear of the add button.
   roomForAddButton: { paddingBottom: 88 },

@@ -1,0 +1,36 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { colors, spacing } from '../app/theme';
+
+/** A page's body while its load runs: the circular progress indicator in the centre. */
+export function LoadingView() {
+  return (
+    // Stroke 4: paper draws a tenth of the size.
+    <View style={styles.centre}>
+      <ActivityIndicator size={40} color={colors.primaryLightBlue} accessibilityLabel="Loading" />
+    </View>
+  );
+}
+
+/** A page's body when its answer could not be read: the red error icon and the text. */
+export function LoadErrorView({ error }: { readonly error: string }) {
+  return (
+    <ScrollView contentContainerStyle={styles.errorColumn}>
+      <MaterialIcons name="error-outline" size={60} color={colors.errorRedAccent} />
+      <Text style={styles.errorText}>{`Error: ${error}`}</Text>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.white,
+  },
+  errorColumn: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
+  errorText: { marginTop: spacing.md, fontSize: 16, textAlign: 'center', color: colors.black },
+});
