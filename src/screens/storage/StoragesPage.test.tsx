@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import { setMobileServerURL } from '../../api';
-import { captureDiagnostics, stubFetch, type StubAnswer } from '../../api/testing/fetchStub';
+import { setUpApiTest } from '../../api/testing/apiTest';
+import type { SentRequest, StubAnswer } from '../../api/testing/fetchStub';
 import * as notices from '../../app/notices';
 import { routes } from '../../app/routes';
 import { storageJson } from '../../model/storage/testData';
@@ -29,21 +29,19 @@ const report = [
   row(10, '10', 'Север'),
 ];
 
-let stub: ReturnType<typeof stubFetch>;
-let log: ReturnType<typeof captureDiagnostics>;
+// The page tests start their own sessions.
+const api = setUpApiTest({ signedIn: false });
+let requests: SentRequest[] = [];
 
 function serve(answer: StubAnswer = { json: { reportData: { storages: report } } }) {
-  stub = stubFetch(() => answer);
+  requests = api.answer(answer);
 }
 
 beforeEach(() => {
   jest.useFakeTimers();
-  setMobileServerURL('http://server.test');
-  log = captureDiagnostics();
+  requests = [];
 });
 afterEach(() => {
-  stub?.restore();
-  log.restore();
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -67,7 +65,7 @@ describe('the storage overview', () => {
   it('asks for the server’s period, shows the bases in first-seen order with their cards by number', async () => {
     serve();
     const user = await showPage();
-    expect(stub.requests[0]!.body!.mobileStoragesPreviewFilter).toEqual({
+    expect(requests[0]!.body!.mobileStoragesPreviewFilter).toEqual({
       fromDate: null,
       toDate: null,
     });
@@ -115,7 +113,7 @@ describe('the storage overview', () => {
     const user = await showPage();
     await user.press(card('7'));
     expect(screen.getByText('Склад 7 описание')).toBeTruthy();
-    expect(log.lines).toEqual(
+    expect(api.log.lines).toEqual(
       expect.arrayContaining(['clicked on: storageId-7 articuleId-1', '7 is selected']),
     );
     await user.press(screen.getByRole('button', { name: 'Действия' }));
@@ -135,12 +133,12 @@ describe('the storage overview', () => {
     expect(screen.getByText('Изберете филтър')).toBeTruthy();
     pressBack();
     await act(async () => {});
-    expect(stub.requests).toHaveLength(1);
+    expect(requests).toHaveLength(1);
 
     await user.press(screen.getByRole('button', { name: 'Филтър' }));
     await user.press(screen.getByRole('button', { name: 'Търсене' }));
     await act(async () => {});
-    expect(stub.requests.map((r) => r.body!.mobileStoragesPreviewFilter)).toEqual([
+    expect(requests.map((r) => r.body!.mobileStoragesPreviewFilter)).toEqual([
       { fromDate: null, toDate: null },
       { fromDate: '2024-03-05', toDate: '2024-03-05' },
     ]);
@@ -149,7 +147,7 @@ describe('the storage overview', () => {
 
   it('the filter panel opened during a load lists the bases that load brings', async () => {
     let answer: (a: StubAnswer) => void = () => {};
-    stub = stubFetch(() => new Promise<StubAnswer>((resolve) => (answer = resolve)));
+    requests = api.serve(() => new Promise<StubAnswer>((resolve) => (answer = resolve)));
     const user = await showPage();
     await user.press(screen.getByRole('button', { name: 'Филтър' }));
     await act(async () => answer({ json: { reportData: { storages: report } } }));
@@ -162,7 +160,7 @@ describe('the storage overview', () => {
     serve({ json: { reportData: { storages: [{ id: 'x', qiIndeces: [] }] } } });
     await showPage();
     expect(screen.getByText(/^Error: /)).toBeTruthy();
-    expect(log.lines.some((l) => l.startsWith('Stack: '))).toBe(true);
+    expect(api.log.lines.some((l) => l.startsWith('Stack: '))).toBe(true);
   });
 
   it('reports a failed load for 10 seconds and shows one empty section', async () => {
@@ -186,7 +184,7 @@ describe('the storage overview', () => {
     serve();
     jest.spyOn(notices, 'isOnline').mockResolvedValue(false);
     await showPage();
-    expect(stub.requests).toHaveLength(0);
+    expect(requests).toHaveLength(0);
     expect(screen.getByText('No internet connection!')).toBeTruthy();
   });
 
@@ -203,6 +201,6 @@ describe('the storage overview', () => {
     await user.paste(field, 'x3-4');
     expect(screen.getByLabelText('брой дни до ротация').props.value).toBe('34');
     await user.press(screen.getByRole('button', { name: 'Откажи' }));
-    expect(stub.requests.map((r) => r.path)).toEqual(['/Report']);
+    expect(requests.map((r) => r.path)).toEqual(['/Report']);
   });
 });

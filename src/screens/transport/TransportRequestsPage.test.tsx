@@ -1,12 +1,8 @@
 import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 
-import { NextApi, resetSession, setMobileServerURL, type Outcome } from '../../api';
-import {
-  captureDiagnostics,
-  stubFetch,
-  type SentRequest,
-  type StubAnswer,
-} from '../../api/testing/fetchStub';
+import { NextApi, resetSession, type Outcome } from '../../api';
+import { setUpApiTest } from '../../api/testing/apiTest';
+import type { SentRequest, StubAnswer } from '../../api/testing/fetchStub';
 import * as navigation from '../../app/navigation';
 import * as notices from '../../app/notices';
 import { routes } from '../../app/routes';
@@ -42,24 +38,22 @@ function read<T>(
 
 type Handler = (request: SentRequest) => StubAnswer | Promise<StubAnswer>;
 
-let stub: ReturnType<typeof stubFetch>;
-let log: ReturnType<typeof captureDiagnostics>;
+// The page tests start their own sessions.
+const api = setUpApiTest({ signedIn: false });
+let requests: SentRequest[] = [];
 
 /** Answers the list with `list` unless a test's own handler answers first. */
 function serve(handler: Handler = () => ({ json: { transportRequests: [first, second] } })) {
-  stub = stubFetch(handler);
+  requests = api.serve(handler);
 }
 
-const sent = (action: string) => stub.requests.filter((r) => r.body?.action === action);
+const sent = (action: string) => requests.filter((r) => r.body?.action === action);
 
 beforeEach(() => {
   jest.useFakeTimers();
-  setMobileServerURL('http://server.test');
-  log = captureDiagnostics();
+  requests = [];
 });
 afterEach(() => {
-  stub?.restore();
-  log.restore();
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -148,7 +142,7 @@ describe('the list', () => {
     jest.spyOn(notices, 'isOnline').mockResolvedValue(false);
     await showPage();
     expect(screen.getByText('No internet connection!')).toBeTruthy();
-    expect(stub.requests).toHaveLength(0);
+    expect(requests).toHaveLength(0);
   });
 
   it.each([
@@ -175,7 +169,7 @@ describe('the list', () => {
       await settle();
 
       expect(currentRoute()).toBe(routes.login);
-      expect(stub.requests.map((r) => r.path)).toEqual(['/TransportRequest']);
+      expect(requests.map((r) => r.path)).toEqual(['/TransportRequest']);
       expect(loginScreens).not.toHaveBeenCalled();
     },
   );

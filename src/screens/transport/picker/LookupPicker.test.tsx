@@ -1,13 +1,9 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 
-import { setMobileServerURL, type RecordKind } from '../../../api';
-import {
-  captureDiagnostics,
-  stubFetch,
-  type SentRequest,
-  type StubAnswer,
-} from '../../../api/testing/fetchStub';
+import type { RecordKind } from '../../../api';
+import { setUpApiTest } from '../../../api/testing/apiTest';
+import type { SentRequest, StubAnswer } from '../../../api/testing/fetchStub';
 import * as notices from '../../../app/notices';
 import { routes } from '../../../app/routes';
 import type { NamedRecord } from '../../../model';
@@ -18,19 +14,17 @@ import { LookupPicker, type LookupPickerProps } from './LookupPicker';
 
 type Handler = (request: SentRequest) => StubAnswer | Promise<StubAnswer>;
 
-let stub: ReturnType<typeof stubFetch> | undefined;
-let log: ReturnType<typeof captureDiagnostics>;
-const searches = () => stub?.requests.filter((r) => r.body?.action !== 'add:Truck') ?? [];
+// The session comes from logInForTest below.
+const api = setUpApiTest({ signedIn: false });
+let requests: SentRequest[] = [];
+const searches = () => requests.filter((r) => r.body?.action !== 'add:Truck');
 
 beforeEach(() => {
   jest.useFakeTimers();
-  setMobileServerURL('http://server.test');
+  requests = [];
   logInForTest();
-  log = captureDiagnostics();
 });
 afterEach(() => {
-  stub?.restore();
-  log.restore();
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -39,7 +33,7 @@ const volvo = { id: 1, name: 'Р 1234 АВ Волво' };
 const volvo2 = { id: 4, name: 'В 2020 НН Волво' };
 
 function serve(handler: Handler = () => ({ json: { cars: [volvo, volvo2] } })) {
-  stub = stubFetch(handler);
+  requests = api.serve(handler);
 }
 
 function showPicker<K extends RecordKind>(
@@ -134,7 +128,7 @@ describe('suggestions', () => {
       filter: { searchText: 'Волво', roleIdents: 'truck', idBusinessClass: 4 },
     });
     expect(screen.getByRole('button', { name: volvo.name })).toBeOnTheScreen();
-    expect(log.lines).toContain('search started for Truck - Волво');
+    expect(api.log.lines).toContain('search started for Truck - Волво');
   });
 
   it('drops an answer that arrives after a newer search started', async () => {
@@ -265,7 +259,7 @@ describe('creating a truck', () => {
 
   it('posts the search text as it stood and passes the new truck on as chosen', async () => {
     const { onChosen, field } = await pressCreate({ json: { cars: [created] } });
-    const adds = stub?.requests.filter((r) => r.body?.action === 'add:Truck');
+    const adds = requests.filter((r) => r.body?.action === 'add:Truck');
     expect(adds?.map((r) => r.body?.car)).toEqual([{ id: -1, name: 'Вол-12' }]);
     expect(onChosen).toHaveBeenCalledWith(created);
     expect(field().props.value).toBe('');
@@ -288,7 +282,7 @@ describe('creating a truck', () => {
     await user.press(screen.getByRole('button', { name: 'Създай камион "Вол-12"' }));
     await act(async () => {});
     expect(screen.getByText('No internet connection!')).toBeOnTheScreen();
-    expect(stub?.requests.filter((r) => r.body?.action === 'add:Truck')).toHaveLength(0);
+    expect(requests.filter((r) => r.body?.action === 'add:Truck')).toHaveLength(0);
     expect(onChosen).not.toHaveBeenCalled();
   });
 });
