@@ -1,12 +1,11 @@
 // What the list benchmarks share: the web build, the demo server with a seeded list, and one
-// throttled login in Chromium that times the answer, the first row and the long tasks.
+// throttled login in Chromium that times the answer, the first row and the long tasks. The
+// browser is driven over the DevTools pipe without the network domain (see devtoolsPipe).
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-
-import { chromiumArgs, chromiumPath } from '../e2e/chromium';
+import { launchPipeBrowser, type PipeBrowser, type PipePage } from './devtoolsPipe';
 import { exportWeb } from './exportWeb';
 import { BENCH_USER, seededDatabase } from './seedRequests';
 
@@ -58,9 +57,7 @@ export async function listServers(sizes: readonly number[], staticDir: string) {
   };
 }
 
-export function launch(): Promise<Browser> {
-  return chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
-}
+export const launch = launchPipeBrowser;
 
 export interface LoginOptions {
   /** Replace console.log by a no-op in the page: the log's cost left out. */
@@ -79,15 +76,30 @@ export interface LoginSample {
   /** Longest main-thread task from the answer's arrival until the list settled. */
   readonly longestTaskMs: number;
   readonly answerBytes: number;
-  readonly page: Page;
+  readonly page: PipePage;
 }
 
 /** A row is drawn when a date line is in the document. */
 export const ROW_DATE = /^\d\d [A-Z][a-z]+ \d{4}$/;
 
+const LIST_PATH = '/v2/TransportRequest';
+
+const LONG_TASKS = `
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      window.__longTasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });`;
+
+const byLabel = (label: string) => document.querySelector(`input[aria-label="${label}"]`);
+const buttonNamed = (name: string) =>
+  Array.from(document.querySelectorAll('[role="button"]')).find(
+    (button) => (button.getAttribute('aria-label') || button.textContent?.trim()) === name,
+  );
+
 /** Logs the bench user in and times the list's arrival. */
 export async function logInAndTime(
-  browser: Browser,
+  browser: PipeBrowser,
   url: string,
   {
     muteConsole = false,
@@ -96,56 +108,36 @@ export async function logInAndTime(
     timeoutMs = TIMEOUT_MS,
   }: LoginOptions = {},
 ): Promise<LoginSample> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await browser.newPage({ width: 390, height: 844 });
   try {
-    return await timedLogin(context, url, { muteConsole, tap, timeoutMs });
+    return await timedLogin(page, url, { muteConsole, tap, timeoutMs });
   } finally {
-    if (!keepOpen) await context.close();
+    if (!keepOpen) await page.close();
   }
 }
 
 async function timedLogin(
-  context: BrowserContext,
+  page: PipePage,
   url: string,
   { muteConsole, tap, timeoutMs }: Required<Omit<LoginOptions, 'keepOpen'>>,
 ): Promise<LoginSample> {
-  const page = await context.newPage();
-  if (muteConsole)
-    await page.addInitScript(() => {
-      console.log = () => {};
-    });
-  await page.addInitScript(() => {
-    const w = window as unknown as { __longTasks: { start: number; duration: number }[] };
-    w.__longTasks = [];
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries())
-        w.__longTasks.push({ start: entry.startTime, duration: entry.duration });
-    }).observe({ type: 'longtask', buffered: true });
-  });
-  const cdp = await context.newCDPSession(page);
-  if (tap === 'atOnce') await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  if (muteConsole) await page.addInitScript('console.log = () => {};');
+  await page.addInitScript(LONG_TASKS);
+  if (tap === 'atOnce') await page.setCpuSlowdown(CPU_SLOWDOWN);
   await page.goto(url);
-  await page.getByLabel('Username', { exact: true }).fill(BENCH_USER.login);
-  await page.getByLabel('Password', { exact: true }).fill(BENCH_USER.password);
+  await page.waitFor(byLabel, 'Username', timeoutMs);
+  await page.type(byLabel, 'Username', BENCH_USER.login);
+  await page.type(byLabel, 'Password', BENCH_USER.password);
   if (tap === 'afterLoad') {
     // Everything the login screen starts loading has loaded and run.
-    await page.waitForLoadState('networkidle');
-    await page.waitForTimeout(1000);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await networkIdle(page, timeoutMs);
+    await sleep(1000);
+    await page.setCpuSlowdown(CPU_SLOWDOWN);
   }
 
-  const listAnswer = page.waitForResponse(
-    (r) =>
-      r.url().endsWith('/v2/TransportRequest') &&
-      (r.request().postDataJSON() as { action?: string }).action === 'getTransportRequests',
-    { timeout: timeoutMs },
-  );
-  const clickedAt = await page.evaluate(() => performance.now());
-  await page.getByRole('button', { name: 'Log In' }).click();
-  const answer = await listAnswer;
-  // The body is fetched only after the row: copying a big one to the driver first would
-  // start the watch for the row late, and time the copy instead of the page.
-  const drawnAt = await page.waitForFunction(
+  const clickedAt = await page.evaluate(() => performance.now(), null);
+  await page.click(buttonNamed, 'Log In');
+  const firstRowAt = await page.waitFor(
     (pattern) => {
       const dated = new RegExp(pattern);
       const found = Array.from(document.querySelectorAll('div[dir="auto"]')).some((node) =>
@@ -154,31 +146,45 @@ async function timedLogin(
       return found ? performance.now() : false;
     },
     ROW_DATE.source,
-    { polling: 'raf', timeout: timeoutMs },
+    timeoutMs,
   );
-  const firstRowAt = (await drawnAt.jsonValue()) as number;
-  await page.waitForTimeout(SETTLE_MS);
-  const answerBytes = (await answer.body()).length;
+  await sleep(SETTLE_MS);
 
-  const { answerEnd, tasks } = await page.evaluate(() => {
+  const { answerEnd, answerBytes, tasks } = await page.evaluate((listPath) => {
     const entries = performance
       .getEntriesByType('resource')
-      .filter((e) => e.name.endsWith('/v2/TransportRequest')) as PerformanceResourceTiming[];
+      .filter((e) => e.name.endsWith(listPath)) as PerformanceResourceTiming[];
+    const last = entries[entries.length - 1];
     const w = window as unknown as { __longTasks: { start: number; duration: number }[] };
     return {
-      answerEnd: entries[entries.length - 1]?.responseEnd ?? Number.NaN,
+      answerEnd: last?.responseEnd ?? Number.NaN,
+      answerBytes: last?.decodedBodySize ?? Number.NaN,
       tasks: w.__longTasks,
     };
-  });
+  }, LIST_PATH);
   const afterAnswer = tasks.filter((t) => t.start + t.duration >= answerEnd);
   return {
-    tapToFirstRowMs: firstRowAt - clickedAt,
-    answerToFirstRowMs: firstRowAt - answerEnd,
+    tapToFirstRowMs: (firstRowAt as number) - clickedAt,
+    answerToFirstRowMs: (firstRowAt as number) - answerEnd,
     longestTaskMs: Math.max(0, ...afterAnswer.map((t) => t.duration)),
     answerBytes,
     page,
   };
 }
+
+/** No new resource for half a second. */
+async function networkIdle(page: PipePage, timeoutMs: number): Promise<void> {
+  const until = Date.now() + timeoutMs;
+  let seen = -1;
+  for (;;) {
+    const count = await page.evaluate(() => performance.getEntriesByType('resource').length, null);
+    if (count === seen || Date.now() > until) return;
+    seen = count;
+    await sleep(500);
+  }
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 export const median = (values: readonly number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;

@@ -6,8 +6,7 @@
  * the cases take turns, so that machine noise hits them alike. The web build comes from
  * VELMORA_WEB_DIR, or is exported afresh to a temporary folder.
  */
-import type { Page } from 'playwright-core';
-
+import type { PipePage } from './devtoolsPipe';
 import {
   against,
   CPU_SLOWDOWN,
@@ -43,9 +42,7 @@ interface Fling {
  * Flings the list to its end over a few frames while the page's own thread is kept busy
  * (30 ms of work every 50 ms), then watches each frame for rows in view.
  */
-async function flingToEnd(page: Page): Promise<Fling> {
-  // The bench runs through a transpiler that names inner functions with a helper of its own.
-  await page.evaluate('window.__name = (f) => f');
+async function flingToEnd(page: PipePage): Promise<Fling> {
   return page.evaluate(async (pattern) => {
     const dated = new RegExp(pattern);
     const scroller = Array.from(document.querySelectorAll<HTMLElement>('div')).find(
@@ -113,7 +110,7 @@ async function main(): Promise<void> {
       }
       const { page } = await logInAndTime(browser, servers.url(5000), { keepOpen: true });
       flings.push(await flingToEnd(page));
-      await page.context().close();
+      await page.close();
     }
   } finally {
     await browser.close();

@@ -408,6 +408,30 @@ describe.each([
   });
 });
 
+describe('decodeJsonTextApart on a body of several pieces', () => {
+  const PIECE = 256 * 1024;
+
+  it('decodes it as one piece would, whatever characters the cuts fall next to', async () => {
+    // One-, two-, three- and four-byte characters throughout.
+    const text = JSON.stringify({ list: Array.from({ length: 60_000 }, (_, i) => `aж€😀${i}`) });
+    expect(bytes(text).length).toBeGreaterThan(3 * PIECE);
+    expect(await decodeJsonTextApart(bytes(text))).toEqual({ text, json: JSON.parse(text) });
+  });
+
+  it('keeps a byte-order mark that starts a later piece', async () => {
+    const text = `["${'a'.repeat(PIECE - 2)}\uFEFF", "${'b'.repeat(PIECE)}"]`;
+    expect(bytes(text)[PIECE]).toBe(0xef);
+    expect((await decodeJsonTextApart(bytes(text)))?.text).toBe(text);
+  });
+
+  it('yields none for a malformed byte in a later piece', async () => {
+    const body = bytes(JSON.stringify(['ж'.repeat(2 * PIECE)]));
+    body[PIECE + 1001] = 0xff;
+    expect(await decodeJsonTextApart(body)).toBeUndefined();
+    expect(log.lines[0]).toMatch(/^Error decoding json/);
+  });
+});
+
 describe('shorten', () => {
   it.each([
     ['abc', 600, 'abc ....'],

@@ -3,6 +3,7 @@ import { z } from 'zod';
 import { runInBackground } from '../model/runInBackground';
 import { mobileServerURL } from './config';
 import { jsonText, logDiagnostic } from './diagnostics';
+import { parseJsonInRuns, type FirstElements } from './jsonRuns';
 import {
   currentSessionId,
   isCurrentSession,
@@ -254,32 +255,56 @@ export function decodeJsonText(
   }
 }
 
-/** Bodies from this size on are parsed in a task after the one that decodes their bytes. */
+/** Bodies from this size on are decoded and parsed over several tasks. */
 export const PARSE_APART_BYTES = 128 * 1024;
+/** Bytes decoded per task. */
+const DECODE_BYTES = 256 * 1024;
+// After the first piece a byte-order mark is text, as it is inside a whole body.
+const strictUtf8Piece = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 
 /**
- * As decodeJsonText, but a big body's bytes and its JSON are read in two tasks, so
- * that neither holds the screen thread as long as both would.
+ * As decodeJsonText, but a big body's bytes are decoded and its JSON parsed a bounded
+ * amount per task, so that no task holds the screen thread for long. `firstElements`
+ * gets the first run of a long list member as soon as it is parsed.
  */
 export async function decodeJsonTextApart(
   body: Uint8Array,
+  firstElements?: FirstElements,
 ): Promise<{ readonly text: string; readonly json: JsonValue } | undefined> {
   if (body.length < PARSE_APART_BYTES) return decodeJsonText(body);
-  let text: string;
-  try {
-    text = strictUtf8.decode(body);
-  } catch (error) {
-    return notJson(error);
-  }
-  const parsed = await runInBackground(parseJson, text);
-  return 'json' in parsed ? { text, json: parsed.json } : notJson(parsed.error);
+  const decoded = await decodeInPieces(body);
+  if (typeof decoded !== 'string') return notJson(decoded.error);
+  const parsed = await parseJsonInRuns(decoded, { firstElements });
+  return 'json' in parsed ? { text: decoded, json: parsed.json } : notJson(parsed.error);
 }
 
-function parseJson(text: string): { readonly json: JsonValue } | { readonly error: string } {
+/**
+ * Strict UTF-8, a piece per task. Pieces are cut before a byte that starts a character, so
+ * each piece is valid exactly when the whole body is.
+ */
+async function decodeInPieces(body: Uint8Array): Promise<string | { readonly error: unknown }> {
+  const pieces: string[] = [];
+  for (let start = 0; start < body.length;) {
+    let end = Math.min(body.length, start + DECODE_BYTES);
+    // 10xxxxxx continues a character; a run of them longer than a character is invalid anyway.
+    for (let back = 0; end < body.length && back < 4 && (body[end]! & 0xc0) === 0x80; back++) end--;
+    const piece = { bytes: body.subarray(start, end), first: start === 0 };
+    const text = await runInBackground(decodePiece, piece);
+    if (typeof text !== 'string') return text;
+    pieces.push(text);
+    start = end;
+  }
+  return pieces.join('');
+}
+
+function decodePiece(piece: {
+  readonly bytes: Uint8Array;
+  readonly first: boolean;
+}): string | { readonly error: unknown } {
   try {
-    return { json: JSON.parse(text) as JsonValue };
+    return (piece.first ? strictUtf8 : strictUtf8Piece).decode(piece.bytes);
   } catch (error) {
-    return { error: String(error) };
+    return { error };
   }
 }
 

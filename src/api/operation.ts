@@ -7,6 +7,7 @@ import {
   type JsonValue,
   type RequestBody,
 } from './http';
+import type { FirstElements } from './jsonRuns';
 import { EXPIRED, NO_ANSWER, errorAnswer, ok, type Outcome } from './outcome';
 import { resetSession } from './session';
 
@@ -23,6 +24,8 @@ export interface OperationOptions extends OperationCallbacks {
   readonly rawErrorLength?: number;
   /** false keeps the answer off the diagnostic console. */
   readonly logAnswer?: boolean;
+  /** A long list member's first elements, handed over while the rest is read (200 answers only). */
+  readonly firstElements?: FirstElements;
 }
 
 /**
@@ -66,7 +69,10 @@ async function postAndDecode(
 ): Promise<Outcome<Decoded>> {
   const result = await post(path, body);
   if (result === undefined) return NO_ANSWER;
-  const decoded = await decodeJsonTextApart(result.body);
+  const decoded = await decodeJsonTextApart(
+    result.body,
+    result.status === 200 ? options.firstElements : undefined,
+  );
   const json = decoded?.json;
   // The text as received, masked and written in later slices: nothing is serialised again.
   if (decoded !== undefined && options.logAnswer !== false) logDiagnostic(decoded.text);

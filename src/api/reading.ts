@@ -21,6 +21,8 @@ export interface ListReading<T> {
   readonly perTask?: number;
   /** Runs on each run's records as soon as they are read, in list order. */
   readonly eachRun?: (records: readonly T[]) => void;
+  /** The records of the list's first elements, read before: reading starts after them. */
+  readonly alreadyRead?: readonly T[];
 }
 
 /**
@@ -30,15 +32,15 @@ export interface ListReading<T> {
 export async function readList<T>(
   read: ListReader<T>,
   json: unknown,
-  { at, perTask = ELEMENTS_PER_TASK, eachRun }: ListReading<T> = {},
+  { at, perTask = ELEMENTS_PER_TASK, eachRun, alreadyRead = [] }: ListReading<T> = {},
 ): Promise<ReadResult<readonly T[]>> {
-  if (!Array.isArray(json) || json.length <= perTask) {
+  if (!Array.isArray(json) || (alreadyRead.length === 0 && json.length <= perTask)) {
     const whole = await readInBackground((list: unknown) => read(list, at), json);
     if (whole.ok) eachRun?.(whole.value);
     return whole;
   }
-  const records: T[] = [];
-  for (let start = 0; start < json.length; start += perTask) {
+  const records: T[] = [...alreadyRead];
+  for (let start = alreadyRead.length; start < json.length; start += perTask) {
     const run = { elements: json.slice(start, start + perTask), start };
     const part = await readInBackground((r: typeof run) => read(r.elements, at, r.start), run);
     if (!part.ok) return part;

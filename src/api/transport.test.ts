@@ -107,6 +107,18 @@ describe('getTransportRequests', () => {
     const count = 2 * ELEMENTS_PER_TASK + 37;
     const list = Array.from({ length: count }, (_, i) => requestJson({ id: i + 1 }));
     const textLines = () => log.lines.filter((line) => line.startsWith('TRANSPORT_REQUEST:'));
+    // How many requests the first run of this list holds: as many as fit its share of the text.
+    let firstRunLength = 0;
+    beforeAll(async () => {
+      answer({ json: { transportRequests: list } });
+      await getTransportRequests(jest.fn(), jest.fn(), (requests) => {
+        firstRunLength = requests.length;
+      });
+    });
+    const shownIds = (onFirstRun: jest.Mock) =>
+      onFirstRun.mock.calls.flatMap(([requests]: [TransportRequest[]]) =>
+        requests.map((r) => r.id),
+      );
 
     it('reads every request in server order and logs each text form in order', async () => {
       answer({ json: { transportRequests: list } });
@@ -114,14 +126,32 @@ describe('getTransportRequests', () => {
       const outcome = await getTransportRequests(jest.fn(), jest.fn(), onFirstRun);
       const ids = Array.from({ length: count }, (_, i) => i + 1);
       expect(outcome.kind === 'ok' && outcome.value.map((r) => r.id)).toEqual(ids);
-      // The first run, once, as a prefix of the outcome.
+      // The first run, once, as a prefix of the outcome, with its very records.
       expect(onFirstRun).toHaveBeenCalledTimes(1);
-      expect((onFirstRun.mock.calls[0]![0] as TransportRequest[]).map((r) => r.id)).toEqual(
-        ids.slice(0, ELEMENTS_PER_TASK),
-      );
+      const first = onFirstRun.mock.calls[0]![0] as TransportRequest[];
+      expect(first).toHaveLength(firstRunLength);
+      expect(firstRunLength).toBeGreaterThan(0);
+      expect(firstRunLength).toBeLessThan(count);
+      expect(outcome.kind === 'ok' && outcome.value.slice(0, first.length)).toEqual(first);
+      expect(outcome.kind === 'ok' && outcome.value[0]).toBe(first[0]);
       expect(
         textLines().map((line) => Number(/^TRANSPORT_REQUEST: {2}(\d+) /.exec(line)?.[1])),
       ).toEqual(ids);
+    });
+
+    it('reads the rest only once the first run has been taken', async () => {
+      answer({ json: { transportRequests: list } });
+      let taken: () => void = () => undefined;
+      const onFirstRun = jest.fn(() => new Promise<void>((resolve) => (taken = resolve)));
+      let done = false;
+      const outcome = getTransportRequests(jest.fn(), jest.fn(), onFirstRun).finally(() => {
+        done = true;
+      });
+      while (onFirstRun.mock.calls.length === 0) await new Promise((r) => setTimeout(r, 0));
+      for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0));
+      expect(done).toBe(false);
+      taken();
+      expect((await outcome).kind).toBe('ok');
     });
 
     it.each([0, ELEMENTS_PER_TASK - 1, ELEMENTS_PER_TASK, count - 1])(
@@ -143,16 +173,28 @@ describe('getTransportRequests', () => {
           `transportRequests[${at}].articule`,
         );
         expect(textLines()).toEqual([]);
-        expect(onFirstRun).toHaveBeenCalledTimes(at < ELEMENTS_PER_TASK ? 0 : 1);
+        // Rows shown early are only ever requests before the one that does not read.
+        expect(shownIds(onFirstRun).every((id) => id - 1 < at)).toBe(true);
+        // A first run that holds it does not read, and is not shown.
+        expect(onFirstRun).toHaveBeenCalledTimes(at < firstRunLength ? 0 : 1);
       },
     );
 
-    it('reports no first run for a list read in one run', async () => {
-      answer({ json: { transportRequests: list.slice(0, ELEMENTS_PER_TASK) } });
+    it('reports no first run for an answer short enough to be read at once', async () => {
+      answer({ json: { transportRequests: list.slice(0, 50) } });
       const onFirstRun = jest.fn();
       const outcome = await getTransportRequests(jest.fn(), jest.fn(), onFirstRun);
-      expect(outcome.kind === 'ok' && outcome.value).toHaveLength(ELEMENTS_PER_TASK);
+      expect(outcome.kind === 'ok' && outcome.value).toHaveLength(50);
       expect(onFirstRun).not.toHaveBeenCalled();
+    });
+
+    it('reports no first run for an error answer', async () => {
+      answer({ status: 500, json: { transportRequests: list, errorMessage: 'down' } });
+      const onFirstRun = jest.fn();
+      const { onError, onExpired } = callbacks();
+      expect((await getTransportRequests(onError, onExpired, onFirstRun)).kind).toBe('failed');
+      expect(onFirstRun).not.toHaveBeenCalled();
+      expect(onError).toHaveBeenCalled();
     });
   });
 

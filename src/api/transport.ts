@@ -5,6 +5,7 @@ import {
   type TransportRequest,
 } from '../model';
 import { answerMember, isJsonObject } from './answers';
+import type { FirstElements } from './jsonRuns';
 import { logDiagnostic, logDiagnosticLines } from './diagnostics';
 import { postForAnswer, postForStatus } from './operation';
 import { ok, unreadable, type Outcome } from './outcome';
@@ -17,32 +18,44 @@ const ERROR_TEXT_LENGTH = 600;
 /**
  * The list, in server order. An answer whose requests do not read is `failed` as
  * `unreadable`, which the list shows in place of its rows; onError has not run then.
- * When the list is longer than one run of reading, `onFirstRun` gets the first run's
- * requests as soon as they are read, so rows can show while the rest is read; the
- * outcome still decides the list.
+ * When the answer is long enough to be parsed a run at a time, `onFirstRun` gets the
+ * requests of its first run as soon as they are read, so rows can show while the rest
+ * is read; reading goes on when the promise it returns settles. The outcome still
+ * decides the list.
  */
 export async function getTransportRequests(
   onError: (message: string) => void,
   onExpired: () => void,
-  onFirstRun?: (requests: readonly TransportRequest[]) => void,
+  onFirstRun?: (requests: readonly TransportRequest[]) => void | Promise<void>,
 ): Promise<Outcome<readonly TransportRequest[]>> {
+  let firstRun: readonly TransportRequest[] = [];
+  const firstElements: FirstElements | undefined = onFirstRun && {
+    member: 'transportRequests',
+    take: async (elements) => {
+      const read = await readInBackground(readTransportRequests, elements);
+      // A request that does not read is reported when the whole list is read.
+      if (!read.ok) return;
+      read.value.forEach(transportRequestText);
+      firstRun = read.value;
+      await onFirstRun(read.value);
+    },
+  };
   const answer = await postForAnswer(
     PATH,
     { accessToken: userSession.accessToken, action: 'getTransportRequests' },
-    { onError, onExpired, errorLength: ERROR_TEXT_LENGTH },
+    { onError, onExpired, errorLength: ERROR_TEXT_LENGTH, firstElements },
   );
   if (answer.kind !== 'ok') return answer;
   if (!isJsonObject(answer.value)) return unreadable('The answer is not a JSON object.');
-  const list = answerMember(answer.value, 'transportRequests');
-  let firstRun = true;
-  const read = await readList(readTransportRequests, list, {
-    eachRun: (requests) => {
+  const read = await readList(
+    readTransportRequests,
+    answerMember(answer.value, 'transportRequests'),
+    {
+      alreadyRead: firstRun,
       // Texts are worked out a run at a time, rather than all at once for the log and the rows.
-      requests.forEach(transportRequestText);
-      if (firstRun && Array.isArray(list) && list.length > requests.length) onFirstRun?.(requests);
-      firstRun = false;
+      eachRun: (requests) => requests.forEach(transportRequestText),
     },
-  });
+  );
   if (!read.ok) return unreadable(read.error);
   logDiagnosticLines(read.value.map(transportRequestText));
   return ok(read.value);

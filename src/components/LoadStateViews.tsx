@@ -1,13 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors, spacing } from '../app/theme';
 
 /** A page's body while its load runs: the circular progress indicator in the centre. */
 export function LoadingView() {
   return (
-    // Stroke 4: paper draws a tenth of the size.
+    // The platform's own indicator: on the web a CSS animation, where a script-driven one would
+    // draw again every frame and hold up the screen that is being built behind it.
     <View style={styles.centre}>
       <ActivityIndicator size={40} color={colors.primaryLightBlue} accessibilityLabel="Loading" />
     </View>

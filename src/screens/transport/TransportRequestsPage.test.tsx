@@ -201,18 +201,29 @@ describe('a long list', () => {
   async function showFirstRun() {
     serve((request) => ({ status: request.body?.action === 'del' ? 200 : 500, json: {} }));
     let finish: (outcome: Outcome<readonly TransportRequest[]>) => void = () => {};
+    let restRead = false;
     jest.spyOn(NextApi, 'getTransportRequests').mockImplementation(
       (_onError, _onExpired, onFirstRun) =>
         new Promise((resolve) => {
           finish = resolve;
-          onFirstRun?.(requestsOf(first));
+          void onFirstRun?.(requestsOf(first))?.then(() => (restRead = true));
         }),
     );
     const press = await showPage();
     expect(screen.getByText('Р 1234 АВ Волво')).toBeTruthy();
     expect(screen.queryByLabelText('Loading')).toBeNull();
-    return { press, finish: (outcome: Outcome<readonly TransportRequest[]>) => finish(outcome) };
+    return {
+      press,
+      finish: (outcome: Outcome<readonly TransportRequest[]>) => finish(outcome),
+      restRead: () => restRead,
+    };
   }
+
+  it('lets the rest be read as soon as its first rows are on screen', async () => {
+    const { restRead } = await showFirstRun();
+    await act(async () => {});
+    expect(restRead()).toBe(true);
+  });
 
   it('keeps a row swiped away from its first rows hidden when the whole list arrives', async () => {
     const { press, finish } = await showFirstRun();

@@ -103,7 +103,7 @@ export function TransportRequestsPage({ onSelect }: ContentPageProps) {
             refreshing={false}
             onRefresh={reload}
             initialNumToRender={ROWS_ON_SCREEN}
-            maxToRenderPerBatch={ROWS_ON_SCREEN}
+            maxToRenderPerBatch={ROWS_PER_BATCH}
             windowSize={5}
             contentContainerStyle={classes.length > 0 ? styles.roomForAddButton : undefined}
           />
@@ -150,6 +150,8 @@ const ListItem = memo(function ListItem({
 
 /** Rows that fill a phone screen below the title bar; the first drawing needs no more. */
 const ROWS_ON_SCREEN = 11;
+/** Rows the list adds per task beyond the first screenful; a batch is drawn in one task. */
+const ROWS_PER_BATCH = 4;
 
 /**
  * When a long list's first rows make way for the whole list, the rows already drawn keep

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 
 import { currentSessionId, isCurrentSession, NextApi } from '../../api';
 import { callServer } from '../../app/callFlow';
@@ -23,7 +23,7 @@ export type RequestsState =
 
 async function loadRequests(
   load: number,
-  showFirstRun: (requests: readonly TransportRequest[]) => void,
+  showFirstRun: (requests: readonly TransportRequest[]) => Promise<void>,
 ): Promise<RequestsState> {
   const empty: RequestsState = { kind: 'ready', requests: [], load, complete: true };
   const call = await callServer(() =>
@@ -45,6 +45,9 @@ async function loadRequests(
   }
 }
 
+/** The longest the rest of a list waits for its first rows to be drawn. */
+export const FIRST_ROWS_WAIT_MS = 1000;
+
 /** The list's loads; only the newest one is ever shown, an older one finishing late is dropped. */
 export function useTransportRequests(): {
   readonly state: RequestsState;
@@ -52,15 +55,36 @@ export function useTransportRequests(): {
   readonly isShown: () => boolean;
 } {
   const [state, setState] = useState<RequestsState>({ kind: 'loading' });
+  // Rows are drawn as a transition: the drawing yields to the browser every few milliseconds
+  // instead of holding the screen thread until a screenful of rows is done.
+  const showRows = useCallback((next: RequestsState) => startTransition(() => setState(next)), []);
   const loads = useRef(0);
+  // Settles the wait of a first run once its rows are on screen.
+  const firstRowsDrawn = useRef<(() => void) | undefined>(undefined);
+  useEffect(() => {
+    if (state.kind === 'ready' && !state.complete) firstRowsDrawn.current?.();
+  }, [state]);
   const { start, isMounted } = useLatestLoad((signal: AbortSignal) => {
     const load = ++loads.current;
-    // A long list shows its first rows at once; a newer load or unmount aborts the signal.
-    const showFirstRun = (requests: readonly TransportRequest[]) => {
-      if (!signal.aborted) setState({ kind: 'ready', requests, load, complete: false });
-    };
+    // A long list shows its first rows at once, and the rest is read once they are drawn, so
+    // that reading does not compete with drawing them. A newer load or unmount aborts the signal.
+    const showFirstRun = (requests: readonly TransportRequest[]) =>
+      new Promise<void>((resolve) => {
+        if (signal.aborted) return resolve();
+        const done = () => {
+          clearTimeout(timer);
+          signal.removeEventListener('abort', done);
+          if (firstRowsDrawn.current === done) firstRowsDrawn.current = undefined;
+          resolve();
+        };
+        // However slow the drawing, the rest of the list is not held up for long.
+        const timer = setTimeout(done, FIRST_ROWS_WAIT_MS);
+        signal.addEventListener('abort', done);
+        firstRowsDrawn.current = done;
+        showRows({ kind: 'ready', requests, load, complete: false });
+      });
     return loadRequests(load, showFirstRun);
-  }, setState);
+  }, showRows);
   // The page belongs to the session it was opened in. Once that has ended (an expiry, a logout),
   // nothing of it runs any more, and neither after it is gone: no reload when a screen above it
   // or a delete's notice closes.

@@ -1,0 +1,234 @@
+// Chromium driven over its DevTools pipe with only the domains a timing needs. Playwright
+// always turns on the network domain, and Chromium then copies and decodes every response
+// body on the page's own thread: for a 2.2 MB answer at 4 × CPU a task of 70–130 ms that
+// the app never runs. The list timings are taken without it.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import type { Readable, Writable } from 'node:stream';
+
+import { chromiumArgs, chromiumPath } from '../e2e/chromium';
+
+type Params = Record<string, unknown>;
+type Message = {
+  id?: number;
+  method?: string;
+  params?: Params;
+  sessionId?: string;
+  result?: Params;
+  error?: { message: string };
+};
+
+export interface PipeBrowser {
+  newPage(viewport: { readonly width: number; readonly height: number }): Promise<PipePage>;
+  close(): Promise<void>;
+}
+
+export interface PipePage {
+  /** Runs before any script of every document the page loads. */
+  addInitScript(source: string): Promise<void>;
+  goto(url: string): Promise<void>;
+  /** The function is run in the page with the argument (both must be plain); its result returned. */
+  evaluate<A, R>(fn: (arg: A) => R | Promise<R>, arg: A): Promise<R>;
+  /** Resolves with the first truthy result of fn, tried every frame, or rejects after timeoutMs. */
+  waitFor<A, R>(fn: (arg: A) => R, arg: A, timeoutMs: number): Promise<R>;
+  setCpuSlowdown(rate: number): Promise<void>;
+  /** Any other DevTools command in the page's session (a profile, say). */
+  send(method: string, params?: Record<string, unknown>): Promise<Record<string, unknown>>;
+  /** A real mouse click in the middle of the element that `find` returns. */
+  click<A>(find: (arg: A) => Element | null | undefined, arg: A): Promise<void>;
+  /** Focuses the element that `find` returns and types text into it. */
+  type<A>(find: (arg: A) => Element | null | undefined, arg: A, text: string): Promise<void>;
+  close(): Promise<void>;
+}
+
+export async function launchPipeBrowser(): Promise<PipeBrowser> {
+  const profile = mkdtempSync(path.join(tmpdir(), 'velmora-bench-chromium-'));
+  const chromium = spawn(
+    chromiumPath(),
+    [
+      ...chromiumArgs,
+      '--headless',
+      '--no-sandbox',
+      '--remote-debugging-pipe',
+      `--user-data-dir=${profile}`,
+      'about:blank',
+    ],
+    { stdio: ['ignore', 'ignore', 'ignore', 'pipe', 'pipe'] },
+  );
+  const connection = new Connection(chromium);
+  return {
+    newPage: async (viewport) => {
+      const { targetId } = (await connection.send('Target.createTarget', {
+        url: 'about:blank',
+      })) as { targetId: string };
+      const { sessionId } = (await connection.send('Target.attachToTarget', {
+        targetId,
+        flatten: true,
+      })) as { sessionId: string };
+      const page = new Page(connection, sessionId, targetId);
+      await page.open(viewport);
+      return page;
+    },
+    close: async () => {
+      const exited = new Promise((resolve) => chromium.once('exit', resolve));
+      await connection.send('Browser.close').catch(() => undefined);
+      chromium.kill();
+      await exited;
+      rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
+    },
+  };
+}
+
+class Connection {
+  private nextId = 0;
+  private buffered = '';
+  private readonly waiting = new Map<number, (message: Message) => void>();
+  private readonly listeners = new Set<(message: Message) => void>();
+  private readonly input: Writable;
+
+  constructor(chromium: ChildProcess) {
+    this.input = chromium.stdio[3] as Writable;
+    (chromium.stdio[4] as Readable).on('data', (chunk: Buffer) => {
+      this.buffered += chunk.toString('utf8');
+      for (let end = this.buffered.indexOf('\0'); end >= 0; end = this.buffered.indexOf('\0')) {
+        const message = JSON.parse(this.buffered.slice(0, end)) as Message;
+        this.buffered = this.buffered.slice(end + 1);
+        if (message.id !== undefined) this.waiting.get(message.id)?.(message);
+        else for (const listener of this.listeners) listener(message);
+      }
+    });
+  }
+
+  send(method: string, params: Params = {}, sessionId?: string): Promise<Params> {
+    const id = ++this.nextId;
+    return new Promise((resolve, reject) => {
+      this.waiting.set(id, (message) => {
+        this.waiting.delete(id);
+        if (message.error) reject(new Error(`${method}: ${message.error.message}`));
+        else resolve(message.result ?? {});
+      });
+      this.input.write(JSON.stringify({ id, method, params, sessionId }) + '\0');
+    });
+  }
+
+  /** Resolves with the params of the first event of that name in that session. */
+  next(method: string, sessionId: string): Promise<Params> {
+    return new Promise((resolve) => {
+      const listener = (message: Message) => {
+        if (message.method !== method || message.sessionId !== sessionId) return;
+        this.listeners.delete(listener);
+        resolve(message.params ?? {});
+      };
+      this.listeners.add(listener);
+    });
+  }
+}
+
+// The bench runs through a transpiler that names inner functions with a helper of its own.
+// Functions passed as source text are compiled within an evaluation: the page's own scripts
+// may not compile code, and the inspector's may.
+const PAGE_HELPERS = 'window.__name = (f) => f;';
+
+class Page implements PipePage {
+  constructor(
+    private readonly connection: Connection,
+    private readonly sessionId: string,
+    private readonly targetId: string,
+  ) {}
+
+  send(method: string, params: Params = {}): Promise<Params> {
+    return this.connection.send(method, params, this.sessionId);
+  }
+
+  async open(viewport: { readonly width: number; readonly height: number }): Promise<void> {
+    await this.send('Page.enable');
+    // Headless pages have no window focus of their own; typing needs it.
+    await this.send('Emulation.setFocusEmulationEnabled', { enabled: true });
+    await this.send('Emulation.setDeviceMetricsOverride', {
+      ...viewport,
+      deviceScaleFactor: 1,
+      mobile: false,
+    });
+    await this.addInitScript(PAGE_HELPERS);
+  }
+
+  async addInitScript(source: string): Promise<void> {
+    await this.send('Page.addScriptToEvaluateOnNewDocument', { source });
+  }
+
+  async goto(url: string): Promise<void> {
+    const loaded = this.connection.next('Page.loadEventFired', this.sessionId);
+    await this.send('Page.navigate', { url });
+    await loaded;
+  }
+
+  async evaluate<A, R>(fn: (arg: A) => R | Promise<R>, arg: A): Promise<R> {
+    const answer = (await this.send('Runtime.evaluate', {
+      expression: `(${fn.toString()})(${JSON.stringify(arg)})`,
+      awaitPromise: true,
+      returnByValue: true,
+    })) as { result: { value?: R }; exceptionDetails?: { exception?: { description?: string } } };
+    if (answer.exceptionDetails)
+      throw new Error(answer.exceptionDetails.exception?.description ?? 'evaluation failed');
+    return answer.result.value as R;
+  }
+
+  waitFor<A, R>(fn: (arg: A) => R, arg: A, timeoutMs: number): Promise<R> {
+    return this.evaluate(
+      ({ source, arg, timeoutMs }) =>
+        new Promise<R>((resolve, reject) => {
+          const test = new Function(`return (${source})`)() as (a: A) => R;
+          const until = performance.now() + timeoutMs;
+          const poll = () => {
+            const value = test(arg);
+            // An element found is reported as found: it cannot leave the page.
+            if (value) resolve((value instanceof Node ? true : value) as R);
+            else if (performance.now() > until) reject(new Error(`not within ${timeoutMs} ms`));
+            else requestAnimationFrame(poll);
+          };
+          poll();
+        }),
+      { source: fn.toString(), arg, timeoutMs },
+    );
+  }
+
+  async setCpuSlowdown(rate: number): Promise<void> {
+    await this.send('Emulation.setCPUThrottlingRate', { rate });
+  }
+
+  async click<A>(find: (arg: A) => Element | null | undefined, arg: A): Promise<void> {
+    const { x, y } = await this.centreOf(find, arg);
+    const at = { x, y, button: 'left', clickCount: 1 };
+    await this.send('Input.dispatchMouseEvent', { type: 'mouseMoved', x, y });
+    await this.send('Input.dispatchMouseEvent', { type: 'mousePressed', ...at });
+    await this.send('Input.dispatchMouseEvent', { type: 'mouseReleased', ...at });
+  }
+
+  async type<A>(find: (arg: A) => Element | null | undefined, arg: A, text: string): Promise<void> {
+    await this.click(find, arg);
+    await this.evaluate(
+      ({ source, arg }) =>
+        (new Function(`return (${source})`)() as (a: A) => HTMLElement | null)(arg)?.focus(),
+      { source: find.toString(), arg },
+    );
+    await this.send('Input.insertText', { text });
+  }
+
+  private centreOf<A>(find: (arg: A) => Element | null | undefined, arg: A) {
+    return this.evaluate(
+      ({ source, arg }) => {
+        const element = (new Function(`return (${source})`)() as (a: A) => Element | null)(arg);
+        if (!element) throw new Error('element not found');
+        const box = element.getBoundingClientRect();
+        return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+      },
+      { source: find.toString(), arg },
+    );
+  }
+
+  async close(): Promise<void> {
+    await this.connection.send('Target.closeTarget', { targetId: this.targetId });
+  }
+}

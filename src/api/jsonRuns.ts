@@ -1,0 +1,231 @@
+import { runInBackground } from '../model/runInBackground';
+import type { JsonValue } from './http';
+
+/**
+ * Long JSON answers, read a bounded amount per task. One JSON.parse of a list answer of a
+ * few megabytes holds the screen thread for far too long on a phone. Here the text is cut
+ * where it is safe to cut, each piece is parsed by JSON.parse in a task of its own, and the
+ * pieces are put together again.
+ *
+ * Only the answer's own level and the arrays directly under it are cut: the long lists
+ * are there. Anything deeper is parsed whole, as part of its element or member.
+ *
+ * The result is the same as one JSON.parse of the whole text: the pieces are cut only at
+ * the answer's own structure, which is checked here, and JSON.parse checks each piece. Any
+ * doubt (text that does not cut cleanly, a piece that does not parse) leaves the verdict
+ * to one JSON.parse of the whole text, so the error is the same one too.
+ */
+
+/** Text parsed per task when a long array is read a run of elements at a time. */
+export const RUN_CHARS = 128 * 1024;
+
+export interface FirstElements {
+  /** The answer member (at its own level) whose first elements are wanted early. */
+  readonly member: string;
+  /**
+   * Gets that member's first run of elements as soon as it is parsed, before the rest of
+   * the answer is; reading goes on when the promise it returns settles.
+   */
+  readonly take: (elements: readonly JsonValue[]) => void | Promise<void>;
+}
+
+export interface RunOptions {
+  readonly runChars?: number;
+  readonly firstElements?: FirstElements;
+}
+
+export type ParseResult = { readonly json: JsonValue } | { readonly error: string };
+
+/** JSON.parse of the whole text, spread over tasks; never throws. */
+export async function parseJsonInRuns(
+  text: string,
+  { runChars = RUN_CHARS, firstElements }: RunOptions = {},
+): Promise<ParseResult> {
+  try {
+    const json = await parseCut(text, runChars, firstElements);
+    if (json !== NOT_CUT) return { json };
+  } catch {
+    // The whole text decides below.
+  }
+  return runInBackground(parseWhole, text);
+}
+
+function parseWhole(text: string): ParseResult {
+  try {
+    return { json: JSON.parse(text) as JsonValue };
+  } catch (error) {
+    return { error: String(error) };
+  }
+}
+
+const NOT_CUT = Symbol('not cut');
+
+async function parseCut(
+  text: string,
+  runChars: number,
+  firstElements: FirstElements | undefined,
+): Promise<JsonValue | typeof NOT_CUT> {
+  const start = skipSpace(text, 0);
+  const open = text.charCodeAt(start);
+  let value: JsonValue;
+  let end: number;
+  if (open === OPEN_BRACE) {
+    const object = await parseObjectInRuns(text, start, runChars, firstElements);
+    if (object === NOT_CUT) return NOT_CUT;
+    [value, end] = object;
+  } else if (open === OPEN_BRACKET) {
+    const array = await parseArrayInRuns(text, start, runChars, undefined);
+    if (array === NOT_CUT) return NOT_CUT;
+    [value, end] = array;
+  } else {
+    return NOT_CUT;
+  }
+  return skipSpace(text, end) === text.length ? value : NOT_CUT;
+}
+
+/** The object opening at `open`, its members parsed one by one; its value and where it ends. */
+async function parseObjectInRuns(
+  text: string,
+  open: number,
+  runChars: number,
+  firstElements: FirstElements | undefined,
+): Promise<readonly [JsonValue, number] | typeof NOT_CUT> {
+  const object: Record<string, JsonValue> = {};
+  let at = skipSpace(text, open + 1);
+  if (text.charCodeAt(at) === CLOSE_BRACE) return [object, at + 1];
+  for (;;) {
+    if (text.charCodeAt(at) !== QUOTE) return NOT_CUT;
+    const keyEnd = endOfString(text, at);
+    if (keyEnd < 0) return NOT_CUT;
+    const key = JSON.parse(text.slice(at, keyEnd)) as string;
+    at = skipSpace(text, keyEnd);
+    if (text.charCodeAt(at) !== COLON) return NOT_CUT;
+    const valueStart = skipSpace(text, at + 1);
+    let value: JsonValue;
+    let valueEnd: number;
+    if (text.charCodeAt(valueStart) === OPEN_BRACKET) {
+      const wanted = firstElements?.member === key ? firstElements : undefined;
+      const array = await parseArrayInRuns(text, valueStart, runChars, wanted);
+      if (array === NOT_CUT) return NOT_CUT;
+      [value, valueEnd] = array;
+    } else {
+      valueEnd = endOfValue(text, valueStart);
+      if (valueEnd < 0) return NOT_CUT;
+      value = JSON.parse(text.slice(valueStart, valueEnd)) as JsonValue;
+    }
+    // As JSON.parse does: an own member even for "__proto__", the last of repeated keys winning.
+    Object.defineProperty(object, key, {
+      value,
+      writable: true,
+      enumerable: true,
+      configurable: true,
+    });
+    at = skipSpace(text, valueEnd);
+    const next = text.charCodeAt(at);
+    if (next === CLOSE_BRACE) return [object, at + 1];
+    if (next !== COMMA) return NOT_CUT;
+    at = skipSpace(text, at + 1);
+  }
+}
+
+/**
+ * The array opening at `open`, parsed a run of elements per task (a short one in one go);
+ * its value and where it ends. `firstElements` gets the first run as soon as it is parsed.
+ */
+async function parseArrayInRuns(
+  text: string,
+  open: number,
+  runChars: number,
+  firstElements: FirstElements | undefined,
+): Promise<readonly [JsonValue, number] | typeof NOT_CUT> {
+  const elements: JsonValue[] = [];
+  let at = skipSpace(text, open + 1);
+  if (text.charCodeAt(at) === CLOSE_BRACKET) return [elements, at + 1];
+  let runStart = at;
+  let first = true;
+  for (;;) {
+    const end = endOfValue(text, at);
+    if (end < 0) return NOT_CUT;
+    at = skipSpace(text, end);
+    const next = text.charCodeAt(at);
+    if (next !== COMMA && next !== CLOSE_BRACKET) return NOT_CUT;
+    const last = next === CLOSE_BRACKET;
+    if (last || end - runStart >= runChars) {
+      // A run is parsed in a task of its own; the pieces between runs are checked above.
+      const run = await runInBackground(parseRun, text.slice(runStart, end));
+      for (const element of run) elements.push(element);
+      if (first && firstElements !== undefined && !last) await firstElements.take(run);
+      first = false;
+      if (last) return [elements, at + 1];
+      runStart = skipSpace(text, at + 1);
+    }
+    at = skipSpace(text, at + 1);
+  }
+}
+
+function parseRun(elementsText: string): readonly JsonValue[] {
+  return JSON.parse('[' + elementsText + ']') as JsonValue[];
+}
+
+const QUOTE = 0x22;
+const BACKSLASH = 0x5c;
+const COMMA = 0x2c;
+const COLON = 0x3a;
+const OPEN_BRACE = 0x7b;
+const CLOSE_BRACE = 0x7d;
+const OPEN_BRACKET = 0x5b;
+const CLOSE_BRACKET = 0x5d;
+
+/** JSON's own whitespace, and nothing else. */
+function isSpace(code: number): boolean {
+  return code === 0x20 || code === 0x0a || code === 0x0d || code === 0x09;
+}
+
+function skipSpace(text: string, at: number): number {
+  while (at < text.length && isSpace(text.charCodeAt(at))) at++;
+  return at;
+}
+
+/** Just past the string whose quote is at `quote`; -1 when it does not end. */
+function endOfString(text: string, quote: number): number {
+  let close = text.indexOf('"', quote + 1);
+  while (close >= 0) {
+    let backslashes = 0;
+    while (text.charCodeAt(close - 1 - backslashes) === BACKSLASH) backslashes++;
+    if (backslashes % 2 === 0) return close + 1;
+    close = text.indexOf('"', close + 1);
+  }
+  return -1;
+}
+
+/**
+ * Just past the value starting at `start`, found by its brackets and strings alone (JSON.parse
+ * checks the rest); -1 when its brackets do not match or it does not end.
+ */
+function endOfValue(text: string, start: number): number {
+  const first = text.charCodeAt(start);
+  if (first === QUOTE) return endOfString(text, start);
+  if (first !== OPEN_BRACE && first !== OPEN_BRACKET) {
+    let at = start;
+    for (; at < text.length; at++) {
+      const code = text.charCodeAt(at);
+      if (code === COMMA || code === CLOSE_BRACE || code === CLOSE_BRACKET || isSpace(code)) break;
+    }
+    return at > start ? at : -1;
+  }
+  const closers: number[] = [];
+  for (let at = start; at < text.length; at++) {
+    const code = text.charCodeAt(at);
+    if (code === QUOTE) {
+      const end = endOfString(text, at);
+      if (end < 0) return -1;
+      at = end - 1;
+    } else if (code === OPEN_BRACE) closers.push(CLOSE_BRACE);
+    else if (code === OPEN_BRACKET) closers.push(CLOSE_BRACKET);
+    else if (code === CLOSE_BRACE || code === CLOSE_BRACKET) {
+      if (closers.pop() !== code) return -1;
+      if (closers.length === 0) return at + 1;
+    }
+  }
+  return -1;
+}
