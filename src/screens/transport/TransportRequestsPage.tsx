@@ -102,7 +102,7 @@ export function TransportRequestsPage({ onSelect }: ContentPageProps) {
             getItemLayout={rowLayout}
             refreshing={false}
             onRefresh={reload}
-            initialNumToRender={ROWS_ON_SCREEN}
+            initialNumToRender={FIRST_ROWS}
             maxToRenderPerBatch={ROWS_PER_BATCH}
             windowSize={5}
             contentContainerStyle={classes.length > 0 ? styles.roomForAddButton : undefined}
@@ -148,9 +148,11 @@ const ListItem = memo(function ListItem({
   );
 });
 
-/** Rows that fill a phone screen below the title bar; the first drawing needs no more. */
-const ROWS_ON_SCREEN = 11;
-/** Rows the list adds per task beyond the first screenful; a batch is drawn in one task. */
+/**
+ * Rows of the first drawing: about half a phone screen, so that rows show soon; the list
+ * fills the rest of the screen in the next frames, a batch of rows per task.
+ */
+const FIRST_ROWS = 5;
 const ROWS_PER_BATCH = 4;
 
 /**
