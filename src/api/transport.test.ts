@@ -188,6 +188,14 @@ describe('getTransportRequests', () => {
       expect(onFirstRun).not.toHaveBeenCalled();
     });
 
+    it('reads the member that counts when the answer repeats it', async () => {
+      const later = [requestJson({ id: 9999 })];
+      const text = `{"transportRequests":${JSON.stringify(list)},"transportRequests":${JSON.stringify(later)}}`;
+      answer({ text });
+      const outcome = await getTransportRequests(jest.fn(), jest.fn(), jest.fn());
+      expect(outcome.kind === 'ok' && outcome.value.map((r) => r.id)).toEqual([9999]);
+    });
+
     it('reports no first run for an error answer', async () => {
       answer({ status: 500, json: { transportRequests: list, errorMessage: 'down' } });
       const onFirstRun = jest.fn();

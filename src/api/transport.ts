@@ -5,6 +5,7 @@ import {
   type TransportRequest,
 } from '../model';
 import { answerMember, isJsonObject } from './answers';
+import type { JsonValue } from './http';
 import type { FirstElements } from './jsonRuns';
 import { logDiagnostic, logDiagnosticLines } from './diagnostics';
 import { postForAnswer, postForStatus } from './operation';
@@ -28,7 +29,10 @@ export async function getTransportRequests(
   onExpired: () => void,
   onFirstRun?: (requests: readonly TransportRequest[]) => void | Promise<void>,
 ): Promise<Outcome<readonly TransportRequest[]>> {
-  let firstRun: readonly TransportRequest[] = [];
+  let firstRun: {
+    readonly elements: readonly JsonValue[];
+    readonly requests: readonly TransportRequest[];
+  } = { elements: [], requests: [] };
   const firstElements: FirstElements | undefined = onFirstRun && {
     member: 'transportRequests',
     take: async (elements) => {
@@ -36,7 +40,7 @@ export async function getTransportRequests(
       // A request that does not read is reported when the whole list is read.
       if (!read.ok) return;
       read.value.forEach(transportRequestText);
-      firstRun = read.value;
+      firstRun = { elements, requests: read.value };
       await onFirstRun(read.value);
     },
   };
@@ -47,15 +51,15 @@ export async function getTransportRequests(
   );
   if (answer.kind !== 'ok') return answer;
   if (!isJsonObject(answer.value)) return unreadable('The answer is not a JSON object.');
-  const read = await readList(
-    readTransportRequests,
-    answerMember(answer.value, 'transportRequests'),
-    {
-      alreadyRead: firstRun,
-      // Texts are worked out a run at a time, rather than all at once for the log and the rows.
-      eachRun: (requests) => requests.forEach(transportRequestText),
-    },
-  );
+  const list = answerMember(answer.value, 'transportRequests');
+  // The first run is the list's own beginning (not that of a repeated member that lost).
+  const begins =
+    Array.isArray(list) && firstRun.elements.every((element, i) => list[i] === element);
+  const read = await readList(readTransportRequests, list, {
+    alreadyRead: begins ? firstRun.requests : [],
+    // Texts are worked out a run at a time, rather than all at once for the log and the rows.
+    eachRun: (requests) => requests.forEach(transportRequestText),
+  });
   if (!read.ok) return unreadable(read.error);
   logDiagnosticLines(read.value.map(transportRequestText));
   return ok(read.value);
