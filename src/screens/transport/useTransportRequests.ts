@@ -46,7 +46,7 @@ async function loadRequests(
 }
 
 /** The longest the rest of a list waits for its first rows to be drawn. */
-export const FIRST_ROWS_WAIT_MS = 1000;
+const FIRST_ROWS_WAIT_MS = 1000;
 
 /** The list's loads; only the newest one is ever shown, an older one finishing late is dropped. */
 export function useTransportRequests(): {
