@@ -134,10 +134,18 @@ const toBusinessClass = (o: Checked<typeof businessClassShape>): BusinessClass =
   preferredArticules: listOrEmpty(o.prefferedArticules?.map(toArticule)),
   preferredLocations: listOrEmpty(o.prefferedLocations?.map(toNamedRecord)),
   preferredTrucks: listOrEmpty(o.prefferedTrucks?.map(toNamedRecord)),
-  properties: new Map(o.properties ? Object.entries(o.properties) : undefined),
+  properties: propertiesOf(o.properties),
   locationCaption: o.locationCaption ?? DEFAULT_LOCATION_CAPTION,
   articuleCaption: o.articuleCaption ?? DEFAULT_ARTICULE_CAPTION,
 });
+
+// Most classes in a list answer carry no properties; they share one empty map, which no one
+// can change through its readonly type.
+const NO_PROPERTIES: ReadonlyMap<string, string> = new Map();
+const propertiesOf = (properties: Readonly<Record<string, string>> | null | undefined) => {
+  const entries = properties ? Object.entries(properties) : [];
+  return entries.length === 0 ? NO_PROPERTIES : new Map(entries);
+};
 
 const optional = <T, R>(value: T | null | undefined, convert: (value: T) => R): R | undefined =>
   value === null || value === undefined ? undefined : convert(value);
