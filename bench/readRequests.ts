@@ -1,5 +1,5 @@
 // Reading cost of the transport request list, against JSON.parse of the same text.
-// Run: npx tsx bench/readRequests.ts
+// Run: npx tsx --expose-gc bench/readRequests.ts
 import { readTransportRequests } from '../src/model';
 
 const COUNT = 5000;
@@ -61,11 +61,15 @@ const median = (values: number[]): number => {
 
 const parseTimes: number[] = [];
 const readTimes: number[] = [];
+// Collecting before each timing keeps one round's garbage out of the next one's figure.
+const collect = (globalThis as { gc?: () => void }).gc ?? (() => undefined);
 for (let round = 0; round < ROUNDS + 3; round += 1) {
+  collect();
   let start = performance.now();
   JSON.parse(text);
   const parseMs = performance.now() - start;
 
+  collect();
   start = performance.now();
   const result = readTransportRequests(
     (JSON.parse(text) as { transportRequests: unknown }).transportRequests,
