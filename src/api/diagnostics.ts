@@ -1,3 +1,4 @@
+import { endOfJsonString } from './jsonText';
 import { shorten } from './text';
 
 /** Members whose values never reach the console, wherever they occur. */
@@ -251,10 +252,8 @@ function endOfJsonValue(text: string, start: number): number {
   return i;
 }
 
+/** A string cut off before its closing quote ends with the text. */
 function endOfString(text: string, quote: number): number {
-  for (let i = quote + 1; i < text.length; i++) {
-    if (text[i] === '\\') i++;
-    else if (text[i] === '"') return i + 1;
-  }
-  return text.length;
+  const end = endOfJsonString(text, quote);
+  return end < 0 ? text.length : end;
 }

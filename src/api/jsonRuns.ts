@@ -1,5 +1,6 @@
 import { runInBackground } from '../model/runInBackground';
 import type { JsonValue } from './http';
+import { endOfJsonString } from './jsonText';
 
 /**
  * Long JSON answers, read a bounded amount per task. One JSON.parse of a list answer of a
@@ -95,7 +96,7 @@ async function parseObjectInRuns(
   if (text.charCodeAt(at) === CLOSE_BRACE) return [object, at + 1];
   for (;;) {
     if (text.charCodeAt(at) !== QUOTE) return NOT_CUT;
-    const keyEnd = endOfString(text, at);
+    const keyEnd = endOfJsonString(text, at);
     if (keyEnd < 0) return NOT_CUT;
     const key = JSON.parse(text.slice(at, keyEnd)) as string;
     at = skipSpace(text, keyEnd);
@@ -168,7 +169,6 @@ function parseRun(elementsText: string): readonly JsonValue[] {
 }
 
 const QUOTE = 0x22;
-const BACKSLASH = 0x5c;
 const COMMA = 0x2c;
 const COLON = 0x3a;
 const OPEN_BRACE = 0x7b;
@@ -186,25 +186,13 @@ function skipSpace(text: string, at: number): number {
   return at;
 }
 
-/** Just past the string whose quote is at `quote`; -1 when it does not end. */
-function endOfString(text: string, quote: number): number {
-  let close = text.indexOf('"', quote + 1);
-  while (close >= 0) {
-    let backslashes = 0;
-    while (text.charCodeAt(close - 1 - backslashes) === BACKSLASH) backslashes++;
-    if (backslashes % 2 === 0) return close + 1;
-    close = text.indexOf('"', close + 1);
-  }
-  return -1;
-}
-
 /**
  * Just past the value starting at `start`, found by its brackets and strings alone (JSON.parse
  * checks the rest); -1 when its brackets do not match or it does not end.
  */
 function endOfValue(text: string, start: number): number {
   const first = text.charCodeAt(start);
-  if (first === QUOTE) return endOfString(text, start);
+  if (first === QUOTE) return endOfJsonString(text, start);
   if (first !== OPEN_BRACE && first !== OPEN_BRACKET) {
     let at = start;
     for (; at < text.length; at++) {
@@ -217,7 +205,7 @@ function endOfValue(text: string, start: number): number {
   for (let at = start; at < text.length; at++) {
     const code = text.charCodeAt(at);
     if (code === QUOTE) {
-      const end = endOfString(text, at);
+      const end = endOfJsonString(text, at);
       if (end < 0) return -1;
       at = end - 1;
     } else if (code === OPEN_BRACE) closers.push(CLOSE_BRACE);
