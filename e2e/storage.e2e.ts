@@ -44,8 +44,13 @@ test('the overview shows the bases as sections, and a section collapses', async 
   await openOverview(page, 'IVAN');
   for (const base of ['База Русе', 'База Добрич', 'База Левски'])
     await expect(page.getByRole('button', { name: base })).toBeVisible();
-  // Storages of no base are not shown while there are bases.
-  await expect(card(page, '13')).toHaveCount(0);
+  // Storages of no base follow the bases in a section of their own.
+  const noBase = page.getByRole('button', { name: 'Без база' });
+  await noBase.scrollIntoViewIfNeeded();
+  for (const number of ['13', '14', '15']) await expect(card(page, number)).toBeVisible();
+  await noBase.click();
+  await expect(card(page, '14')).toHaveCount(0);
+  await noBase.click();
   await page.waitForTimeout(300);
   await shot(page, 'overview');
 

@@ -282,7 +282,7 @@ const storages: StorageSeed[] = [
   ],
   [11, 'LV-S6', '11', 'Силоз 6 Левски', 'База Левски', 2500, 1, true, true, true, 1, 0.2, -10],
   [12, 'LV-B3', '12', 'Буфер 3 Левски', 'База Левски', 100, 2, false, true, true, 2, 0.8, null],
-  // Storages of no base: shown only when no base is left to show.
+  // Storages of no base: the overview shows them after the bases, under "Без база".
   [13, 'VN-S7', '13', 'Силоз 7 Варна', '', 1800, 1, true, true, true, 1, 1, 3],
   [14, 'VN-P4', '14', 'Подово 4 Варна', '', 6000, 0, true, true, true, 3, 1.12, -1],
   [15, 'VN-B4', '15', 'Буфер 4 Варна', '', 90, 2, false, false, true, 4, 0, null],

@@ -53,7 +53,12 @@ export function StorageSections(props: StorageSectionsProps) {
   const renderItem = useCallback<ListRenderItem<OverviewRow<StoragePreview>>>(
     ({ item }) =>
       item.kind === 'header' ? (
-        <SectionHeader name={item.name} collapsed={item.collapsed} onToggle={onToggleGroup} />
+        <SectionHeader
+          name={item.name}
+          title={item.title}
+          collapsed={item.collapsed}
+          onToggle={onToggleGroup}
+        />
       ) : (
         <CardRow
           storages={item.storages}
@@ -101,29 +106,31 @@ const rowKey = (row: OverviewRow<unknown>) => row.key;
 
 const SectionHeader = memo(function SectionHeader({
   name,
+  title,
   collapsed,
   onToggle,
 }: {
   name: string;
+  title: string;
   collapsed: boolean;
   onToggle: (name: string) => void;
 }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={name === '' ? (collapsed ? 'Покажи' : 'Скрий') : name}
+      accessibilityLabel={title === '' ? (collapsed ? 'Покажи' : 'Скрий') : title}
       accessibilityState={{ expanded: !collapsed }}
       onPress={() => onToggle(name)}
       style={styles.header}
     >
-      {name === '' ? null : (
+      {title === '' ? null : (
         <Text
           style={[
             styles.headerText,
             { color: collapsed ? colors.sectionCollapsed : colors.sectionOpen },
           ]}
         >
-          {name}
+          {title}
         </Text>
       )}
       <MaterialIcons

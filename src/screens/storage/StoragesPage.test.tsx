@@ -71,10 +71,12 @@ describe('the storage overview', () => {
     });
     expect(screen.getByRole('button', { name: 'Север' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Юг' })).toBeTruthy();
-    // 7, 9, 10 by number; the storage without a number last; the ungrouped one not at all.
-    expect(cardNumbers()).toEqual(['7', '10', '', '9']);
+    // 7, 9, 10 by number; the storage without a number last; the ungrouped one after the bases.
+    expect(cardNumbers()).toEqual(['7', '10', '', '9', '2']);
 
     await user.press(screen.getByRole('button', { name: 'Север' }));
+    expect(cardNumbers()).toEqual(['9', '2']);
+    await user.press(screen.getByRole('button', { name: 'Без база' }));
     expect(cardNumbers()).toEqual(['9']);
   });
 

@@ -9,7 +9,9 @@ export type OverviewRow<S> =
   | {
       readonly kind: 'header';
       readonly key: string;
+      /** What the section collapses by. */
       readonly name: string;
+      readonly title: string;
       readonly collapsed: boolean;
     }
   | { readonly kind: 'cards'; readonly key: string; readonly storages: readonly S[] };
@@ -22,7 +24,13 @@ export function overviewRows<S>(
   const rows: OverviewRow<S>[] = [];
   sections.forEach((section, s) => {
     const collapsed = collapsedGroups.has(section.name);
-    rows.push({ kind: 'header', key: `h${s}`, name: section.name, collapsed });
+    rows.push({
+      kind: 'header',
+      key: `h${s}`,
+      name: section.name,
+      title: section.title,
+      collapsed,
+    });
     if (collapsed) return;
     for (let i = 0; i < section.storages.length; i += COLUMNS) {
       rows.push({

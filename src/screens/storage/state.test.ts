@@ -52,27 +52,37 @@ describe('sections', () => {
   const a4 = storage(4, '4', 'A');
   const list = [a1, b2, none3, a4];
   const shape = (filter: string[], rows = list) =>
-    overviewSections(rows, new Set(filter)).map((s) => [s.name, ids(s.storages)]);
+    overviewSections(rows, new Set(filter)).map((s) => [s.name, s.title, ids(s.storages)]);
 
   it.each<[string, OverviewStorage[], string[], unknown]>([
     [
-      'groups by first appearance, ungrouped left out',
+      'groups by first appearance, the ungrouped after them under their own title',
       list,
       [],
       [
-        ['A', [1, 4]],
-        ['B', [2]],
+        ['A', 'A', [1, 4]],
+        ['B', 'B', [2]],
+        ['', 'Без база', [3]],
       ],
     ],
-    ['the filter keeps its groups', list, ['B'], [['B', [2]]]],
+    [
+      'no trailing section when every storage has a group',
+      [a1, b2],
+      [],
+      [
+        ['A', 'A', [1]],
+        ['B', 'B', [2]],
+      ],
+    ],
+    ['the filter keeps its groups only', list, ['B'], [['B', 'B', [2]]]],
     [
       'a filter naming no loaded group shows everything unnamed',
       list,
       ['Gone'],
-      [['', [1, 2, 3, 4]]],
+      [['', '', [1, 2, 3, 4]]],
     ],
-    ['no group names: one unnamed section', [storage(5), storage(6)], [], [['', [5, 6]]]],
-    ['an empty report: one empty unnamed section', [], [], [['', []]]],
+    ['no group names: one unnamed section', [storage(5), storage(6)], [], [['', '', [5, 6]]]],
+    ['an empty report: one empty unnamed section', [], [], [['', '', []]]],
   ])('%s', (_, rows, filter, expected) => {
     expect(shape(filter, rows)).toEqual(expected);
   });
@@ -181,17 +191,28 @@ describe('selection', () => {
     expect([state.multiselect, ids(state.selection)]).toEqual([multiselect, selected]);
   });
 
-  it('select-all reaches collapsed and filtered-out storages, and is what the next load resets', () => {
+  it.each<[string, string[], number[]]>([
+    ['every section, collapsed and without a base included, in list order', [], [1, 2, 3]],
+    ['only what the group filter shows', ['B'], [3]],
+    ['everything when the filter leaves no group', ['Gone'], [1, 2, 3]],
+  ])('select-all takes what is shown: %s', (_, groupFilter, selected) => {
     const a = storage(1, '1', 'A');
-    const b = storage(2, '2', 'B');
+    const none = storage(2, '2', '');
+    const b = storage(3, '3', 'B');
     const state = run(
-      loaded([a, b]),
+      loaded([a, none, b]),
       { type: 'toggleGroup', name: 'A' },
-      { type: 'applyFilter', periodLabel: 'Днес', period: undefined, groupFilter: new Set(['B']) },
-      { type: 'longPress', storage: b },
+      { type: 'toggleGroup', name: '' },
+      {
+        type: 'applyFilter',
+        periodLabel: 'Днес',
+        period: undefined,
+        groupFilter: new Set(groupFilter),
+      },
+      { type: 'longPress', storage: a },
       { type: 'toggleAll' },
     );
-    expect([state.allSelected, ids(state.selection)]).toEqual([true, [1, 2]]);
+    expect([state.allSelected, ids(state.selection)]).toEqual([true, selected]);
     expect(run(state, { type: 'loaded', storages: [a, b] }).allSelected).toBe(false);
   });
 

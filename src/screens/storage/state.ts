@@ -81,7 +81,11 @@ export function overviewReducer<S extends OverviewStorage>(
     case 'toggleAll':
       return state.allSelected
         ? { ...state, allSelected: false, selection: [] }
-        : { ...state, allSelected: true, selection: [...state.storages] };
+        : {
+            ...state,
+            allSelected: true,
+            selection: [...shownStorages(state.storages, state.groupFilter)],
+          };
     case 'confirmSelection':
       return { ...state, multiselect: false, allSelected: false };
     case 'toggleGroup': {
@@ -157,29 +161,55 @@ function growGroupNames(known: readonly string[], storages: readonly OverviewSto
 }
 
 export interface Section<S> {
-  /** Empty for the one section that stands in when no group is left. */
+  /**
+   * The name the section collapses by: its group's, or empty for the storages without one
+   * (the trailing "Без база" section, or the one section that stands in when no group is left).
+   */
   readonly name: string;
+  /** What its header reads: the group name, "Без база", or nothing for the stand-in. */
+  readonly title: string;
   readonly storages: readonly S[];
 }
 
+export const NO_BASE_TITLE = 'Без база';
+
 /**
- * Groups by name in order of first appearance; storages without a group are left out.
- * When the filter leaves no group, one unnamed section holds the whole list.
+ * Groups by name in order of first appearance; storages without a group follow them in one
+ * section of their own, unless the filter names groups. When no group is left, one unnamed
+ * section holds the whole list.
  */
 export function overviewSections<S extends OverviewStorage>(
   storages: readonly S[],
   groupFilter: ReadonlySet<string>,
 ): readonly Section<S>[] {
   const groups = new Map<string, S[]>();
+  const noBase: S[] = [];
   for (const storage of storages) {
     const name = storage.groupName;
-    if (name === '' || (groupFilter.size > 0 && !groupFilter.has(name))) continue;
+    if (name === '') {
+      noBase.push(storage);
+      continue;
+    }
+    if (groupFilter.size > 0 && !groupFilter.has(name)) continue;
     const group = groups.get(name);
     if (group) group.push(storage);
     else groups.set(name, [storage]);
   }
-  if (groups.size === 0) return [{ name: '', storages }];
-  return [...groups].map(([name, members]) => ({ name, storages: members }));
+  if (groups.size === 0) return [{ name: '', title: '', storages }];
+  const sections = [...groups].map(([name, members]) => ({ name, title: name, storages: members }));
+  if (noBase.length > 0 && groupFilter.size === 0) {
+    sections.push({ name: '', title: NO_BASE_TITLE, storages: noBase });
+  }
+  return sections;
+}
+
+/** The storages the sections hold, collapsed ones included, in list order: what select-all takes. */
+export function shownStorages<S extends OverviewStorage>(
+  storages: readonly S[],
+  groupFilter: ReadonlySet<string>,
+): readonly S[] {
+  const shown = new Set(overviewSections(storages, groupFilter).flatMap((s) => s.storages));
+  return shown.size === storages.length ? storages : storages.filter((s) => shown.has(s));
 }
 
 const dayMonth = (date: Date) => format(date, 'dd MMMM');
