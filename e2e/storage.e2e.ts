@@ -125,7 +125,12 @@ test('14 days to rotation: the request and the cards after the reload', async ({
   await expect(page.getByText('Done!')).toBeVisible();
 
   const sent = server.requests.find((r) => r.path === '/v2/Report/updateStorageDaysToStir');
-  const expected = new Date(Date.now() + 14 * 86_400_000).toLocaleDateString('sv-SE');
+  const today = new Date();
+  const expected = new Date(
+    today.getFullYear(),
+    today.getMonth(),
+    today.getDate() + 14,
+  ).toLocaleDateString('sv-SE');
   // Storage 5 takes no rotation date and is left out.
   expect(sent?.body).toMatchObject({
     storages: [

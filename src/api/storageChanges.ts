@@ -1,10 +1,10 @@
+import { addDays } from 'date-fns/addDays';
 import { format } from 'date-fns/format';
 
 import { bodyText, post } from './http';
 import { userSession } from './session';
 
 const STORAGE_REPORT_ID = 250;
-const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** What the two calls need of a storage row; every `StoragePreview` is one. */
 export interface StorageOfArticle {
@@ -23,12 +23,13 @@ export function storageReference(storage: StorageOfArticle): StorageReference {
 }
 
 /**
- * The rotation date `days` whole days (24 h each) from `now`, as "yyyy-MM-dd"; undefined
- * when that day cannot be written so (past what a date holds, or a year of more than 4 digits).
+ * Today's local date plus `days` calendar days, as "yyyy-MM-dd" (a day of 23 or 25 hours is
+ * still one day); undefined when that day cannot be written so (past what a date holds, or a
+ * year of more than 4 digits).
  */
 export function newStirDate(days: number, now: Date = new Date()): string | undefined {
   if (!Number.isSafeInteger(days) || days < 0) return undefined;
-  const date = new Date(now.getTime() + days * DAY_MS);
+  const date = addDays(now, days);
   if (Number.isNaN(date.getTime()) || date.getFullYear() > 9999) return undefined;
   return format(date, 'yyyy-MM-dd');
 }
