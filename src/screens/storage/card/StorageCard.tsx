@@ -114,6 +114,9 @@ function FooterLine({ text }: { text: string }) {
   );
 }
 
+/** Numbers this long fit the circle; a longer one makes the badge a pill as wide as it needs. */
+const CIRCLE_FITS = 2;
+
 /** The number, a check mark when selected, or nothing while choosing. */
 function Badge({
   number,
@@ -124,20 +127,34 @@ function Badge({
   multiselect: boolean;
   selected: boolean;
 }) {
+  // The shape follows the number, not the content, so selecting does not resize the badge.
+  const pill = Array.from(number).length > CIRCLE_FITS;
+  const shown = !selected && !multiselect;
   return (
-    <View style={[styles.badge, selected ? styles.badgeSelected : styles.badgeIdle]}>
+    <View
+      testID="storage-badge"
+      style={[
+        styles.badge,
+        pill ? styles.pill : styles.circle,
+        selected ? styles.badgeSelected : styles.badgeIdle,
+      ]}
+    >
       <BlurView intensity={BADGE_BLUR} style={StyleSheet.absoluteFill} />
+      {shown || pill ? (
+        <Text
+          style={[styles.badgeNumber, !shown && styles.hidden]}
+          numberOfLines={1}
+          // A pill lays its number out unseen, to keep its width under the check mark.
+          aria-hidden={!shown}
+        >
+          {number}
+        </Text>
+      ) : null}
       {selected ? (
         <View style={[StyleSheet.absoluteFill, styles.badgeCheck]}>
           <MaterialIcons name="done" size={16} color={colors.white} />
         </View>
-      ) : (
-        !multiselect && (
-          <Text style={styles.badgeNumber} numberOfLines={1}>
-            {number}
-          </Text>
-        )
-      )}
+      ) : null}
     </View>
   );
 }
@@ -189,7 +206,6 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 4,
     top: 5,
-    width: 2 * BADGE_RADIUS,
     height: 2 * BADGE_RADIUS,
     borderRadius: BADGE_RADIUS,
     borderWidth: 0.6,
@@ -197,6 +213,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  circle: { width: 2 * BADGE_RADIUS },
+  // Up to the grain icon's edge, with a gap: 100 - 4 - 4 - 18 - 4.
+  pill: { minWidth: 2 * BADGE_RADIUS, maxWidth: 70, paddingHorizontal: 4 },
   badgeIdle: { borderColor: colors.cardIconGrey },
   badgeSelected: { borderColor: colors.white },
   badgeCheck: {
@@ -205,6 +224,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   badgeNumber: { fontSize: 11, color: colors.black },
+  hidden: { opacity: 0 },
   grain: { position: 'absolute', top: 4, right: 4 },
   touch: { ...StyleSheet.absoluteFill, borderRadius: RADIUS },
   pressed: { backgroundColor: withOpacity(colors.black, 8) },

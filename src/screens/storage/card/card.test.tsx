@@ -1,4 +1,5 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { parseIsoDateTime } from '../../../model';
 import { storage } from '../../../model/storage/testData';
@@ -107,6 +108,50 @@ describe('StorageCard', () => {
     expect(screen.queryByText('7') !== null).toBe(number);
     expect(checkMark().length > 0).toBe(check);
     expect(screen.getByRole('button').props.accessibilityState).toEqual({ selected });
+  });
+
+  it.each([
+    ['7', false],
+    ['12', false],
+    ['123', true],
+    ['S-1004', true],
+  ])('number %s: the badge is a pill %s, and it keeps its shape when selected', (number, pill) => {
+    const shapes = [false, true].map((selected) => {
+      const { unmount } = render(
+        <StorageCard
+          storage={storage({ number })}
+          multiselect={selected}
+          selected={selected}
+          onPress={() => {}}
+          onLongPress={() => {}}
+        />,
+      );
+      const { width, minWidth, paddingHorizontal } = StyleSheet.flatten(
+        screen.getByTestId('storage-badge').props.style,
+      );
+      unmount();
+      return { width, minWidth, paddingHorizontal };
+    });
+    const expected = pill
+      ? { width: undefined, minWidth: 17, paddingHorizontal: 4 }
+      : { width: 17, minWidth: undefined, paddingHorizontal: undefined };
+    expect(shapes).toEqual([expected, expected]);
+  });
+
+  it.each([
+    [false, true],
+    [true, false],
+  ])('a long number, choosing %s: read out %s', (multiselect, readOut) => {
+    render(
+      <StorageCard
+        storage={storage({ number: '123' })}
+        multiselect={multiselect}
+        selected={false}
+        onPress={() => {}}
+        onLongPress={() => {}}
+      />,
+    );
+    expect(screen.queryByText('123') !== null).toBe(readOut);
   });
 
   it('reports a tap and a long press with its storage', async () => {
