@@ -25,8 +25,11 @@ interface StoredRequest {
   readonly qty: number | null;
   readonly note: string;
   readonly businessClass: { readonly name: string };
-  readonly articule: { readonly name: string };
-  readonly truckCompositions: readonly { readonly truck: { readonly name: string } }[];
+  readonly articule: { readonly id: number; readonly name: string };
+  readonly customer?: { readonly id: number; readonly name: string } | null;
+  readonly truckCompositions: readonly {
+    readonly truck: { readonly id: number; readonly name: string };
+  }[];
 }
 
 /** The user's requests as the server holds them, read past the app. */
@@ -177,9 +180,11 @@ test('a stored request opens filled; a changed quantity is saved with "mod"', as
   answerRequest();
   await fetched;
   await expect(page.getByLabel('Вид')).toHaveValue(first.businessClass.name);
-  await expect(page.getByLabel('Камион', { exact: true })).toHaveValue(
-    first.truckCompositions[0]!.truck.name,
-  );
+  // Several units: each truck on a chip, as when the request was made.
+  expect(first.truckCompositions.length).toBeGreaterThan(1);
+  for (const { truck } of first.truckCompositions) {
+    await expect(page.getByRole('button', { name: truck.name, exact: true })).toBeVisible();
+  }
   await expect(page.getByLabel('Loading the request')).toBeHidden();
 
   const quantity = page.getByLabel('Количество');
@@ -197,6 +202,66 @@ test('a stored request opens filled; a changed quantity is saved with "mod"', as
   );
   expect(stored?.qty).toBe(777.1);
   expect(stored?.truckCompositions).toEqual(first.truckCompositions);
+});
+
+test('a stored request saved unchanged sends the customer and trucks it was loaded with', async ({
+  page,
+  server,
+  request,
+}) => {
+  // A delivery to Добруджа Агро of sunflower, whose orders name one other customer only.
+  const stored = (await storedRequests(request, server.url, 'MARIA')).find(
+    (r) => r.articule.name === 'Слънчоглед' && r.customer?.name === 'Добруджа Агро ЕООД',
+  )!;
+  expect(stored.truckCompositions.map((c) => c.truck.id)).toEqual([1, 1, 2]);
+  const mods = sentBodies(page, 'mod');
+  const suggested = page.waitForResponse(
+    (r) =>
+      r.url().endsWith('/v2/Contragent') &&
+      (r.request().postDataJSON() as { filter?: { idArticule?: number } }).filter?.idArticule ===
+        stored.articule.id,
+  );
+  await logIn(page, 'MARIA', passwords.MARIA);
+  await page
+    .getByRole('button', { name: /Слънчоглед, Добруджа Агро ЕООД, .*Доставка$/ })
+    .first()
+    .click();
+  const answer = (await (await suggested).json()) as { contragents: { name: string }[] };
+  expect(answer.contragents.map((c) => c.name)).toEqual(['Дунав Трейд ЕООД']);
+  await expect(page.getByLabel('Клиент', { exact: true })).toHaveValue('Добруджа Агро ЕООД');
+  const chip = (name: string, count: number) =>
+    page.getByRole('button', { name, exact: true }).filter({ hasText: new RegExp(`${count}$`) });
+  await expect(chip('Р 1234 АВ Волво', 2)).toBeVisible();
+  await expect(chip('Р 5678 КМ Скания', 1)).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/editor-stored-chips.png` });
+
+  await page.getByRole('button', { name: 'Запиши' }).click();
+  await expect(page.getByText('Done!')).toBeVisible();
+  expect(mods).toHaveLength(1);
+  expect(mods[0]!.transportRequest).toMatchObject({
+    id: stored.id,
+    customer: { id: stored.customer!.id },
+    truckCompositions: stored.truckCompositions.map((c) => ({ truck: { id: c.truck.id } })),
+  });
+});
+
+test('a quantity typed with a decimal comma is saved; a sign or letters never reach the field', async ({
+  page,
+}) => {
+  const adds = sentBodies(page, 'add');
+  await openNewRequest(page);
+  await fillDeliveryUpToTrucks(page);
+  await tile(page, 'СА 7788 РС ДАФ').click();
+  await tile(page, 'Done!').click();
+  const quantity = page.getByLabel('Количество');
+  await quantity.click();
+  await page.keyboard.type('-4e8,5т');
+  await expect(quantity).toHaveValue('48,5');
+  await page.getByLabel('Бележка').fill('запетая');
+  await expect(quantity).toHaveValue('48.50');
+  await page.getByRole('button', { name: 'Създай' }).click();
+  await expect(page.getByText('Done!')).toBeVisible();
+  expect(adds[0]!.transportRequest).toMatchObject({ qty: 48.5, note: 'запетая' });
 });
 
 test('a save with a required field empty says so and sends nothing', async ({ page }) => {

@@ -3,7 +3,7 @@
 export { NextApi } from './NextApi';
 export type { AboutAnswer, LoginOutcome } from './auth';
 export type { Expired, Failed, NoAnswer, Ok, Outcome } from './outcome';
-export type { RecordKind, RecordOfKind, SearchOutcome } from './lookups';
+export { hasSearch, type RecordKind, type RecordOfKind, type SearchOutcome } from './lookups';
 export type { StoragesPreviewOutcome } from './storage';
 export { newStirDate } from './storageChanges';
 export type { StirDaysResult, StorageOfArticle } from './storageChanges';

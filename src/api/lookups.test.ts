@@ -4,6 +4,7 @@ import {
   addTruck,
   customersForArticule,
   expendOrdersForArticule,
+  hasSearch,
   search,
   type RecordKind,
 } from './lookups';
@@ -91,14 +92,14 @@ describe('search', () => {
   });
 
   it.each<RecordKind>(['BusinessClass', 'ExpendOrder', 'NamedRecord'])(
-    'fails for %s without sending anything',
+    'fails for %s without sending anything, and says so in the diagnostics',
     async (kind) => {
       const requests = answer({ json: {} });
-      expect(await search(kind, 'x', 1)).toMatchObject({
-        kind: 'failed',
-        message: `NextApi.search<${kind}>() not implemented!`,
-      });
+      expect(hasSearch(kind)).toBe(false);
+      const text = `NextApi.search<${kind}>() not implemented!`;
+      expect(await search(kind, 'x', 1)).toMatchObject({ kind: 'failed', message: text });
       expect(requests).toHaveLength(0);
+      expect(log.lines).toContain(text);
     },
   );
 });

@@ -101,6 +101,11 @@ const searchRows: { readonly [K in RecordKind]?: SearchRow<RecordOfKind[K]> } = 
   },
 };
 
+/** Whether the server can be searched for this kind; a picker of another kind works by its tiles. */
+export function hasSearch(kind: RecordKind): boolean {
+  return searchRows[kind] !== undefined;
+}
+
 /**
  * Searches the server's catalogue of `kind` for `text` under a business class.
  * No answer, a 401 (which empties the session, silently) and any error answer
@@ -112,7 +117,12 @@ export async function search<K extends RecordKind>(
   businessClassId: number,
 ): Promise<SearchOutcome<RecordOfKind[K]>> {
   const row = searchRows[kind] as SearchRow<RecordOfKind[K]> | undefined;
-  if (row === undefined) return unreadable(`NextApi.search<${kind}>() not implemented!`);
+  if (row === undefined) {
+    // A fault of the caller: for the diagnostics, never a text for the user.
+    const message = `NextApi.search<${kind}>() not implemented!`;
+    logDiagnostic(message);
+    return unreadable(message);
+  }
   const answer = await postForAnswer(row.path, row.body(text, businessClassId), {
     // A 401 empties the session silently; the next operation with a reaction takes it.
     onExpired: () => {},

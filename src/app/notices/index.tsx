@@ -2,7 +2,7 @@ import NetInfo from '@react-native-community/netinfo';
 
 import { hasNetwork } from '../connectivity';
 import { closeLayer, openLayer, type LayerHandle } from '../layers';
-import { appMessenger } from './appMessenger';
+import { appMessenger, useCurrentSnack } from './appMessenger';
 import { ProgressNotice } from './ProgressNotice';
 import { ResultNotice } from './ResultNotice';
 
@@ -28,6 +28,12 @@ export function showNoInternet(): void {
 
 export function showErrorSnack(message: string, seconds = 5, fontSize = 19): void {
   appMessenger.show({ kind: 'error', message, seconds, fontSize });
+}
+
+/** Whether an error snack with this message is on the screen now. */
+export function useErrorSnackShown(message: string): boolean {
+  const snack = useCurrentSnack();
+  return snack?.kind === 'error' && snack.message === message;
 }
 
 /** Opens the "Loading ..." overlay, which the user cannot close. */

@@ -39,6 +39,8 @@ export interface QuantityRowProps {
   readonly focusHandle: FocusHandle;
   readonly active: boolean;
   readonly countOpen: boolean;
+  /** The save refused the text: the underline shows the error. */
+  readonly invalid: boolean;
   readonly onActivate: () => void;
   readonly onChangeText: (text: string) => void;
   readonly onLeave: () => void;
@@ -51,6 +53,7 @@ export function QuantityRow({
   focusHandle,
   active,
   countOpen,
+  invalid,
   onActivate,
   onChangeText,
   onLeave,
@@ -84,7 +87,16 @@ export function QuantityRow({
           />
           <Text style={styles.value}>{unitName}</Text>
         </View>
-        <View style={highlighted ? rowStyles.underlineActive : rowStyles.underlineIdle} />
+        <View
+          testID="quantity-underline"
+          style={
+            invalid
+              ? styles.underlineError
+              : highlighted
+                ? rowStyles.underlineActive
+                : rowStyles.underlineIdle
+          }
+        />
       </View>
     </View>
   );
@@ -106,6 +118,7 @@ const styles = StyleSheet.create({
   dateValue: { minHeight: VALUE_LINE + VALUE_PADDING_TOP + VALUE_PADDING_BOTTOM },
   quantityLine: { flexDirection: 'row', alignItems: 'flex-end' },
   quantityInput: { flex: 1, paddingHorizontal: 0 },
+  underlineError: { height: 2, backgroundColor: colors.errorRedAccent },
 });
 
 export const editorColors = {

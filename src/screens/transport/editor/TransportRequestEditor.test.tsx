@@ -1,12 +1,23 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
 import { NextApi } from '../../../api';
 import { captureDiagnostics } from '../../../api/testing/fetchStub';
+import { colors } from '../../../app/colors';
+import * as notices from '../../../app/notices';
 import { routes } from '../../../app/routes';
+import type { TransportRequest } from '../../../model';
 import { logInForTest } from '../../../../test/session';
 import { pressBack, renderInShell } from '../../../../test/shell';
-import { ALL_ON, businessClass, storedRequest } from './testing/records';
+import {
+  agro,
+  ALL_ON,
+  businessClass,
+  dunav,
+  scania,
+  storedRequest,
+  volvo,
+} from './testing/records';
 import { TransportRequestEditor } from './TransportRequestEditor';
 
 let log: ReturnType<typeof captureDiagnostics>;
@@ -16,6 +27,7 @@ beforeEach(() => {
 afterEach(() => {
   log.restore();
   jest.restoreAllMocks();
+  jest.useRealTimers();
 });
 
 describe('TransportRequestEditor', () => {
@@ -37,27 +49,42 @@ describe('TransportRequestEditor', () => {
     expect(BackHandler.exitApp).toHaveBeenCalled();
   });
 
-  it('edit mode fills the form from the loaded request under the session’s class', async () => {
+  /** Edit mode over a stored request, whose article the server says has one other customer. */
+  async function openStored(request: Partial<TransportRequest> = {}) {
     const sessionClass = businessClass(ALL_ON);
     logInForTest({ businessClasses: [businessClass({}, 9, 'Друг'), sessionClass] });
-    const request = storedRequest({ businessClass: { ...sessionClass, properties: new Map() } });
-    jest.spyOn(NextApi, 'getTransportRequest').mockResolvedValue({ kind: 'ok', value: request });
-    const customers = jest.spyOn(NextApi, 'customersForArticule').mockResolvedValue([]);
+    const stored = storedRequest({
+      businessClass: { ...sessionClass, properties: new Map() },
+      ...request,
+    });
+    jest.spyOn(NextApi, 'getTransportRequest').mockResolvedValue({ kind: 'ok', value: stored });
+    const customers = jest.spyOn(NextApi, 'customersForArticule').mockResolvedValue([dunav]);
     jest.spyOn(NextApi, 'expendOrdersForArticule').mockResolvedValue([]);
-
+    jest.spyOn(notices, 'isOnline').mockResolvedValue(true);
+    const save = jest
+      .spyOn(NextApi, 'saveTransportRequest')
+      .mockResolvedValue({ kind: 'ok', value: undefined });
     renderInShell(TransportRequestEditor, {
       route: routes.transportEditor,
       params: { requestId: 41 },
     });
     expect(screen.getByLabelText('Loading the request')).toBeTruthy();
-    expect(await screen.findByDisplayValue('12.0')).toBeTruthy();
+    expect(await screen.findByLabelText('Запиши')).toBeTruthy();
+    await screen.findByDisplayValue('Продажба');
+    // The suggestion answers arrive.
+    await act(async () => {});
+    return { customers, save };
+  }
+
+  it('edit mode fills the form from the loaded request under the session’s class', async () => {
+    const { customers } = await openStored();
     expect(screen.queryByLabelText('Loading the request')).toBeNull();
     // The switches are the session class's: every field of it is on the form.
     for (const [label, value] of [
       ['Вид', 'Продажба'],
       ['Артикул', 'Пшеница'],
       ['Клиент', 'Агро Инвест ООД'],
-      ['Камион', 'Р 1234 АВ Волво'],
+      ['Количество', '12.0'],
       ['Бележка', 'до обяд'],
     ]) {
       expect(screen.getByLabelText(label!).props.value).toBe(value);
@@ -69,5 +96,51 @@ describe('TransportRequestEditor', () => {
       expect.any(Function),
       expect.any(Function),
     );
+  });
+
+  it.each([
+    ['several units show as chips with their counts', [volvo, volvo, scania], true],
+    ['one unit shows in the single field', [volvo], false],
+  ])('a stored request of %s', async (_, trucks, chips) => {
+    await openStored({ trucks });
+    if (chips) {
+      expect(screen.getByRole('button', { name: volvo.name })).toHaveTextContent(/2$/);
+      expect(screen.getByRole('button', { name: scania.name })).toHaveTextContent(/1$/);
+      expect(screen.queryByLabelText('Камион')).toBeNull();
+    } else {
+      expect(screen.getByLabelText('Камион').props.value).toBe(volvo.name);
+    }
+  });
+
+  it('a stored request saved unchanged sends the customer and trucks it was loaded with', async () => {
+    jest.useFakeTimers();
+    const { save } = await openStored();
+    // The one customer the server names for the article is offered, not put in place.
+    expect(screen.getByLabelText('Клиент').props.value).toBe(agro.name);
+    fireEvent.press(screen.getByRole('button', { name: 'Запиши' }));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(2500);
+    });
+    expect(save).toHaveBeenCalledTimes(1);
+    expect(save.mock.calls[0]![1]).toMatchObject({
+      customer: agro,
+      trucks: [volvo, volvo, scania],
+    });
+  });
+
+  it('a quantity the unit cannot hold is refused at save, its field marked while the notice shows', async () => {
+    jest.useFakeTimers();
+    const { save } = await openStored({ qty: -5 });
+    const underline = () => screen.getByTestId('quantity-underline');
+    expect(underline()).not.toHaveStyle({ backgroundColor: colors.errorRedAccent });
+    fireEvent.press(screen.getByRole('button', { name: 'Запиши' }));
+    expect(await screen.findByText('Invalid quantity!')).toBeTruthy();
+    expect(underline()).toHaveStyle({ backgroundColor: colors.errorRedAccent });
+    expect(save).not.toHaveBeenCalled();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(6000);
+    });
+    expect(screen.queryByText('Invalid quantity!')).toBeNull();
+    expect(underline()).not.toHaveStyle({ backgroundColor: colors.errorRedAccent });
   });
 });

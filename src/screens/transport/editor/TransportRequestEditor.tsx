@@ -11,8 +11,9 @@ import {
 } from 'react-native';
 import { Appbar, Button, ProgressBar } from 'react-native-paper';
 
-import { logDiagnostic, useUserSession } from '../../../api';
+import { hasSearch, logDiagnostic, useUserSession } from '../../../api';
 import { currentRoute, popRoute } from '../../../app/navigation';
+import { useErrorSnackShown } from '../../../app/notices';
 import { routes } from '../../../app/routes';
 import { colors } from '../../../app/theme';
 import { useLatestLoad } from '../../../app/useLatestLoad';
@@ -35,6 +36,7 @@ import { EditorPanel } from './EditorPanel';
 import { DateRow, editorColors, QuantityRow } from './EditorRows';
 import { useKeyboardHeight } from './keyboardHeight';
 import { PANEL_SHARE, panelLift } from './panelLayout';
+import { INVALID_QUANTITY } from './saveBody';
 import {
   articuleOfChoice,
   editorReducer,
@@ -88,6 +90,7 @@ const TILES_ONLY = ['Вид', 'Хранилище'];
 function panelSearches(state: EditorState, field: FocusField): boolean {
   if (field === 'quantity' || field === 'note') return false;
   if (field === 'targetClass') return false;
+  if (field === 'expendOrder') return hasSearch('ExpendOrder');
   if (field === 'location') return !TILES_ONLY.includes(state.businessClass?.locationCaption ?? '');
   return true;
 }
@@ -227,6 +230,7 @@ export function TransportRequestEditor({ route }: TransportRequestEditorProps) {
     setDatePicker({ start: pickerStartDay(state.date ?? today, range) });
   };
 
+  const quantityRefused = useErrorSnackShown(INVALID_QUANTITY);
   const s = switchesOf(state);
   const bc = state.businessClass;
   const countOpen = state.activeField === 'truckInner';
@@ -314,6 +318,7 @@ export function TransportRequestEditor({ route }: TransportRequestEditorProps) {
               focusHandle={handles.quantity}
               active={state.activeField === 'quantity'}
               countOpen={countOpen}
+              invalid={quantityRefused}
               onActivate={() => activate('quantity')}
               onChangeText={(text) => apply({ type: 'typed', field: 'quantity', text })}
               onLeave={() => apply({ type: 'quantityBlurred' })}

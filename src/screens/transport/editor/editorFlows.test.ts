@@ -99,7 +99,7 @@ describe('saving', () => {
 
   it.each([
     ['an empty required field', { location: '' }, 'All fields are required!'],
-    ['a quantity that does not read', { quantity: '1,5' }, 'Invalid quantity!'],
+    ['a negative quantity', { quantity: '-5' }, 'Invalid quantity!'],
   ])('%s closes the panel, says so and sends nothing', async (_, texts, message) => {
     const requests = answer({ json: {} });
     const start = filled();

@@ -3,10 +3,24 @@ import { formatDecimal, parseDecimalPattern } from '../../../model/decimalPatter
 
 const DECIMAL = /^(?:\d+(?:\.\d*)?|\.\d+)$/;
 
+/** The largest quantity a unit holds; a save with more is refused before it is sent. */
+export const MAX_QUANTITY = 1_000_000_000;
+
+/** Characters a numeric keyboard offers: digits and the separators "." and ",". */
+export function quantityInputText(text: string): string {
+  return text.replace(/[^\d.,]/g, '');
+}
+
+/** A quantity a save may send: read, not negative and not above what a unit holds. */
+export function validQuantity(value: number | undefined): value is number {
+  return value !== undefined && value >= 0 && value <= MAX_QUANTITY;
+}
+
 /**
  * The quantity text read as a number, or undefined. Besides a plain decimal it
  * reads what the unit's own pattern writes (grouping, prefix, suffix), so a
- * value the editor formatted always reads back.
+ * value the editor formatted always reads back. Where the pattern has no
+ * grouping a lone comma is a decimal comma: 48,5 reads as 48.5.
  */
 export function parseQuantityText(text: string, unit: Unit | undefined): number | undefined {
   let t: string | undefined = text.trim();
@@ -18,10 +32,16 @@ export function parseQuantityText(text: string, unit: Unit | undefined): number 
     if (pattern.suffix !== '' && t.endsWith(pattern.suffix)) t = t.slice(0, -pattern.suffix.length);
     if (pattern.groupSize > 0) t = ungroup(t, pattern.groupSize);
   }
+  if (t !== undefined && (pattern === undefined || pattern.groupSize === 0)) t = decimalComma(t);
   if (t === undefined || !DECIMAL.test(t)) return undefined;
   const value = Number(t) / (pattern?.multiplier ?? 1);
   if (!Number.isFinite(value)) return undefined;
   return negative ? -value : value;
+}
+
+function decimalComma(text: string): string {
+  const commas = text.split(',').length - 1;
+  return commas === 1 && !text.includes('.') ? text.replace(',', '.') : text;
 }
 
 /** Removes grouping commas that stand where the pattern puts them; undefined when one does not. */

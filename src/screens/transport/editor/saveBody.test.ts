@@ -2,7 +2,7 @@ import { writeTransportRequest } from '../../../model';
 import { ALL_FIELDS_REQUIRED, INVALID_QUANTITY, missingRequiredText, saveBody } from './saveBody';
 import { editorReducer, initialEditorState, type EditorState, type EditorTexts } from './state';
 import { DEFAULT_DATE_SETTINGS } from './switches';
-import { ALL_ON, businessClass, order, storedRequest, volvo } from './testing/records';
+import { ALL_ON, businessClass, order, storedRequest, tonnes, volvo } from './testing/records';
 
 /** The editor after a stored request was loaded into it. */
 function loaded(properties: Record<string, string> = ALL_ON, texts: Partial<EditorTexts> = {}) {
@@ -61,11 +61,27 @@ describe('saveBody', () => {
     expect(body(loaded()).id).toBe(-1);
   });
 
-  it('refuses a quantity text that does not read as a number', () => {
-    expect(saveBody(loaded(ALL_ON, { quantity: '12,5' }), 41)).toEqual({
-      ok: false,
-      message: INVALID_QUANTITY,
-    });
+  it.each<[string, string, number | undefined]>([
+    ['12..3', '0.00', undefined],
+    ['-5', '0.00', undefined],
+    ['99999999999999999999', '0.00', undefined],
+    ['1000000000.01', '0.00', undefined],
+    ['1000000000', '0.00', 1_000_000_000],
+    ['0', '0.00', 0],
+    // A decimal comma, where the unit's pattern has no grouping separator.
+    ['48,5', '0.00', 48.5],
+    ['48,5', '#,##0.00', undefined],
+    ['1,234.5', '#,##0.00', 1234.5],
+    ['1,2,3', '0.00', undefined],
+  ])('a quantity text of "%s" under the pattern %s sends %p', (text, displayFormat, qty) => {
+    const state = loaded(ALL_ON, { quantity: text });
+    const unit = { ...tonnes, displayFormat };
+    const built = saveBody({ ...state, articule: { ...state.articule!, unit } }, 41);
+    expect(built).toEqual(
+      qty === undefined
+        ? { ok: false, message: INVALID_QUANTITY }
+        : { ok: true, request: expect.objectContaining({ qty }) },
+    );
   });
 });
 

@@ -1,5 +1,5 @@
 import { NEW_REQUEST_ID, roundToStep, type TransportRequest } from '../../../model';
-import { parseQuantityText } from './quantityText';
+import { parseQuantityText, validQuantity } from './quantityText';
 import { switchesOf, type EditorState } from './state';
 
 export const ALL_FIELDS_REQUIRED = 'All fields are required!';
@@ -39,8 +39,9 @@ export function saveBody(state: EditorState, requestId: number | undefined): Sav
   let qty: number | undefined;
   if (s.showQuantity) {
     const value = parseQuantityText(state.texts.quantity, articule.unit);
-    if (value === undefined) return { ok: false, message: INVALID_QUANTITY };
-    qty = roundToStep(articule.unit, value);
+    const rounded = value === undefined ? undefined : roundToStep(articule.unit, value);
+    if (!validQuantity(rounded)) return { ok: false, message: INVALID_QUANTITY };
+    qty = rounded;
   }
   return {
     ok: true,

@@ -2,6 +2,7 @@ import {
   editorReducer,
   focusNextEmptyField,
   initialEditorState,
+  multiTruckShown,
   NO_TRUCK,
   type CountAction,
   type EditorAction,
@@ -304,23 +305,50 @@ describe('choices', () => {
     expect(run(named, chose({ kind: 'articule', record: maize })).texts.articule).toBe('Царевица');
   });
 
-  it('the single truck field appends every truck chosen and advances', () => {
+  it('the single truck field holds the truck chosen last, alone, and advances', () => {
     const single = formWith({ ...ALL_ON, 'mobileapp.supports_multiple_trucks': '0' }, ['trucks']);
     const after = run(
       single,
       chose({ kind: 'truck', record: volvo }),
       chose({ kind: 'truck', record: scania }),
     );
-    expect(after.trucks).toEqual([volvo, scania]);
+    expect(after.trucks).toEqual([scania]);
     expect(after.texts.trucks).toBe(scania.name);
     expect(after.activeField).toBe('none');
   });
 
-  it('edit mode always has the single truck field', () => {
-    const edit = { ...formWith(ALL_ON, ['trucks']), mode: 'edit' as const };
-    const after = run(edit, chose({ kind: 'truck', record: volvo }));
-    expect(after.activeField).not.toBe('truckInner');
-    expect(after.countingTruckId).toBe(NO_TRUCK);
+  describe('edit mode: the truck field is chosen by the units loaded, not by the class', () => {
+    const loaded = (properties: Record<string, string>, trucks: (typeof volvo)[]) =>
+      run(start(properties, 41), {
+        type: 'fillForm',
+        request: storedRequest({ businessClass: businessClass(properties), trucks }),
+      });
+    const noMulti = { ...ALL_ON, 'mobileapp.supports_multiple_trucks': '0' };
+
+    it.each([
+      ['one unit, class with several', ALL_ON],
+      ['one unit, class without', noMulti],
+    ])('%s: the single field, where a choice replaces the truck', (_, properties) => {
+      const state = loaded(properties, [volvo]);
+      expect(multiTruckShown(state)).toBe(false);
+      const after = run(state, chose({ kind: 'truck', record: scania }));
+      expect(after.trucks).toEqual([scania]);
+      expect(after.activeField).not.toBe('truckInner');
+      expect(after.countingTruckId).toBe(NO_TRUCK);
+    });
+
+    it.each([
+      ['several units, class with several', ALL_ON],
+      ['several units, class without', noMulti],
+    ])('%s: the chips, where a choice adds a unit and opens its count', (_, properties) => {
+      const state = loaded(properties, [volvo, volvo, scania]);
+      expect(multiTruckShown(state)).toBe(true);
+      const after = run(state, chose({ kind: 'truck', record: scania }));
+      expect(after.trucks).toEqual([volvo, volvo, scania, scania]);
+      expect(after).toMatchObject({ activeField: 'truckInner', countingTruckId: scania.id });
+      // Counted down to one unit, the field keeps its chips.
+      expect(multiTruckShown(run(after, { type: 'count', action: 0 }))).toBe(true);
+    });
   });
 });
 
@@ -348,6 +376,23 @@ describe('suggestion answers', () => {
     expect(after.customer).toBe(chosen.customer);
     expect(after.customerSuggestions).toEqual([]);
     expect(after.contractSuggestions).toEqual(chosen.contractSuggestions);
+  });
+
+  it.each([
+    [
+      'loaded with the request',
+      run(start(ALL_ON, 41), { type: 'fillForm', request: storedRequest() }),
+    ],
+    ['chosen by the user', run(chosen, chose({ kind: 'customer', record: agro }))],
+  ])('one customer never replaces a customer %s', (_, state) => {
+    const after = run(state, {
+      type: 'customerSuggestions',
+      articuleId: state.articule!.id,
+      records: [dunav],
+    });
+    expect(after.customer).toBe(agro);
+    expect(after.texts.customer).toBe(agro.name);
+    expect(after.customerSuggestions).toEqual([dunav]);
   });
 
   it('several customers only replace the suggestions', () => {
@@ -452,7 +497,19 @@ describe('date and quantity', () => {
     expect(after.quantity).toBe(value);
   });
 
-  it.each(['', '12..3', 'abc'])('a quantity text of "%s" stays as it is on leaving', (text) => {
+  it.each([
+    ['-5', '5'],
+    ['1e20', '120'],
+    ['48,5 т', '48,5'],
+    ['1,234.50', '1,234.50'],
+  ])('typing "%s" into the quantity keeps "%s": digits and separators', (typed, kept) => {
+    const after = run(formWith(ALL_ON, []), { type: 'typed', field: 'quantity', text: typed });
+    expect(after.texts.quantity).toBe(kept);
+    // The note takes any text.
+    expect(run(after, { type: 'typed', field: 'note', text: typed }).texts.note).toBe(typed);
+  });
+
+  it.each(['', '12..3', '1,2,3'])('a quantity text of "%s" stays as it is on leaving', (text) => {
     const before = run(
       { ...formWith(ALL_ON, []), quantity: 5 },
       {

@@ -12,7 +12,12 @@ import {
   type Truck,
 } from '../../../model';
 import { addDays, atMidnight, compareDays, editorDateText, orderDateText } from './editorDates';
-import { loadedQuantityText, quantityFieldText, roundedQuantity } from './quantityText';
+import {
+  loadedQuantityText,
+  quantityFieldText,
+  quantityInputText,
+  roundedQuantity,
+} from './quantityText';
 import { editorSwitches, type DateSettings, type EditorSwitches } from './switches';
 
 /** The field whose panel shows; `truckInner` is the count panel of one truck. */
@@ -55,6 +60,8 @@ export type EditorState = Readonly<{
   mode: 'create' | 'edit';
   /** Edit mode: the loaded request has filled the form. */
   loaded: boolean;
+  /** Edit mode: the request came with several truck units, so its trucks show as chips. */
+  loadedSeveralTrucks: boolean;
   date: CalendarDateTime | undefined;
   businessClass: BusinessClass | undefined;
   expendOrderDetail: ExpendOrderDetail | undefined;
@@ -138,6 +145,7 @@ export function initialEditorState(start: EditorStart): EditorState {
   const blank: EditorState = {
     mode: start.requestId === undefined ? 'create' : 'edit',
     loaded: false,
+    loadedSeveralTrucks: false,
     date: undefined,
     businessClass: undefined,
     expendOrderDetail: undefined,
@@ -174,9 +182,14 @@ export function switchesOf(state: EditorState): EditorSwitches {
   return editorSwitches(state.businessClass);
 }
 
-/** Create mode with the class's multi-truck switch: the truck field with chips and counts. */
+/**
+ * The truck field with chips and counts: in create mode by the class's switch; in edit mode
+ * when the request came with more than one unit, so that every unit saved is seen.
+ */
 export function multiTruckShown(state: EditorState): boolean {
-  return state.mode === 'create' && switchesOf(state).supportsMultipleTrucks;
+  return state.mode === 'create'
+    ? switchesOf(state).supportsMultipleTrucks
+    : state.loadedSeveralTrucks;
 }
 
 /** Whether the field is on the form with a focus handle (shown and not locked). */
@@ -224,8 +237,11 @@ export function editorReducer(state: EditorState, action: EditorAction): EditorS
       return fillForm(state, action.request);
     case 'dateChosen':
       return dateChosen(state, action.date, action.today);
-    case 'typed':
-      return { ...state, texts: { ...state.texts, [action.field]: action.text } };
+    case 'typed': {
+      // Only what a numeric keyboard offers reaches the quantity, whatever the keyboard was.
+      const text = action.field === 'quantity' ? quantityInputText(action.text) : action.text;
+      return { ...state, texts: { ...state.texts, [action.field]: text } };
+    }
     case 'quantityBlurred':
       return quantityBlurred(state);
     case 'suggestionsStarted':
@@ -235,7 +251,8 @@ export function editorReducer(state: EditorState, action: EditorAction): EditorS
     case 'customerSuggestions':
       // An answer for an article that is no longer chosen is stale, its single customer too.
       if (state.articule?.id !== action.articuleId) return state;
-      return action.records.length === 1
+      // The single customer only fills an empty field: a loaded or chosen one stays.
+      return action.records.length === 1 && state.texts.customer === ''
         ? {
             ...state,
             customerSuggestions: action.records,
@@ -364,12 +381,14 @@ function choose(state: EditorState, choice: Choice): EditorState {
       });
     case 'truck': {
       const t = choice.record;
+      // The single field shows one name, so it holds that truck alone.
+      const several = multiTruckShown(state);
       const next: EditorState = {
         ...state,
-        trucks: [...state.trucks, t],
+        trucks: several ? [...state.trucks, t] : [t],
         texts: withText(state, 'trucks', t.name),
       };
-      if (!multiTruckShown(next)) return focusNextEmptyField(next);
+      if (!several) return focusNextEmptyField(next);
       return blur({
         ...next,
         returnField: 'truck',
@@ -454,6 +473,7 @@ function fillForm(state: EditorState, r: TransportRequest): EditorState {
   const filled: EditorState = {
     ...state,
     loaded: true,
+    loadedSeveralTrucks: r.trucks.length > 1,
     date: r.date,
     businessClass: r.businessClass,
     articule: r.articule,

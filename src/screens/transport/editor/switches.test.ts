@@ -95,8 +95,10 @@ describe('quantity text', () => {
     },
   );
 
-  it('reads grouping only where the unit groups', () => {
-    expect(parseQuantityText('1,234', tonnes)).toBeUndefined();
+  it('reads a comma as grouping where the unit groups, else as the decimal comma', () => {
+    expect(parseQuantityText('1,234', grouped)).toBe(1234);
+    expect(parseQuantityText('1,234', tonnes)).toBe(1.234);
+    expect(parseQuantityText('48,5', tonnes)).toBe(48.5);
     expect(parseQuantityText(' 12.5 ', tonnes)).toBe(12.5);
   });
 });

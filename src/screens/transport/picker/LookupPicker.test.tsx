@@ -72,19 +72,22 @@ async function typeAndPause(
 }
 
 describe('the header', () => {
-  it.each([
-    ['Вид', false, 66],
-    ['Хранилище', false, 88],
-    ['Задай брой', false, 88],
-    ['Склад', true, 66],
-    ['Клиент', true, 66],
-    ['Камиони', true, 88],
-  ])('"%s": search %s, title box %i wide', async (title, searchable, width) => {
+  it.each<[string, RecordKind, boolean, number]>([
+    ['Вид', 'BusinessClass', false, 66],
+    ['Хранилище', 'Location', false, 88],
+    ['Задай брой', 'NamedRecord', false, 88],
+    // A kind the server cannot search: its tiles only.
+    ['Договор', 'ExpendOrder', false, 88],
+    ['Склад', 'Location', true, 66],
+    ['Клиент', 'Contragent', true, 66],
+    ['Камиони', 'Truck', true, 88],
+  ])('"%s" (%s): search %s, title box %i wide', async (title, kind, searchable, width) => {
     serve();
-    const { field } = showPicker({ title });
+    const { field } = showPicker({ title, kind });
     await act(async () => {});
     expect(field().props.editable).toBe(searchable);
     expect(field().props.autoFocus).toBe(searchable);
+    expect(screen.queryByTestId('picker-search-icon') !== null).toBe(searchable);
     expect(screen.getByText(`${title}:`).parent?.parent).toHaveStyle({ width });
   });
 
@@ -219,21 +222,17 @@ describe('suggestions', () => {
     );
   });
 
-  it.each([
-    [
-      'a kind without a search',
-      'ExpendOrder' as const,
-      'NextApi.search<ExpendOrder>() not implemented!',
-    ],
-    ['an answer that does not read', 'Truck' as const, 'cars[0].id: expected an integer'],
-  ])('shows %s in place of the suggestions', async (_, kind, error) => {
-    serve(() => ({ json: { cars: [{ id: 'x' }] } }));
-    const { user, field } = showPicker({ kind, title: 'Договор' });
-    await typeAndPause(user, field(), 'Д');
-    expect(
-      screen.getByText(new RegExp(error.replace(/[.*+?^${}()|[\]\\<>]/g, '\\$&'))),
-    ).toBeOnTheScreen();
-  });
+  it.each([['an answer that does not read', 'Truck' as const, 'cars[0].id: expected an integer']])(
+    'shows %s in place of the suggestions',
+    async (_, kind, error) => {
+      serve(() => ({ json: { cars: [{ id: 'x' }] } }));
+      const { user, field } = showPicker({ kind, title: 'Камион' });
+      await typeAndPause(user, field(), 'Д');
+      expect(
+        screen.getByText(new RegExp(error.replace(/[.*+?^${}()|[\]\\<>]/g, '\\$&'))),
+      ).toBeOnTheScreen();
+    },
+  );
 
   it('offline, shows the no-internet notice and sends nothing', async () => {
     serve();

@@ -13,7 +13,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { type RecordKind, type RecordOfKind } from '../../../api';
+import { hasSearch, type RecordKind, type RecordOfKind } from '../../../api';
 import type { NamedRecord } from '../../../model';
 import { emptyResult } from './emptyResult';
 import { focusStaysWithin, useEscapeKey } from './focusWithin';
@@ -79,7 +79,7 @@ export function LookupPicker<K extends RecordKind>(props: LookupPickerProps<K>) 
   const { kind, title, entries, onChosen, onClose, columns, canCreateTruck } = props;
   const { businessClassId, includeCode, suggestionBuilder } = props;
   const window = useWindowDimensions();
-  const searchable = !TILES_ONLY_TITLES.includes(title);
+  const searchable = hasSearch(kind) && !TILES_ONLY_TITLES.includes(title);
   const searchArea = useRef<View>(null);
   const field = useRef<TextInput>(null);
 
@@ -162,7 +162,13 @@ export function LookupPicker<K extends RecordKind>(props: LookupPickerProps<K>) 
           )}
         </View>
         {searchable ? (
-          <MaterialIcons name="search" size={24} color={colors.white} style={styles.searchIcon} />
+          <MaterialIcons
+            testID="picker-search-icon"
+            name="search"
+            size={24}
+            color={colors.white}
+            style={styles.searchIcon}
+          />
         ) : null}
         <Pressable
           role="button"
