@@ -8,7 +8,7 @@ module.exports = {
       name: 'no-folder-loop-between-areas',
       severity: 'error',
       scope: 'folder',
-      from: { path: '^src/(screens|components)/' },
+      from: { path: '^src/(screens|components|dev)/' },
       to: { circular: true },
     },
   ],

@@ -26,7 +26,7 @@ module.exports = defineConfig([
         {
           zones: [
             {
-              target: ['./src/screens', './src/components'],
+              target: ['./src/screens', './src/components', './src/dev'],
               from: './src/api',
               // The diagnostic console stands alone, so the first bundle can log without the server operations.
               except: ['./index.ts', './diagnostics.ts'],

@@ -3,12 +3,10 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNavigator } from './AppNavigator';
-import { activeDevRoutes, startPath } from './devRoutes';
+import { devRoutes, startPath } from './devRoutes';
 import { LayerHost } from './LayerHost';
 import { SnackHost } from './notices/SnackHost';
 import { appTheme } from './theme';
-
-const devRoutes = activeDevRoutes();
 
 export function ClientApp() {
   return (

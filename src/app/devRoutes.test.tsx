@@ -4,7 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNavigator } from './AppNavigator';
-import { activeDevRoutes, devRouteForPath, type DevRoute } from './devRoutes';
+import { devRouteForPath, type DevRoute } from './devRoutes';
 import { appTheme } from './theme';
 
 const probe: DevRoute = {
@@ -14,12 +14,23 @@ const probe: DevRoute = {
 
 describe('development routes', () => {
   it.each([
-    ['1', [probe]],
+    ['1', ['/storage_gallery', '/picker_lab']],
     [undefined, []],
     ['0', []],
     ['true', []],
   ])('the build setting %s registers %j', (setting, expected) => {
-    expect(activeDevRoutes(setting, [probe])).toEqual(expected);
+    const saved = process.env.EXPO_PUBLIC_DEV_ROUTES;
+    if (setting === undefined) delete process.env.EXPO_PUBLIC_DEV_ROUTES;
+    else process.env.EXPO_PUBLIC_DEV_ROUTES = setting;
+    try {
+      jest.isolateModules(() => {
+        const { devRoutes } = require('./devRoutes') as typeof import('./devRoutes');
+        expect(devRoutes.map((route) => route.name)).toEqual(expected);
+      });
+    } finally {
+      if (saved === undefined) delete process.env.EXPO_PUBLIC_DEV_ROUTES;
+      else process.env.EXPO_PUBLIC_DEV_ROUTES = saved;
+    }
   });
 
   it.each([

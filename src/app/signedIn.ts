@@ -3,6 +3,3 @@ export { NextApi, setHomePage } from '../api';
 export { AboutPage } from '../screens/about/AboutPage';
 export { HomePage } from '../screens/home/HomePage';
 export { TransportRequestEditor } from '../screens/transport/editor/TransportRequestEditor';
-// Development screens (devRoutes.ts) come with this bundle too.
-export { StorageGallery } from '../screens/storage/card/StorageGallery';
-export { PickerLab } from '../screens/transport/picker/PickerLab';

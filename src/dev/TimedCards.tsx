@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../../app/colors';
-import type { StoragePreview } from '../../../model/storage';
-import { StorageCard } from './StorageCard';
+import { colors } from '../app/colors';
+import type { StoragePreview } from '../model/storage';
+import { StorageCard } from '../screens/storage/card/StorageCard';
 
 /** The number of cards asked for by "?cards=N" in the page's address, if any. */
 export function timedCardCount(): number | undefined {

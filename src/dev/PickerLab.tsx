@@ -2,13 +2,11 @@ import { useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { NextApi, useUserSession } from '../../../api';
-import { colors, spacing } from '../../../app/theme';
-import { OutlinedTextField } from '../../../components/OutlinedTextField';
-import type { BusinessClass, Truck } from '../../../model';
-import { FieldRow } from './FieldRow';
-import { LookupPicker } from './LookupPicker';
-import { TrucksField, TRUCKS_LABEL } from './TrucksField';
+import { NextApi, useUserSession } from '../api';
+import { colors, spacing } from '../app/theme';
+import { OutlinedTextField } from '../components/OutlinedTextField';
+import type { BusinessClass, Truck } from '../model';
+import { FieldRow, LookupPicker, TrucksField, TRUCKS_LABEL } from '../screens/transport/picker';
 
 type Panel = 'none' | 'businessClass' | 'trucks';
 

@@ -1,18 +1,18 @@
 import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../../app/colors';
-import { fromLocalDate } from '../../../model';
+import { colors } from '../app/colors';
+import { fromLocalDate } from '../model';
 import {
   DEFAULT_STORAGE_UNIT,
   STORAGE_TYPES,
   type DatePeriod,
   type StoragePreview,
   type StorageType,
-} from '../../../model/storage';
-import { LabeledDropdown } from '../period/LabeledDropdown';
-import { PeriodSelector } from '../period/PeriodSelector';
-import { StorageCard } from './StorageCard';
+} from '../model/storage';
+import { LabeledDropdown } from '../screens/storage/period/LabeledDropdown';
+import { PeriodSelector } from '../screens/storage/period/PeriodSelector';
+import { StorageCard } from '../screens/storage/card/StorageCard';
 import { TimedCards, timedCardCount } from './TimedCards';
 
 // A development screen: every kind and colour of card at the fill levels that matter,
