@@ -39,7 +39,7 @@ async function timeTap(page: Page, tap: () => Promise<void>, drawn: Drawn): Prom
 }
 
 async function backToList(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Назад' }).click();
   await page.getByRole('heading', { name: 'Заявки транспорт' }).waitFor();
 }
 
@@ -67,7 +67,7 @@ async function main(): Promise<void> {
 
     // Interleaved, so that machine noise hits every case alike.
     for (let round = 0; round < ROUNDS; round++) {
-      await page.getByRole('button', { name: 'Menu' }).click();
+      await page.getByRole('button', { name: 'Меню' }).click();
       const info = page.getByRole('button', { name: 'Инфо', exact: true });
       await info.waitFor();
       samples.about.push(

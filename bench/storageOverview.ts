@@ -80,7 +80,7 @@ async function measure(browser: Browser, url: string, size: number): Promise<Sam
   await page.getByLabel('Username', { exact: true }).fill('IVAN');
   await page.getByLabel('Password', { exact: true }).fill('ivan123');
   await page.getByRole('button', { name: 'Log In' }).click();
-  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'Меню' }).click();
   const entry = page.getByRole('button', { name: 'Съхранение', exact: true });
   await entry.waitFor();
   const cdp = await context.newCDPSession(page);

@@ -14,7 +14,7 @@ test('the About screen from the menu shows the version, and back refreshes the t
   await page.getByRole('button', { name: 'Log In' }).click();
   await expect.poll(() => transportListCalls(server.requests)).toBe(1);
 
-  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'Меню' }).click();
   await page.getByText('Инфо').click();
   await expect(page.getByText('Използвате версия 12.0')).toBeVisible();
   // The web build installs nothing, so it neither asks for the current version nor offers one.
@@ -22,7 +22,7 @@ test('the About screen from the menu shows the version, and back refreshes the t
   await page.screenshot({ path: 'test-results/screens/about-web.png' });
   expect(server.requests.some((r) => r.path.endsWith('/auth/about'))).toBe(false);
 
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Назад' }).click();
   await expect(page.getByText('Използвате версия 12.0')).toHaveCount(0);
   await expect.poll(() => transportListCalls(server.requests)).toBe(2);
 });

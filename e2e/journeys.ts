@@ -6,11 +6,11 @@ export async function logIn(page: Page, userName: string, password: string): Pro
   await page.getByLabel('Username', { exact: true }).fill(userName);
   await page.getByLabel('Password', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'Log In' }).click();
-  await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Меню' })).toBeVisible();
 }
 
 export async function openMenu(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'Меню' }).click();
   await expect(page.getByText('Меню', { exact: true })).toBeVisible();
 }
 

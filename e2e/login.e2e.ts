@@ -131,7 +131,7 @@ test('a login with "Remember me" keeps the user name and offers the password to 
   await page.getByLabel('Username').pressSequentially('iv an');
   await expect(page.getByLabel('Username')).toHaveValue('IVAN');
   await page.getByLabel('Password', { exact: true }).fill('ivan123');
-  await page.getByLabel('Show password').click();
+  await page.getByLabel('Покажи паролата').click();
   await expect(page.getByLabel('Password', { exact: true })).toHaveAttribute('type', 'text');
   await page.getByText('Remember me').click();
   await expect(page.getByRole('checkbox', { name: 'Remember me' })).toBeChecked();
@@ -172,7 +172,7 @@ test('no file and no IndexedDB entry of the browser profile holds a remembered p
     await page.getByLabel('Password', { exact: true }).fill(password);
     await page.getByText('Remember me').click();
     await page.getByRole('button', { name: 'Log In' }).click();
-    await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Меню' })).toBeVisible();
     await expect.poll(() => webStore.read(page, 'savedUsername')).toBe('IVAN');
 
     // Every entry of every database, opened with every key found beside it, as an attacker
@@ -216,7 +216,7 @@ test('a login while the screens behind it cannot be fetched shows nothing, and t
 
   await page.unroute('**/signedIn-*.js');
   await page.getByRole('button', { name: 'Log In' }).click();
-  await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Меню' })).toBeVisible();
 });
 
 test('offline, the login shows "No internet connection!" and sends nothing', async ({

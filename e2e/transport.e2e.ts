@@ -118,7 +118,7 @@ test('an expired session on reloading the list leads to the login screen', async
   // Coming back from the About screen reloads the list.
   await openMenu(page);
   await page.getByRole('button', { name: 'Инфо', exact: true }).click();
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Назад' }).click();
   await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible();
   await expect(page.getByText('Your session has expired.')).toBeVisible();
 });

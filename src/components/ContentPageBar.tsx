@@ -8,11 +8,11 @@ interface Props {
   readonly onMenu: () => void;
 }
 
-/** The title bar of a home content page, with the "Menu" button that opens the side menu. */
+/** The title bar of a home content page, with the "Меню" button that opens the side menu. */
 export function ContentPageBar({ title, onMenu }: Props) {
   return (
-    <Appbar.Header mode="center-aligned" style={styles.bar}>
-      <Appbar.Action icon="menu" color={colors.white} accessibilityLabel="Menu" onPress={onMenu} />
+    <Appbar.Header mode="center-aligned" style={styles.bar} role="banner">
+      <Appbar.Action icon="menu" color={colors.white} accessibilityLabel="Меню" onPress={onMenu} />
       <Appbar.Content title={title} color={colors.white} />
     </Appbar.Header>
   );

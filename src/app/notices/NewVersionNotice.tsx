@@ -24,7 +24,7 @@ export function NewVersionNotice({ onOpenAbout, onClose }: Props) {
           style={styles.circle}
           onPress={onOpenAbout}
           accessibilityRole="button"
-          accessibilityLabel="Open About"
+          accessibilityLabel="Инфо"
         >
           <MaterialIcons name="download" size={32} color={colors.primaryLightBlue} />
         </Pressable>

@@ -3,7 +3,7 @@ import type { ComponentProps } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
-import { pageKeys, routes, type MenuTarget } from '../../app/routes';
+import { pageKeys, routes, type MenuTarget, type PageKey } from '../../app/routes';
 import { appTheme, colors, spacing, withOpacity } from '../../app/theme';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -13,14 +13,18 @@ export interface MenuEntryProps {
   readonly title: string;
   readonly target: MenuTarget;
   readonly onTap: (target: MenuTarget) => void;
+  /** The entry of the page now shown. */
+  readonly current?: boolean;
 }
 
 /** One line of the menu: icon and title; a tap hands the target to `onTap`. */
-export function MenuEntry({ icon, title, target, onTap }: MenuEntryProps) {
+export function MenuEntry({ icon, title, target, onTap, current = false }: MenuEntryProps) {
   return (
     <TouchableRipple
       accessibilityRole="button"
       accessibilityLabel={title}
+      accessibilityState={current ? { selected: true } : undefined}
+      {...(current ? currentPage : {})}
       onPress={() => onTap(target)}
       style={styles.entry}
     >
@@ -39,16 +43,21 @@ export function MenuSeparator() {
   return <View style={styles.separator} />;
 }
 
+/** The web reads the shown page from `aria-current`; phones from the selected state. */
+const currentPage = { 'aria-current': 'page' } as object;
+
 export interface MainMenuProps {
   readonly loginName: string;
   readonly storageReportGranted: boolean;
+  /** The content page now shown; its entry is marked. */
+  readonly shownPage: PageKey;
   readonly onTap: (target: MenuTarget) => void;
 }
 
 /** The side menu's content; what a tap does is decided by whoever opens it. */
-export function MainMenu({ loginName, storageReportGranted, onTap }: MainMenuProps) {
+export function MainMenu({ loginName, storageReportGranted, shownPage, onTap }: MainMenuProps) {
   return (
-    <View style={styles.menu}>
+    <View style={styles.menu} role="navigation" aria-label="Меню">
       <ScrollView style={styles.upper} contentContainerStyle={styles.upperContent}>
         <View style={styles.header}>
           <View style={styles.headerContent}>
@@ -62,6 +71,7 @@ export function MainMenu({ loginName, storageReportGranted, onTap }: MainMenuPro
           icon="note-add"
           title="Заявки транспорт"
           target={pageKeys.transport}
+          current={shownPage === pageKeys.transport}
           onTap={onTap}
         />
         <MenuSeparator />
@@ -71,6 +81,7 @@ export function MainMenu({ loginName, storageReportGranted, onTap }: MainMenuPro
               icon="account-balance"
               title="Съхранение"
               target={pageKeys.storages}
+              current={shownPage === pageKeys.storages}
               onTap={onTap}
             />
             <MenuSeparator />

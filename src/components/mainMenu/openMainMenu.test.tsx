@@ -2,15 +2,22 @@ import { act, screen, userEvent } from '@testing-library/react-native';
 import { Button } from 'react-native-paper';
 
 import { resetSession } from '../../api';
-import { routes } from '../../app/routes';
+import { pageKeys, routes } from '../../app/routes';
 import { logInForTest } from '../../../test/session';
 import { currentRoute, pressBack, renderInShell } from '../../../test/shell';
+import { MainMenu } from './MainMenu';
 import { openMainMenu } from './openMainMenu';
 
 const onReturn = jest.fn();
 
 function PageWithMenu() {
-  return <Button onPress={() => openMainMenu({ onSelect: () => {}, onReturn })}>Menu</Button>;
+  return (
+    <Button
+      onPress={() => openMainMenu({ onSelect: () => {}, onReturn, shownPage: pageKeys.transport })}
+    >
+      Menu
+    </Button>
+  );
 }
 
 beforeEach(() => {
@@ -39,5 +46,22 @@ describe('a screen opened from the main menu', () => {
 
     expect(currentRoute()).toBe(routes.home);
     expect(onReturn).toHaveBeenCalledTimes(returns);
+  });
+});
+
+describe('the main menu', () => {
+  it.each([
+    [pageKeys.transport, 'Заявки транспорт', 'Съхранение'],
+    [pageKeys.storages, 'Съхранение', 'Заявки транспорт'],
+  ])('shown over %s marks its entry and no other', (shownPage, marked, other) => {
+    logInForTest();
+    renderInShell(
+      () => (
+        <MainMenu loginName="IVAN" storageReportGranted shownPage={shownPage} onTap={() => {}} />
+      ),
+      { route: routes.home },
+    );
+    expect(screen.getByRole('button', { name: marked })).toBeSelected();
+    expect(screen.getByRole('button', { name: other })).not.toBeSelected();
   });
 });

@@ -107,7 +107,10 @@ describe('AboutPage on Android', () => {
   });
 
   it.each([
-    ['the back arrow', () => userEvent.setup().press(screen.getByRole('button', { name: 'Back' }))],
+    [
+      'the back arrow',
+      () => userEvent.setup().press(screen.getByRole('button', { name: 'Назад' })),
+    ],
     ['the back button', async () => pressBack()],
   ])('%s closes the screen', async (_, goBack) => {
     renderInShell(() => null, { route: routes.home, screens: { [routes.about]: AboutPage } });

@@ -5,6 +5,7 @@ import { Appbar, Button, ProgressBar } from 'react-native-paper';
 import { colors, spacing } from '../../app/theme';
 import { popRoute } from '../../app/navigation';
 import { useLatestLoad } from '../../app/useLatestLoad';
+import { readableColumn } from '../../app/windowClass';
 import { createUpdateInstaller, platformName } from './aboutEnvironment';
 import {
   initialAboutState,
@@ -55,8 +56,8 @@ export function AboutPage() {
 
   return (
     <View style={styles.screen}>
-      <Appbar.Header mode="center-aligned" style={styles.bar}>
-        <Appbar.BackAction color={colors.white} onPress={popRoute} accessibilityLabel="Back" />
+      <Appbar.Header mode="center-aligned" style={styles.bar} role="banner">
+        <Appbar.BackAction color={colors.white} onPress={popRoute} accessibilityLabel="Назад" />
       </Appbar.Header>
       {android && state.newer === undefined ? (
         <ProgressBar
@@ -66,7 +67,7 @@ export function AboutPage() {
           accessibilityLabel="Checking the version"
         />
       ) : null}
-      <View style={styles.body}>
+      <View style={[readableColumn, styles.body]} role="main">
         <Text style={styles.centred}>{versionText}</Text>
         <View style={styles.gap15} />
         {android && state.newer !== undefined ? (

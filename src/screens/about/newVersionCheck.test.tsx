@@ -93,7 +93,7 @@ describe('runNewVersionCheck', () => {
     const onAboutClosed = jest.fn();
     await act(() => runNewVersionCheck(onAboutClosed));
     const user = userEvent.setup();
-    await user.press(screen.getByRole('button', { name: 'Open About' }));
+    await user.press(screen.getByRole('button', { name: 'Инфо' }));
     await waitFor(() => expect(currentRoute()).toBe(routes.about));
     expect(screen.queryByText(notice)).toBeNull();
     expect(onAboutClosed).not.toHaveBeenCalled();

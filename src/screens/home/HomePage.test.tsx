@@ -26,7 +26,7 @@ async function openHome(user: TestUser) {
   logInForTest(user);
   renderInShell(HomePage, { route: routes.home });
   const press = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
-  await press.press(await screen.findByRole('button', { name: 'Menu' }));
+  await press.press(await screen.findByRole('button', { name: 'Меню' }));
   // Let the panel finish sliding in.
   act(() => jest.advanceTimersByTime(500));
   return press;

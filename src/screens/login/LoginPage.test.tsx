@@ -107,9 +107,9 @@ describe('controls', () => {
     const user = userEvent.setup();
     renderLogin();
     expect(passwordField().props.secureTextEntry).toBe(true);
-    await user.press(screen.getByLabelText('Show password'));
+    await user.press(screen.getByLabelText('Покажи паролата'));
     expect(passwordField().props.secureTextEntry).toBe(false);
-    await user.press(screen.getByLabelText('Hide password'));
+    await user.press(screen.getByLabelText('Скрий паролата'));
     expect(passwordField().props.secureTextEntry).toBe(true);
   });
 
@@ -166,7 +166,7 @@ describe('submitLogin', () => {
     expect(await stored()).toEqual({ savedUsername: 'IVANP', savedPassword: 'ivan123' });
   });
 
-  it('a success without "Remember me" leaves nothing remembered', async () => {
+  it('Enter in the password field logs in; without "Remember me" nothing stays remembered', async () => {
     const user = userEvent.setup();
     await fakeStore.setItemAsync('savedPassword', 'old');
     renderLogin();
@@ -174,8 +174,7 @@ describe('submitLogin', () => {
     await user.press(rememberBox(true));
     await user.type(userNameField(), 'maria');
     await user.clear(passwordField());
-    await user.type(passwordField(), 'maria123');
-    await tapLogIn(user);
+    await user.type(passwordField(), 'maria123', { submitEditing: true });
 
     await waitFor(() => expect(currentRoute()).toBe(routes.home));
     expect(login).toHaveBeenCalledWith('MARIA', 'maria123');
@@ -293,7 +292,7 @@ describe('submitLogin', () => {
 
 describe('wipe', () => {
   async function openWipeDialog(user: ReturnType<typeof userEvent.setup>) {
-    await user.longPress(screen.getByLabelText('Person'));
+    await user.longPress(screen.getByLabelText('Потребител'));
     expect(await screen.findByText('@ All app data will be deleted !!! @')).toBeOnTheScreen();
     expect(screen.getByText('WARNING')).toBeOnTheScreen();
   }
@@ -306,7 +305,7 @@ describe('wipe', () => {
   it('a plain tap on the icon does nothing', async () => {
     const user = userEvent.setup();
     renderLogin();
-    await user.press(screen.getByLabelText('Person'));
+    await user.press(screen.getByLabelText('Потребител'));
     expect(screen.queryByText('WARNING')).toBeNull();
   });
 

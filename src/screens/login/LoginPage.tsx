@@ -16,6 +16,7 @@ import { Appbar, Button, Checkbox, Text, TextInput } from 'react-native-paper';
 import { preloadScreens } from '../../app/lazyScreens';
 import { colors, spacing } from '../../app/theme';
 import { useLatestLoad } from '../../app/useLatestLoad';
+import { readableColumn } from '../../app/windowClass';
 import { OutlinedTextField } from '../../components/OutlinedTextField';
 import type { RootStackParamList } from '../../app/routes';
 import { LoginForm } from './LoginForm';
@@ -77,108 +78,117 @@ export function LoginPage({ route }: Props) {
 
   return (
     <View style={styles.screen}>
-      <Appbar.Header mode="center-aligned" style={styles.appBar}>
+      <Appbar.Header mode="center-aligned" style={styles.appBar} role="banner">
         <Appbar.Content title="Влизане" titleStyle={styles.title} />
       </Appbar.Header>
       <KeyboardAvoidingView
         style={styles.fill}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
-        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-          <Pressable
-            onLongPress={wipeAppData}
-            accessibilityRole="image"
-            accessibilityLabel="Person"
-            accessibilityActions={[{ name: 'longpress', label: 'Wipe app data' }]}
-            onAccessibilityAction={(event) => {
-              if (event.nativeEvent.actionName === 'longpress') wipeAppData();
-            }}
-          >
-            <MaterialIcons name="person" size={100} color={colors.black} />
-          </Pressable>
-          <View style={styles.gap50} />
-          <LoginForm style={styles.form}>
-            <OutlinedTextField
-              label="Username"
-              value={userName}
-              onChangeText={(text) => {
-                edited.current = true;
-                setUserName(filterUserNameInput(text));
+        <ScrollView
+          role="main"
+          contentContainerStyle={styles.body}
+          keyboardShouldPersistTaps="handled"
+        >
+          <View style={[readableColumn, styles.column]}>
+            <Pressable
+              onLongPress={wipeAppData}
+              accessibilityRole="image"
+              accessibilityLabel="Потребител"
+              accessibilityActions={[{ name: 'longpress', label: 'Wipe app data' }]}
+              onAccessibilityAction={(event) => {
+                if (event.nativeEvent.actionName === 'longpress') wipeAppData();
               }}
-              contentStyle={styles.userNameContent}
-              autoCapitalize="characters"
-              autoCorrect={false}
-              spellCheck={false}
-              autoComplete="username"
-              textContentType="username"
-              importantForAutofill="yes"
-              returnKeyType="next"
-              submitBehavior="submit"
-              onSubmitEditing={() => passwordField.current?.focus()}
-            />
-            <View style={styles.gap20} />
-            <OutlinedTextField
-              ref={passwordField}
-              label="Password"
-              value={password}
-              onChangeText={(text) => {
-                edited.current = true;
-                setPassword(text);
-              }}
-              secureTextEntry={obscurePassword}
-              contentStyle={styles.passwordContent}
-              keyboardType={Platform.OS === 'android' ? 'visible-password' : 'default'}
-              autoCapitalize="none"
-              autoCorrect={false}
-              spellCheck={false}
-              smartInsertDelete={!obscurePassword}
-              autoComplete={passwordHint}
-              textContentType="password"
-              importantForAutofill="yes"
-              right={
-                <TextInput.Icon
-                  icon={({ size, color }) => (
-                    <MaterialIcons
-                      name={obscurePassword ? 'visibility' : 'visibility-off'}
-                      size={size}
-                      color={color}
-                    />
-                  )}
-                  accessibilityLabel={obscurePassword ? 'Show password' : 'Hide password'}
-                  onPress={() => setObscurePassword((value) => !value)}
-                  forceTextInputFocus={false}
-                />
-              }
-            />
-          </LoginForm>
-          <View style={styles.gap7} />
-          {/* The row is a larger target for the box; the box is the one accessible control. */}
-          <Pressable style={styles.rememberRow} onPress={toggleRememberMe} accessible={false}>
-            <Checkbox.Android
-              status={rememberMe ? 'checked' : 'unchecked'}
-              onPress={() => setRememberMe(!rememberMe)}
-              color={colors.primaryLightBlue}
-              accessibilityLabel="Remember me"
-              // The web renderer ignores the box's accessibilityState.
-              aria-checked={rememberMe}
-            />
-            <Text style={styles.rememberText}>Remember me</Text>
-            <View style={styles.gap20h} />
-          </Pressable>
-          <View style={styles.gap5} />
-          <Button
-            mode="contained"
-            onPress={() => void onLogIn()}
-            buttonColor={colors.accentLightBlue}
-            textColor={colors.white}
-            style={styles.logIn}
-            contentStyle={styles.logInContent}
-            labelStyle={styles.logInLabel}
-          >
-            Log In
-          </Button>
-          {errorText !== '' && <Text style={styles.error}>{errorText}</Text>}
-          <View style={styles.gap103} />
+            >
+              <MaterialIcons name="person" size={100} color={colors.black} />
+            </Pressable>
+            <View style={styles.gap50} />
+            <LoginForm style={styles.form}>
+              <OutlinedTextField
+                label="Username"
+                value={userName}
+                onChangeText={(text) => {
+                  edited.current = true;
+                  setUserName(filterUserNameInput(text));
+                }}
+                contentStyle={styles.userNameContent}
+                autoCapitalize="characters"
+                autoCorrect={false}
+                spellCheck={false}
+                autoComplete="username"
+                textContentType="username"
+                importantForAutofill="yes"
+                returnKeyType="next"
+                submitBehavior="submit"
+                onSubmitEditing={() => passwordField.current?.focus()}
+              />
+              <View style={styles.gap20} />
+              <OutlinedTextField
+                ref={passwordField}
+                label="Password"
+                value={password}
+                onChangeText={(text) => {
+                  edited.current = true;
+                  setPassword(text);
+                }}
+                secureTextEntry={obscurePassword}
+                contentStyle={styles.passwordContent}
+                keyboardType={Platform.OS === 'android' ? 'visible-password' : 'default'}
+                autoCapitalize="none"
+                autoCorrect={false}
+                spellCheck={false}
+                smartInsertDelete={!obscurePassword}
+                autoComplete={passwordHint}
+                textContentType="password"
+                importantForAutofill="yes"
+                returnKeyType="go"
+                submitBehavior="blurAndSubmit"
+                onSubmitEditing={() => void onLogIn()}
+                right={
+                  <TextInput.Icon
+                    icon={({ size, color }) => (
+                      <MaterialIcons
+                        name={obscurePassword ? 'visibility' : 'visibility-off'}
+                        size={size}
+                        color={color}
+                      />
+                    )}
+                    accessibilityLabel={obscurePassword ? 'Покажи паролата' : 'Скрий паролата'}
+                    onPress={() => setObscurePassword((value) => !value)}
+                    forceTextInputFocus={false}
+                  />
+                }
+              />
+            </LoginForm>
+            <View style={styles.gap7} />
+            {/* The row is a larger target for the box; the box is the one accessible control. */}
+            <Pressable style={styles.rememberRow} onPress={toggleRememberMe} accessible={false}>
+              <Checkbox.Android
+                status={rememberMe ? 'checked' : 'unchecked'}
+                onPress={() => setRememberMe(!rememberMe)}
+                color={colors.primaryLightBlue}
+                accessibilityLabel="Remember me"
+                // The web renderer ignores the box's accessibilityState.
+                aria-checked={rememberMe}
+              />
+              <Text style={styles.rememberText}>Remember me</Text>
+              <View style={styles.gap20h} />
+            </Pressable>
+            <View style={styles.gap5} />
+            <Button
+              mode="contained"
+              onPress={() => void onLogIn()}
+              buttonColor={colors.accentLightBlue}
+              textColor={colors.white}
+              style={styles.logIn}
+              contentStyle={styles.logInContent}
+              labelStyle={styles.logInLabel}
+            >
+              Log In
+            </Button>
+            {errorText !== '' && <Text style={styles.error}>{errorText}</Text>}
+            <View style={styles.gap103} />
+          </View>
         </ScrollView>
       </KeyboardAvoidingView>
     </View>
@@ -197,6 +207,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.xxl,
     paddingVertical: spacing.lg,
   },
+  // On a phone the column is the whole width; a wide window centres it.
+  column: { alignItems: 'center' },
   form: { alignSelf: 'stretch' },
   userNameContent: { paddingHorizontal: spacing.lg, paddingVertical: 15 },
   passwordContent: { paddingHorizontal: spacing.lg, paddingVertical: 10 },

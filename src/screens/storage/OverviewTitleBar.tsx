@@ -22,11 +22,11 @@ export interface OverviewTitleBarProps {
 /** The title bar outside the selection mode. */
 export function OverviewTitleBar(props: OverviewTitleBarProps) {
   return (
-    <Appbar.Header mode="center-aligned" style={styles.bar}>
+    <Appbar.Header mode="center-aligned" style={styles.bar} role="banner">
       <Appbar.Action
         icon="menu"
         color={colors.white}
-        accessibilityLabel="Menu"
+        accessibilityLabel="Меню"
         onPress={props.onMenu}
       />
       <Appbar.Content
@@ -133,7 +133,7 @@ export interface SelectionTitleBarProps {
 /** The title bar of the selection mode. */
 export function SelectionTitleBar(props: SelectionTitleBarProps) {
   return (
-    <Appbar.Header mode="center-aligned" style={styles.bar}>
+    <Appbar.Header mode="center-aligned" style={styles.bar} role="banner">
       <Appbar.Action
         icon={() => <MaterialIcons name="close" size={26} color={colors.white} />}
         accessibilityLabel="Затвори"

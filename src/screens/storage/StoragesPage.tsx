@@ -20,6 +20,7 @@ import {
 } from '../../model/storage';
 import type { ContentPageProps } from '../../components/contentPage';
 import { LoadErrorView, LoadingView } from '../../components/LoadStateViews';
+import { pageKeys } from '../../app/routes';
 import { openMainMenu } from '../../components/mainMenu/openMainMenu';
 import { observedValue } from './observedValue';
 import { openStorageFilter } from './openStorageFilter';
@@ -64,7 +65,7 @@ export function StoragesPage({ onSelect }: ContentPageProps) {
   useEffect(() => reload(), [reload]);
 
   const openMenu = useCallback(
-    () => openMainMenu({ onSelect, onReturn: nothingToRefresh }),
+    () => openMainMenu({ onSelect, onReturn: nothingToRefresh, shownPage: pageKeys.storages }),
     [onSelect],
   );
 

@@ -154,7 +154,7 @@ describe('the list', () => {
     async (_, openLogin) => {
       serve();
       const press = await showPage();
-      await press.press(screen.getByRole('button', { name: 'Menu' }));
+      await press.press(screen.getByRole('button', { name: 'Меню' }));
       act(() => jest.advanceTimersByTime(500));
       await press.press(screen.getByRole('button', { name: 'Инфо' }));
       expect(currentRoute()).toBe(routes.about);
@@ -182,7 +182,7 @@ describe('the list', () => {
       .mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
     const press = await showPage();
     // Coming back from a screen opened from the menu reloads the list.
-    await press.press(screen.getByRole('button', { name: 'Menu' }));
+    await press.press(screen.getByRole('button', { name: 'Меню' }));
     act(() => jest.advanceTimersByTime(500));
     await press.press(screen.getByRole('button', { name: 'Инфо' }));
     act(() => pressBack());

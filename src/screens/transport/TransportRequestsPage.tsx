@@ -8,6 +8,7 @@ import type { BusinessClass, TransportRequest } from '../../model';
 import { ContentPageBar } from '../../components/ContentPageBar';
 import type { ContentPageProps } from '../../components/contentPage';
 import { LoadErrorView, LoadingView } from '../../components/LoadStateViews';
+import { pageKeys } from '../../app/routes';
 import { openMainMenu } from '../../components/mainMenu/openMainMenu';
 import { openEditorThenReload, transportEditor } from './openEditor';
 import { confirmRemoval, removeRequest } from './removeRequest';
@@ -48,7 +49,7 @@ export function TransportRequestsPage({ onSelect }: ContentPageProps) {
   );
 
   const openMenu = useCallback(() => {
-    openMainMenu({ onSelect, onReturn: reload });
+    openMainMenu({ onSelect, onReturn: reload, shownPage: pageKeys.transport });
   }, [onSelect, reload]);
 
   const openEditor = useCallback(
@@ -89,7 +90,7 @@ export function TransportRequestsPage({ onSelect }: ContentPageProps) {
   return (
     <View style={styles.page}>
       <ContentPageBar title="Заявки транспорт" onMenu={openMenu} />
-      <View style={styles.body}>
+      <View style={styles.body} role="main">
         {state.kind === 'loading' ? (
           <LoadingView />
         ) : state.kind === 'unreadable' ? (

@@ -253,8 +253,8 @@ export function TransportRequestEditor({ route }: TransportRequestEditorProps) {
         state.activeField === 'note' ? { paddingBottom: keyboardHeight } : undefined,
       ]}
     >
-      <Appbar.Header mode="center-aligned" style={styles.bar}>
-        <Appbar.BackAction color={colors.white} onPress={popRoute} accessibilityLabel="Back" />
+      <Appbar.Header mode="center-aligned" style={styles.bar} role="banner">
+        <Appbar.BackAction color={colors.white} onPress={popRoute} accessibilityLabel="Назад" />
         <Appbar.Content title="Редактиране" color={colors.white} />
       </Appbar.Header>
       {state.mode === 'edit' && !state.loaded ? (
@@ -281,6 +281,7 @@ export function TransportRequestEditor({ route }: TransportRequestEditorProps) {
         }}
       >
         <ScrollView
+          role="main"
           style={styles.form}
           contentContainerStyle={styles.formContent}
           keyboardShouldPersistTaps="handled"

@@ -114,7 +114,7 @@ describe('the header', () => {
   it('closes by its close button', async () => {
     serve();
     const { user, onClose } = showPicker();
-    await user.press(screen.getByRole('button', { name: 'Close' }));
+    await user.press(screen.getByRole('button', { name: 'Затвори' }));
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 });

@@ -172,7 +172,7 @@ export function LookupPicker<K extends RecordKind>(props: LookupPickerProps<K>) 
         ) : null}
         <Pressable
           role="button"
-          accessibilityLabel="Close"
+          accessibilityLabel="Затвори"
           onPress={onClose}
           style={({ pressed }) => [styles.closeButton, pressed && styles.closePressed]}
         >
