@@ -12,7 +12,8 @@ import { performance } from 'node:perf_hooks';
 
 import { setMobileServerURL } from '../src/api/config';
 import { setDiagnosticSink } from '../src/api/diagnostics';
-import { decodeJsonBody, post, type RequestBody } from '../src/api/http';
+import { post, type RequestBody } from '../src/api/http';
+import { decodeJsonBody } from '../src/api/json/decode';
 import { setSessionTokens } from '../src/api/session';
 
 const ROUNDS = 40;

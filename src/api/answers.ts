@@ -1,4 +1,6 @@
-import { bodyText, type HttpResult, type JsonObject, type JsonValue } from './http';
+import type { HttpResult } from './http';
+import { bodyText } from './json/decode';
+import type { JsonObject, JsonValue } from './json/value';
 import { shorten } from './text';
 
 export function isJsonObject(value: JsonValue | undefined): value is JsonObject {

@@ -14,7 +14,8 @@ import {
 import { secureStore } from '../store';
 import { errorText, isJsonObject } from './answers';
 import { jsonText, logDiagnostic } from './diagnostics';
-import { API_LEVEL, decodeJsonBody, post } from './http';
+import { API_LEVEL, post } from './http';
+import { decodeJsonBody } from './json/decode';
 import { postForAnswer } from './operation';
 import {
   NO_ANSWER,

@@ -5,8 +5,8 @@ import {
   flushDiagnostics,
   logDiagnostic,
   logDiagnosticLines,
-  maskSecrets,
 } from './diagnostics';
+import { maskSecrets } from './json/mask';
 import { captureDiagnostics } from './testing/fetchStub';
 
 describe('maskSecrets', () => {

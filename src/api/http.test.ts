@@ -1,12 +1,6 @@
 /** @jest-environment node */
-import {
-  ANSWER_TIMEOUT_MS,
-  decodeJsonBody,
-  decodeJsonTextApart,
-  PARSE_APART_BYTES,
-  post,
-  shorten,
-} from './http';
+import { ANSWER_TIMEOUT_MS, post, shorten } from './http';
+import { decodeJsonBody, decodeJsonTextApart, PARSE_APART_BYTES } from './json/decode';
 import { postForAnswer } from './operation';
 import { resetSession, setSessionTokens, startSession, userSession } from './session';
 import { setUpApiTest } from './testing/apiTest';

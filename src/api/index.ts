@@ -14,11 +14,10 @@ export {
   jsonText,
   logDiagnostic,
   logDiagnosticLines,
-  MASK,
-  maskSecrets,
   setDiagnosticSink,
   type DiagnosticText,
 } from './diagnostics';
+export { MASK, maskSecrets } from './json/mask';
 export { mobileServerURL, setMobileServerURL } from './config';
 export { expireSession, setSessionExpiryReaction } from './sessionExpiry';
 

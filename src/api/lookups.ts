@@ -18,7 +18,8 @@ import {
 } from '../model';
 import { answerMember } from './answers';
 import { jsonText, logDiagnostic } from './diagnostics';
-import { decodeJsonBody, post, type RequestBody } from './http';
+import { post, type RequestBody } from './http';
+import { decodeJsonBody } from './json/decode';
 import { postForAnswer } from './operation';
 import { ok, unreadable, type Failed, type Ok } from './outcome';
 import { readList } from './reading';

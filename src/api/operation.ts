@@ -1,13 +1,9 @@
 import { errorText } from './answers';
 import { logDiagnostic } from './diagnostics';
-import {
-  decodeJsonTextApart,
-  post,
-  type HttpResult,
-  type JsonValue,
-  type RequestBody,
-} from './http';
-import type { FirstElements } from './jsonRuns';
+import { post, type HttpResult, type RequestBody } from './http';
+import { decodeJsonTextApart } from './json/decode';
+import type { FirstElements } from './json/runs';
+import type { JsonValue } from './json/value';
 import { EXPIRED, NO_ANSWER, errorAnswer, ok, type Outcome } from './outcome';
 import { resetSession } from './session';
 

@@ -1,4 +1,5 @@
-import { runInBackground, type ListReader, type ReadResult } from '../model';
+import type { ListReader, ReadResult } from '../model';
+import { runInLaterTask } from './json/laterTask';
 
 /** List elements read per task, so that a long list never holds the screen thread for long. */
 export const ELEMENTS_PER_TASK = 500;
@@ -9,7 +10,7 @@ export async function readInBackground<A, T>(
   json: A,
 ): Promise<ReadResult<T>> {
   try {
-    return await runInBackground(read, json);
+    return await runInLaterTask(read, json);
   } catch (error) {
     return { ok: false, error: error instanceof Error ? error.message : String(error) };
   }

@@ -1,7 +1,8 @@
 import { addDays } from 'date-fns/addDays';
 import { format } from 'date-fns/format';
 
-import { bodyText, post } from './http';
+import { post } from './http';
+import { bodyText } from './json/decode';
 import { userSession } from './session';
 
 const STORAGE_REPORT_ID = 250;

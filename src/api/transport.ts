@@ -5,8 +5,8 @@ import {
   type TransportRequest,
 } from '../model';
 import { answerMember, isJsonObject } from './answers';
-import type { JsonValue } from './http';
-import type { FirstElements } from './jsonRuns';
+import type { FirstElements } from './json/runs';
+import type { JsonValue } from './json/value';
 import { logDiagnostic, logDiagnosticLines } from './diagnostics';
 import { postForAnswer, postForStatus } from './operation';
 import { ok, unreadable, type Outcome } from './outcome';

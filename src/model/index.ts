@@ -84,5 +84,3 @@ export {
   transportRequestText,
   unitText,
 } from './textForms';
-
-export { runInBackground } from './runInBackground';

@@ -37,3 +37,10 @@ jest.mock('react-native/Libraries/Utilities/BackHandler', () => {
 jest.mock('../../src/app/loadSignedIn', () => ({
   loadSignedIn: async () => require('../../src/app/signedIn'),
 }));
+
+// Screen tests drive time with fake timers and settle a load inside one act(): the answer's
+// reads run as microtasks here. The module's own test takes the real one.
+jest.mock('../../src/api/json/laterTask', () => ({
+  runInLaterTask: <A, R>(fn: (arg: A) => R, arg: A): Promise<R> =>
+    Promise.resolve().then(() => fn(arg)),
+}));

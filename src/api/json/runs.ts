@@ -1,6 +1,6 @@
-import { runInBackground } from '../model/runInBackground';
-import type { JsonValue } from './http';
-import { endOfJsonString } from './jsonText';
+import { runInLaterTask } from './laterTask';
+import { endOfJsonString } from './strings';
+import type { JsonValue } from './value';
 
 /**
  * Long JSON answers, read a bounded amount per task. One JSON.parse of a list answer of a
@@ -48,7 +48,7 @@ export async function parseJsonInRuns(
   } catch {
     // The whole text decides below.
   }
-  return runInBackground(parseWhole, text);
+  return runInLaterTask(parseWhole, text);
 }
 
 function parseWhole(text: string): ParseResult {
@@ -153,7 +153,7 @@ async function parseArrayInRuns(
     const last = next === CLOSE_BRACKET;
     if (last || end - runStart >= runChars) {
       // A run is parsed in a task of its own; the pieces between runs are checked above.
-      const run = await runInBackground(parseRun, text.slice(runStart, end));
+      const run = await runInLaterTask(parseRun, text.slice(runStart, end));
       for (const element of run) elements.push(element);
       if (first && firstElements !== undefined && !last) await firstElements.take(run);
       first = false;

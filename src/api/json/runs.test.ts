@@ -1,5 +1,5 @@
-import type { JsonValue } from './http';
-import { parseJsonInRuns } from './jsonRuns';
+import { parseJsonInRuns } from './runs';
+import type { JsonValue } from './value';
 
 /** What one JSON.parse of the whole text gives, in the same shape. */
 function atOnce(text: string) {

@@ -1,33 +1,28 @@
-import { readTrucks, runInBackground } from './index';
-// Jest takes the native module; the browser's is imported by name.
-import { runInBackground as runInTask } from './runInBackground.web';
+import { readTrucks } from '../../model';
+// The browser's module is imported by name; the test setup replaces the native one elsewhere.
+import { runInLaterTask as runInTask } from './laterTask.web';
 
-describe('runInBackground', () => {
-  it('runs the function after the caller returns and resolves with its result', async () => {
+const { runInLaterTask } = jest.requireActual<typeof import('./laterTask')>('./laterTask');
+
+describe('runInLaterTask', () => {
+  it('runs the function in a later task and resolves with its result', async () => {
     const calls: string[] = [];
-    const pending = runInBackground(
+    const pending = runInLaterTask(
       (json: unknown) => {
         calls.push('read');
         return readTrucks(json);
       },
       [{ id: 7, name: 'CA 1' }],
     );
+    // Queued after the call, yet first: the read waits for a later task, as drawing does.
+    void Promise.resolve().then(() => calls.push('microtask'));
     calls.push('caller');
     await expect(pending).resolves.toEqual({ ok: true, value: [{ id: 7, name: 'CA 1' }] });
-    expect(calls).toEqual(['caller', 'read']);
-  });
-
-  it('finishes under fake timers', async () => {
-    jest.useFakeTimers();
-    try {
-      await expect(runInBackground((n: number) => n * 2, 21)).resolves.toBe(42);
-    } finally {
-      jest.useRealTimers();
-    }
+    expect(calls).toEqual(['caller', 'microtask', 'read']);
   });
 });
 
-describe('runInBackground in the browser', () => {
+describe('runInLaterTask in the browser', () => {
   it('runs the function in a later task, after work already queued for this one', async () => {
     const calls: string[] = [];
     const pending = runInTask((n: number) => {

@@ -1,12 +1,12 @@
 /**
- * Runs one pure function on one argument off the current turn and resolves with
- * its result; the same contract as the native module.
+ * Runs one pure function on one argument in a later task and resolves with its
+ * result; the same contract as the native module.
  *
  * In the browser it runs in a task of its own, posted through a MessageChannel:
  * between such tasks the page can draw and take input, so work split into several
  * calls never holds the main thread for long. (Timers would be clamped once nested.)
  */
-export function runInBackground<A, R>(fn: (arg: A) => R, arg: A): Promise<R> {
+export function runInLaterTask<A, R>(fn: (arg: A) => R, arg: A): Promise<R> {
   return new Promise<R>((resolve, reject) => {
     jobs.push(() => {
       try {
