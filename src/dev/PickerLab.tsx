@@ -115,6 +115,8 @@ function Pickers({ classes }: { classes: readonly BusinessClass[] }) {
           key="businessClass"
           kind="BusinessClass"
           title="Вид"
+          searches={false}
+          keepsListOpen={false}
           entries={classes.map((record) => ({
             record,
             action: () => {
@@ -135,6 +137,8 @@ function Pickers({ classes }: { classes: readonly BusinessClass[] }) {
           key="trucks"
           kind="Truck"
           title={TRUCKS_LABEL}
+          searches
+          keepsListOpen
           entries={(businessClass?.preferredTrucks ?? []).map((record) => ({
             record,
             action: () => setTrucks((now) => [...now, record]),

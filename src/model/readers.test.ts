@@ -245,6 +245,7 @@ describe('reading a business class', () => {
       preferredTrucks: [],
       properties: new Map(),
       locationCaption: 'Хранилище',
+      ownLocationCaption: false,
       articuleCaption: 'Артикул',
     });
     expect(businessClass.properties.get('mobileapp.show_quantity')).toBeUndefined();
@@ -274,6 +275,7 @@ describe('reading a business class', () => {
       'Склад',
       'Култура',
     ]);
+    expect(businessClass.ownLocationCaption).toBe(true);
   });
 
   it.each([

@@ -27,6 +27,8 @@ export type BusinessClass = NamedRecord &
     /** Keys under "mobileapp." are switches; "1" turns one on. */
     properties: ReadonlyMap<string, string>;
     locationCaption: string;
+    /** The server sent the location caption; without one the class has the default. */
+    ownLocationCaption: boolean;
     articuleCaption: string;
   }>;
 

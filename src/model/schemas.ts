@@ -136,6 +136,7 @@ const toBusinessClass = (o: Checked<typeof businessClassShape>): BusinessClass =
   preferredTrucks: listOrEmpty(o.prefferedTrucks?.map(toNamedRecord)),
   properties: propertiesOf(o.properties),
   locationCaption: o.locationCaption ?? DEFAULT_LOCATION_CAPTION,
+  ownLocationCaption: o.locationCaption != null,
   articuleCaption: o.articuleCaption ?? DEFAULT_ARTICULE_CAPTION,
 });
 

@@ -1,13 +1,9 @@
-import type { BusinessClass, NamedRecord } from '../../../model';
-import { LookupPicker, type QuickPickEntry } from '../picker';
+import type { RecordKind, RecordOfKind } from '../../../api';
+import type { BusinessClass, ExpendOrderDetail, NamedRecord } from '../../../model';
+import { LookupPicker } from '../picker';
+import type { Choice, CountAction, EditorState } from './editorTypes';
+import { fieldSpec, multiTruckShown, panelSearches, switchesOf } from './fields';
 import { OrderDetailCard } from './OrderDetailCard';
-import {
-  multiTruckShown,
-  switchesOf,
-  type Choice,
-  type CountAction,
-  type EditorState,
-} from './state';
 
 export interface EditorPanelProps {
   readonly state: EditorState;
@@ -30,14 +26,11 @@ const COUNT_TILES: readonly [string, CountAction][] = [
   ['Done!', 'done'],
 ];
 
-function tiles<T extends NamedRecord>(
-  records: readonly T[],
-  choose: (record: T) => void,
-): QuickPickEntry[] {
-  return records.map((record) => ({ record, action: () => choose(record) }));
-}
+const orderCard = (detail: RecordOfKind[RecordKind]) => (
+  <OrderDetailCard detail={detail as ExpendOrderDetail} />
+);
 
-/** The panel of the active field, or nothing for the date, quantity and note. */
+/** The panel of the active field, as the field table describes it; nothing for typed fields. */
 export function EditorPanel({
   state,
   sessionClasses,
@@ -46,120 +39,54 @@ export function EditorPanel({
   onClose,
   onCloseCount,
 }: EditorPanelProps) {
-  const bc = state.businessClass;
-  const s = switchesOf(state);
   const common = {
-    onClose,
     columns: 2,
-    businessClassId: bc?.id,
+    businessClassId: state.businessClass?.id,
     canCreateTruck: false,
     includeCode: false,
+    keepsListOpen: false,
   };
-  switch (state.activeField) {
-    case 'none':
-    case 'quantity':
-    case 'note':
-      return null;
-    case 'targetClass': {
-      const choose = (record: BusinessClass) => onChoose({ kind: 'businessClass', record });
-      return (
-        <LookupPicker
-          {...common}
-          kind="BusinessClass"
-          title="Вид"
-          entries={tiles(sessionClasses, choose)}
-          onChosen={choose}
-        />
-      );
-    }
-    case 'expendOrderDetail':
-      return (
-        <LookupPicker
-          {...common}
-          kind="ExpendOrderDetail"
-          title="Поръчка"
-          entries={[]}
-          onChosen={(record) => onChoose({ kind: 'expendOrderDetail', record })}
-          suggestionBuilder={(detail) => <OrderDetailCard detail={detail} />}
-        />
-      );
-    case 'articule': {
-      const choose = (record: NonNullable<EditorState['articule']>) =>
-        onChoose({ kind: 'articule', record });
-      return (
-        <LookupPicker
-          {...common}
-          kind="Articule"
-          title={bc?.articuleCaption ?? ''}
-          entries={tiles(bc?.preferredArticules ?? [], choose)}
-          onChosen={choose}
-          includeCode={s.includeCode}
-        />
-      );
-    }
-    case 'location': {
-      const choose = (record: NamedRecord) => onChoose({ kind: 'location', record });
-      return (
-        <LookupPicker
-          {...common}
-          kind="Location"
-          title={bc?.locationCaption ?? ''}
-          entries={tiles(bc?.preferredLocations ?? [], choose)}
-          onChosen={choose}
-        />
-      );
-    }
-    case 'customer': {
-      const choose = (record: NamedRecord) => onChoose({ kind: 'customer', record });
-      return (
-        <LookupPicker
-          {...common}
-          kind="Contragent"
-          title="Клиент"
-          entries={tiles(state.customerSuggestions, choose)}
-          onChosen={choose}
-        />
-      );
-    }
-    case 'expendOrder': {
-      const choose = (record: NamedRecord) => onChoose({ kind: 'expendOrder', record });
-      return (
-        <LookupPicker
-          {...common}
-          kind="ExpendOrder"
-          title="Договор"
-          entries={tiles(state.contractSuggestions, choose)}
-          onChosen={choose}
-        />
-      );
-    }
-    case 'truck': {
-      const choose = (record: NamedRecord) => onChoose({ kind: 'truck', record });
-      return (
-        <LookupPicker
-          {...common}
-          kind="Truck"
-          title={multiTruckShown(state) ? 'Камиони' : 'Камион'}
-          entries={tiles(bc?.preferredTrucks ?? [], choose)}
-          onChosen={choose}
-          canCreateTruck={s.canCreateTruck}
-        />
-      );
-    }
-    case 'truckInner':
-      return (
-        <LookupPicker
-          {...common}
-          kind="NamedRecord"
-          title="Задай брой"
-          columns={3}
-          entries={COUNT_TILES.map(([name, action]) => ({
-            record: { id: 1, name },
-            action: () => onCount(action),
-          }))}
-          onChosen={() => undefined}
-          onClose={onCloseCount}
-        />
-      );
+  if (state.activeField === 'none') return null;
+  if (state.activeField === 'truckInner') {
+    return (
+      <LookupPicker
+        {...common}
+        kind="NamedRecord"
+        title="Задай брой"
+        searches={false}
+        columns={3}
+        entries={COUNT_TILES.map(([name, action]) => ({
+          record: { id: 1, name },
+          action: () => onCount(action),
+        }))}
+        onChosen={() => undefined}
+        onClose={onCloseCount}
+      />
+    );
   }
+  const field = fieldSpec(state.activeField);
+  const lookup = field.lookup;
+  if (lookup === undefined) return null;
+  const s = switchesOf(state);
+  // The table pairs each kind with its choice, so the record is of the choice's kind.
+  const choose = (record: NamedRecord) => onChoose({ kind: lookup.choice, record } as Choice);
+  const isTruck = field.key === 'truck';
+  return (
+    <LookupPicker<RecordKind>
+      {...common}
+      kind={lookup.kind}
+      title={field.label(state)}
+      searches={panelSearches(state, field)}
+      entries={lookup.tiles(state, sessionClasses).map((record) => ({
+        record,
+        action: () => choose(record),
+      }))}
+      onChosen={choose}
+      onClose={onClose}
+      includeCode={field.key === 'articule' && s.includeCode}
+      canCreateTruck={isTruck && s.canCreateTruck}
+      keepsListOpen={isTruck && multiTruckShown(state)}
+      suggestionBuilder={field.key === 'expendOrderDetail' ? orderCard : undefined}
+    />
+  );
 }

@@ -11,7 +11,8 @@ import {
   type EditorContext,
   type SuggestionQuery,
 } from './editorFlows';
-import { editorReducer, initialEditorState, type EditorState } from './state';
+import type { EditorState } from './editorTypes';
+import { editorReducer, initialEditorState } from './state';
 import { DEFAULT_DATE_SETTINGS } from './switches';
 import { ALL_ON, businessClass, storedRequest } from './testing/records';
 

@@ -7,14 +7,11 @@ import {
   type CalendarDate,
   type TransportRequest,
 } from '../../../model';
-import { ALL_FIELDS_REQUIRED, missingRequiredText, saveBody, type SaveBody } from './saveBody';
+import { missingRequiredText } from './fields';
+import { ALL_FIELDS_REQUIRED, saveBody, type SaveBody } from './saveBody';
 import { editorSwitches } from './switches';
-import {
-  suggestionQueriesDue,
-  type EditorAction,
-  type EditorState,
-  type SuggestionList,
-} from './state';
+import { suggestionQueriesDue } from './choices';
+import type { EditorAction, EditorState, SuggestionList } from './editorTypes';
 
 /** What the flows need from the open editor. */
 export interface EditorContext {

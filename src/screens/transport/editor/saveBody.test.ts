@@ -1,6 +1,8 @@
 import { writeTransportRequest } from '../../../model';
-import { ALL_FIELDS_REQUIRED, INVALID_QUANTITY, missingRequiredText, saveBody } from './saveBody';
-import { editorReducer, initialEditorState, type EditorState, type EditorTexts } from './state';
+import type { EditorState, EditorTexts } from './editorTypes';
+import { missingRequiredText } from './fields';
+import { ALL_FIELDS_REQUIRED, INVALID_QUANTITY, saveBody } from './saveBody';
+import { editorReducer, initialEditorState } from './state';
 import { DEFAULT_DATE_SETTINGS } from './switches';
 import { ALL_ON, businessClass, order, storedRequest, tonnes, volvo } from './testing/records';
 

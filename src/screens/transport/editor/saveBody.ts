@@ -1,26 +1,10 @@
 import { NEW_REQUEST_ID, roundToStep, type TransportRequest } from '../../../model';
 import { parseQuantityText, validQuantity } from './quantityText';
-import { switchesOf, type EditorState } from './state';
+import type { EditorState } from './editorTypes';
+import { missingRequiredText, switchesOf } from './fields';
 
 export const ALL_FIELDS_REQUIRED = 'All fields are required!';
 export const INVALID_QUANTITY = 'Invalid quantity!';
-
-/** The texts a save needs: always class, article and truck; the rest as the class shows them. */
-export function missingRequiredText(state: EditorState): boolean {
-  const s = switchesOf(state);
-  const t = state.texts;
-  const required = [
-    t.businessClass,
-    t.articule,
-    t.trucks,
-    ...(s.showLocation ? [t.location] : []),
-    ...(s.showCustomer ? [t.customer] : []),
-    ...(s.showExpendOrder ? [t.expendOrder] : []),
-    ...(s.showQuantity ? [t.quantity] : []),
-    ...(s.showNote ? [t.note] : []),
-  ];
-  return required.some((text) => text === '');
-}
 
 export type SaveBody =
   | { readonly ok: true; readonly request: TransportRequest }

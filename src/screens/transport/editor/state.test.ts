@@ -1,8 +1,4 @@
 import {
-  editorReducer,
-  focusNextEmptyField,
-  initialEditorState,
-  multiTruckShown,
   NO_TRUCK,
   type CountAction,
   type EditorAction,
@@ -10,7 +6,10 @@ import {
   type EditorTexts,
   type FocusField,
   type InputField,
-} from './state';
+} from './editorTypes';
+import { multiTruckShown } from './fields';
+import { focusNextEmptyField } from './focus';
+import { editorReducer, initialEditorState } from './state';
 import { DEFAULT_DATE_SETTINGS } from './switches';
 import {
   agro,

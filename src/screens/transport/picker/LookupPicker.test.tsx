@@ -44,6 +44,8 @@ function showPicker<K extends RecordKind>(
   const all = {
     kind: 'Truck',
     title: 'Камион',
+    searches: true,
+    keepsListOpen: false,
     entries: [],
     onChosen,
     onClose,
@@ -72,22 +74,18 @@ async function typeAndPause(
 }
 
 describe('the header', () => {
-  it.each<[string, RecordKind, boolean, number]>([
-    ['Вид', 'BusinessClass', false, 66],
-    ['Хранилище', 'Location', false, 88],
-    ['Задай брой', 'NamedRecord', false, 88],
-    // A kind the server cannot search: its tiles only.
-    ['Договор', 'ExpendOrder', false, 88],
-    ['Склад', 'Location', true, 66],
-    ['Клиент', 'Contragent', true, 66],
-    ['Камиони', 'Truck', true, 88],
-  ])('"%s" (%s): search %s, title box %i wide', async (title, kind, searchable, width) => {
+  it.each<[string, boolean, number]>([
+    ['Вид', false, 66],
+    ['Задай брой', false, 88],
+    ['Клиент', true, 66],
+    ['Камиони', true, 88],
+  ])('"%s": search %s, title box %i wide', async (title, searches, width) => {
     serve();
-    const { field } = showPicker({ title, kind });
+    const { field } = showPicker({ title, searches });
     await act(async () => {});
-    expect(field().props.editable).toBe(searchable);
-    expect(field().props.autoFocus).toBe(searchable);
-    expect(screen.queryByTestId('picker-search-icon') !== null).toBe(searchable);
+    expect(field().props.editable).toBe(searches);
+    expect(field().props.autoFocus).toBe(searches);
+    expect(screen.queryByTestId('picker-search-icon') !== null).toBe(searches);
     expect(screen.getByText(`${title}:`).parent?.parent).toHaveStyle({ width });
   });
 
@@ -169,12 +167,9 @@ describe('suggestions', () => {
     expect(screen.getByRole('button', { name: volvo.name })).toBeOnTheScreen();
   });
 
-  it.each([
-    ['Камиони', true],
-    ['Камион', false],
-  ])('choosing under "%s" keeps the list open: %s', async (title, stays) => {
+  it.each([true, false])('choosing a suggestion keeps the list open: %s', async (stays) => {
     serve();
-    const { user, field, onChosen } = showPicker({ title });
+    const { user, field, onChosen } = showPicker({ keepsListOpen: stays });
     await typeAndPause(user, field(), 'Вол');
     await user.press(screen.getByRole('button', { name: volvo.name }));
     expect(onChosen).toHaveBeenCalledWith(volvo);

@@ -13,12 +13,13 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { hasSearch, type RecordKind, type RecordOfKind } from '../../../api';
+import { type RecordKind, type RecordOfKind } from '../../../api';
 import type { NamedRecord } from '../../../model';
 import { emptyResult } from './emptyResult';
 import { focusStaysWithin, useEscapeKey } from './focusWithin';
 import { colors } from '../../../app/colors';
 import { TOUCH_TARGET } from './touchTarget';
+import { PANEL_HEADER_PADDING, panelHeight } from './panelGeometry';
 import { recordLabel } from './recordLabel';
 import { addTruckStep, searchStep } from './searchStep';
 import {
@@ -39,8 +40,12 @@ export interface QuickPickEntry {
 export interface LookupPickerProps<K extends RecordKind> {
   /** The kind the search returns. */
   readonly kind: K;
-  /** Shown in the header; "Вид", "Хранилище" and "Задай брой" have no search. */
+  /** Shown in the header, followed by ":". */
   readonly title: string;
+  /** The search field works; without it the panel works by its tiles only. */
+  readonly searches: boolean;
+  /** Choosing a suggestion keeps the list open, for one truck after another. */
+  readonly keepsListOpen: boolean;
   readonly entries: readonly QuickPickEntry[];
   /** Runs for a suggestion chosen from the search, and for a newly created truck. */
   readonly onChosen: (record: RecordOfKind[K]) => void;
@@ -58,14 +63,6 @@ export interface LookupPickerProps<K extends RecordKind> {
   readonly suggestionBuilder?: (record: RecordOfKind[K]) => ReactNode;
 }
 
-/** Panels that work with their tiles only. */
-const TILES_ONLY_TITLES: readonly string[] = ['Вид', 'Хранилище', 'Задай брой'];
-/** Under this title choosing a suggestion keeps the list open, for one truck after another. */
-const KEEPS_LIST_OPEN_TITLE = 'Камиони';
-
-export const PANEL_HEIGHT_SHARE = 0.395;
-/** The header's height: the part of the panel that must stay above the keyboard. */
-export const PICKER_HEADER_HEIGHT = 9 + TOUCH_TARGET + 9;
 const TILE_GAP = 2;
 const TILE_ASPECT = 40 / 13;
 
@@ -76,10 +73,9 @@ const TILE_ASPECT = 40 / 13;
  * panel its own `key` so that a new panel starts with a new, empty text.
  */
 export function LookupPicker<K extends RecordKind>(props: LookupPickerProps<K>) {
-  const { kind, title, entries, onChosen, onClose, columns, canCreateTruck } = props;
-  const { businessClassId, includeCode, suggestionBuilder } = props;
+  const { kind, title, searches: searchable, keepsListOpen, entries, onChosen, onClose } = props;
+  const { columns, canCreateTruck, businessClassId, includeCode, suggestionBuilder } = props;
   const window = useWindowDimensions();
-  const searchable = hasSearch(kind) && !TILES_ONLY_TITLES.includes(title);
   const searchArea = useRef<View>(null);
   const field = useRef<TextInput>(null);
 
@@ -102,7 +98,7 @@ export function LookupPicker<K extends RecordKind>(props: LookupPickerProps<K>) 
   };
   const choose = (record: RecordOfKind[K]) => {
     onChosen(record);
-    if (title !== KEEPS_LIST_OPEN_TITLE) closeList();
+    if (!keepsListOpen) closeList();
   };
   const createTruck = () => {
     const name = query;
@@ -117,7 +113,7 @@ export function LookupPicker<K extends RecordKind>(props: LookupPickerProps<K>) 
 
   return (
     <Pressable
-      style={[styles.panel, { height: window.height * PANEL_HEIGHT_SHARE }]}
+      style={[styles.panel, { height: panelHeight(window.height) }]}
       // Taps that no control takes stay here; on the editor they would close the panel.
       onPress={() => {}}
       accessible={false}
@@ -251,7 +247,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-evenly',
     backgroundColor: colors.black,
-    paddingVertical: 9,
+    paddingVertical: PANEL_HEADER_PADDING,
     paddingHorizontal: 13,
     zIndex: 1,
   },

@@ -1,10 +1,5 @@
 export { FieldRow, rowStyles, type FieldRowProps, type FocusHandle } from './FieldRow';
-export {
-  LookupPicker,
-  PANEL_HEIGHT_SHARE,
-  PICKER_HEADER_HEIGHT,
-  type LookupPickerProps,
-  type QuickPickEntry,
-} from './LookupPicker';
+export { LookupPicker, type LookupPickerProps, type QuickPickEntry } from './LookupPicker';
+export { panelLift } from './panelGeometry';
 export { TRUCKS_LABEL, TrucksField, type TrucksFieldProps } from './TrucksField';
 export { groupTrucks, type TruckGroup } from './truckGroups';

@@ -54,6 +54,7 @@ export function businessClass(
     preferredTrucks: [volvo, scania],
     properties: new Map(Object.entries(properties)),
     locationCaption: 'Хранилище',
+    ownLocationCaption: false,
     articuleCaption: 'Артикул',
   };
 }

@@ -1,0 +1,235 @@
+import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { BackHandler, Keyboard, TextInput, useWindowDimensions } from 'react-native';
+
+import { logDiagnostic, useUserSession } from '../../../api';
+import { currentRoute, popRoute } from '../../../app/navigation';
+import { useErrorSnackShown } from '../../../app/notices';
+import { routes } from '../../../app/routes';
+import { useLatestLoad } from '../../../app/useLatestLoad';
+import type { CalendarDate, TransportRequest } from '../../../model';
+import { panelLift } from '../picker';
+import { articuleOfChoice } from './choices';
+import { calendarDay, datePickerRange, pickerStartDay } from './editorDates';
+import {
+  fetchRequestForEditing,
+  loadSuggestionsForArticule,
+  logOrderDate,
+  logTrucks,
+  runSuggestionQuery,
+  saveRequest,
+  showLoadedRequest,
+  type EditorContext,
+  type SuggestionQuery,
+} from './editorFlows';
+import type { Choice, CountAction, EditorAction, EditorState, FocusField } from './editorTypes';
+import { fieldSpec, panelSearches } from './fields';
+import { useKeyboardHeight } from './keyboardHeight';
+import { INVALID_QUANTITY } from './saveBody';
+import { editorReducer, initialEditorState } from './state';
+import { dateSettings } from './switches';
+
+export type FieldHandles = Readonly<Record<FocusField, RefObject<TextInput | null>>>;
+
+function useHandles(): FieldHandles {
+  const targetClass = useRef<TextInput>(null);
+  const expendOrderDetail = useRef<TextInput>(null);
+  const articule = useRef<TextInput>(null);
+  const location = useRef<TextInput>(null);
+  const customer = useRef<TextInput>(null);
+  const expendOrder = useRef<TextInput>(null);
+  const truck = useRef<TextInput>(null);
+  const quantity = useRef<TextInput>(null);
+  const note = useRef<TextInput>(null);
+  return useMemo(
+    () => ({
+      targetClass,
+      expendOrderDetail,
+      articule,
+      location,
+      customer,
+      expendOrder,
+      truck,
+      quantity,
+      note,
+    }),
+    [],
+  );
+}
+
+/** Takes the keyboard focus from whatever holds it (the focused field blurs). */
+function blurAll(): void {
+  Keyboard.dismiss();
+}
+
+/**
+ * The editor's state and everything that changes it: the reducer, the loads, the focus
+ * requests, the back action and the date picker. The screen draws what this gives.
+ */
+export function useEditorController(requestId: number | undefined) {
+  const sessionClasses = useUserSession().businessClasses;
+  const window = useWindowDimensions();
+  const keyboardHeight = useKeyboardHeight();
+  const handles = useHandles();
+
+  const [state, setState] = useState(() =>
+    initialEditorState({
+      requestId,
+      sessionClasses,
+      dateSettings: dateSettings(sessionClasses),
+      today: calendarDay(new Date()),
+    }),
+  );
+  const current = useRef(state);
+  const open = useRef(true);
+  const apply = useCallback((action: EditorAction): EditorState => {
+    if (!open.current) return current.current;
+    const next = editorReducer(current.current, action);
+    if (next !== current.current) {
+      current.current = next;
+      setState(next);
+    }
+    return next;
+  }, []);
+
+  const showSuggestions = useCallback((answer: EditorAction) => void apply(answer), [apply]);
+  const customerLoad = useLatestLoad(
+    (_signal, query: SuggestionQuery) => runSuggestionQuery(query),
+    showSuggestions,
+  );
+  const contractLoad = useLatestLoad(
+    (_signal, query: SuggestionQuery) => runSuggestionQuery(query),
+    showSuggestions,
+  );
+  const startCustomers = customerLoad.start;
+  const startContracts = contractLoad.start;
+
+  const ctx = useMemo<EditorContext>(
+    () => ({
+      requestId,
+      current: () => current.current,
+      apply,
+      startSuggestions: (query) =>
+        query.list === 'customer' ? startCustomers(query) : startContracts(query),
+      isOnTop: () => open.current && currentRoute() === routes.transportEditor,
+      close: popRoute,
+    }),
+    [apply, requestId, startCustomers, startContracts],
+  );
+
+  const requestLoad = useLatestLoad(
+    (_signal, id: number) => fetchRequestForEditing(id),
+    (request: TransportRequest | undefined) => {
+      if (request !== undefined) showLoadedRequest(ctx, request);
+    },
+  );
+  const startRequestLoad = requestLoad.start;
+
+  useEffect(() => {
+    open.current = true;
+    if (requestId !== undefined) startRequestLoad(requestId);
+    return () => {
+      open.current = false;
+    };
+  }, [requestId, startRequestLoad]);
+
+  // The advance and the count panel ask for the focus; the rows report it back as activation.
+  useEffect(() => {
+    const { seq, target } = state.focus;
+    if (seq === 0) return;
+    if (target === 'blur') blurAll();
+    // A panel with a search field takes the focus itself as it shows.
+    else if (!panelSearches(current.current, fieldSpec(target))) handles[target].current?.focus();
+  }, [state.focus, handles]);
+
+  // Back with a panel open closes the panel; the screen stays.
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (current.current.activeField === 'none') return false;
+      apply({ type: 'closePanel' });
+      return true;
+    });
+    return () => subscription.remove();
+  }, [apply]);
+
+  useEffect(() => {
+    logDiagnostic('insdets - ' + keyboardHeight);
+  });
+
+  // A tap on the form that focused no field closes the panel.
+  const focusEvents = useRef(0);
+  const pressStart = useRef(0);
+  const activate = useCallback(
+    (field: FocusField) => {
+      focusEvents.current += 1;
+      apply({ type: 'focused', field });
+    },
+    [apply],
+  );
+  const formPressIn = () => {
+    pressStart.current = focusEvents.current;
+  };
+  const formPress = () => {
+    if (focusEvents.current === pressStart.current) apply({ type: 'closePanel' });
+  };
+
+  const choose = useCallback(
+    (choice: Choice) => {
+      if (choice.kind === 'expendOrderDetail') logOrderDate(choice.record.dateOrdered);
+      apply({ type: 'choose', choice });
+      const articule = articuleOfChoice(choice);
+      if (articule !== undefined) loadSuggestionsForArticule(ctx, articule.id);
+    },
+    [apply, ctx],
+  );
+
+  const count = useCallback(
+    (action: CountAction) => {
+      const next = apply({ type: 'count', action });
+      if (typeof action === 'number') logTrucks(next);
+    },
+    [apply],
+  );
+
+  const [datePickerStart, setDatePickerStart] = useState<CalendarDate | undefined>(undefined);
+  const today = calendarDay(new Date());
+  const dateRange = datePickerRange(today, dateSettings(sessionClasses));
+
+  const panelOpen = !['none', 'quantity', 'note'].includes(state.activeField);
+
+  return {
+    state,
+    sessionClasses,
+    handles,
+    keyboardHeight,
+    panelLift: panelLift(window.height, keyboardHeight, panelOpen),
+    panelOpen,
+    quantityRefused: useErrorSnackShown(INVALID_QUANTITY),
+    activate,
+    choose,
+    count,
+    formPressIn,
+    formPress,
+    closePanel: () => apply({ type: 'closePanel' }),
+    closeCountPanel: () => apply({ type: 'closeCountPanel' }),
+    tapChip: (truckId: number) => apply({ type: 'chipTapped', truckId }),
+    type: (field: 'quantity' | 'note', text: string) => apply({ type: 'typed', field, text }),
+    leaveQuantity: () => apply({ type: 'quantityBlurred' }),
+    save: () => void saveRequest(ctx),
+    back: popRoute,
+    datePicker: {
+      start: datePickerStart,
+      range: dateRange,
+      open: () => {
+        blurAll();
+        setDatePickerStart(pickerStartDay(current.current.date ?? today, dateRange));
+      },
+      cancel: () => setDatePickerStart(undefined),
+      picked: (date: CalendarDate) => {
+        setDatePickerStart(undefined);
+        apply({ type: 'dateChosen', date, today });
+      },
+    },
+  };
+}
+
+export type EditorController = ReturnType<typeof useEditorController>;
