@@ -166,3 +166,54 @@ test('a user without the right to change rotation days is told so', async ({ pag
   await page.getByRole('button', { name: 'Ок' }).click();
   await expect(page.getByText('Нямате нужните права')).toBeVisible();
 });
+
+test('rotation stands out: red when due, amber when near, and the filter for it', async ({
+  page,
+}) => {
+  await openOverview(page, 'IVAN');
+  // Storages 4, 11 and 14 are past their rotation date, 13 is three days off.
+  const due = page.getByRole('img', { name: 'Ротация!' });
+  await expect(due).toHaveCount(3);
+  await expect(due.first()).toHaveCSS('background-color', 'rgb(211, 47, 47)');
+  await expect(card(page, '4')).toHaveAccessibleName(/Ротация!, дни до ротация -3/);
+  const soon = page.getByRole('img', { name: 'дни до ротация 3' });
+  await expect(soon).toHaveCSS('background-color', 'rgb(255, 179, 0)');
+
+  // The summary of a due storage shows its pill too.
+  await card(page, '4').click();
+  await expect(page.getByText('Подово 1 Русе')).toBeVisible();
+  await expect(due).toHaveCount(4);
+  await card(page, '4').click();
+
+  await page.getByRole('button', { name: 'Филтър' }).click();
+  const dueOnly = page.getByRole('checkbox', { name: 'Само за ротация' });
+  await dueOnly.click();
+  await expect(dueOnly).toBeChecked();
+  await page.waitForTimeout(300);
+  await shot(page, 'filter-rotation');
+  await page.getByRole('button', { name: 'Търсене' }).click();
+  await expect(page.getByText('Изберете филтър')).toBeHidden();
+
+  const shown = page.getByRole('button', { name: /^Склад \d+,/ });
+  await expect(shown).toHaveCount(5);
+  const numbers = await shown.evaluateAll((cards) =>
+    cards.map((c) => /^Склад (\d+)/.exec(c.getAttribute('aria-label') ?? '')?.[1]),
+  );
+  expect(numbers).toEqual(['4', '6', '11', '13', '14']);
+  await page.waitForTimeout(300);
+  await shot(page, 'rotation-only');
+});
+
+test('a section header shows its number of storages and their total, also collapsed', async ({
+  page,
+}) => {
+  await openOverview(page, 'IVAN');
+  const ruse = page.getByRole('button', { name: 'База Русе · 5 · 5 435 т', exact: true });
+  await expect(ruse).toBeVisible();
+  await expect(ruse).toContainText('База Русе · 5 · 5 435 т');
+  await ruse.click();
+  await expect(card(page, '1')).toHaveCount(0);
+  await expect(ruse).toContainText('База Русе · 5 · 5 435 т');
+  // Meal is held in kilograms: a base that mixes units shows its count alone.
+  await expect(page.getByRole('button', { name: 'База Левски · 3', exact: true })).toBeVisible();
+});

@@ -60,6 +60,11 @@ export const colors = {
   summaryEntered: '#2E7D32',
   summaryLeft: '#D32F2F',
   filterBand: '#2196F3',
+  // Rotation pills: white on red 4.98 : 1, black on amber 11.7 : 1.
+  rotationDue: '#D32F2F',
+  onRotationDue: '#FFFFFF',
+  rotationSoon: '#FFB300',
+  onRotationSoon: '#000000',
 } as const;
 
 export type ColorName = keyof typeof colors;

@@ -38,7 +38,10 @@ function localFields(date: CalendarDateTime) {
  * Days from the start of today (local midnight) to the rotation date, any fraction
  * dropped toward zero: today gives 0, yesterday −1. Undefined without a rotation date.
  */
-export function daysToStir(storage: StoragePreview, now: Date = new Date()): number | undefined {
+export function daysToStir(
+  storage: Pick<StoragePreview, 'stirDate'>,
+  now: Date = new Date(),
+): number | undefined {
   if (storage.stirDate === undefined) return undefined;
   const midnight = {
     year: now.getFullYear(),
@@ -51,4 +54,26 @@ export function daysToStir(storage: StoragePreview, now: Date = new Date()): num
   };
   const days = (wallClockMs(localFields(storage.stirDate)) - wallClockMs(midnight)) / DAY_MS;
   return Math.trunc(days) || 0;
+}
+
+/** How near a rotation is: on its day or past it, or within three days. */
+export type RotationUrgency = 'due' | 'soon';
+
+export const ROTATION_SOON_DAYS = 3;
+/** "Само за ротация" shows the storages due within this many days, overdue ones included. */
+export const ROTATION_FILTER_DAYS = 7;
+
+export function rotationUrgency(days: number | undefined): RotationUrgency | undefined {
+  if (days === undefined) return undefined;
+  if (days <= 0) return 'due';
+  return days <= ROTATION_SOON_DAYS ? 'soon' : undefined;
+}
+
+/** The storage is to be rotated within `ROTATION_FILTER_DAYS`, or should have been already. */
+export function dueForRotation(
+  storage: Pick<StoragePreview, 'stirDate'>,
+  now: Date = new Date(),
+): boolean {
+  const days = daysToStir(storage, now);
+  return days !== undefined && days <= ROTATION_FILTER_DAYS;
 }

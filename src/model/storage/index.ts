@@ -14,9 +14,10 @@ export {
   storageType,
 } from './viewOptions';
 export { readStoragePreview, readStoragePreviews } from './readers';
-export { daysToStir } from './daysToStir';
+export type { RotationUrgency } from './daysToStir';
+export { daysToStir, dueForRotation, rotationUrgency } from './daysToStir';
 export { qualitativeIndexText, storagePreviewText } from './textForms';
-export { summarizeSelection } from './summarizeSelection';
+export { summarizeSelection, summaryRotationDays } from './summarizeSelection';
 export type { DatePeriod, FixedPeriodChoice, PeriodChoice } from './period';
 export {
   CUSTOM_PERIOD_CHOICE,

@@ -3,6 +3,8 @@ import type { ReadResult } from '../readResult';
 import {
   colorStyle,
   daysToStir,
+  dueForRotation,
+  rotationUrgency,
   qualitativeIndexText,
   readStoragePreview,
   readStoragePreviews,
@@ -237,5 +239,25 @@ describe('daysToStir', () => {
     ['2025-03-20', 365],
   ])('rotation on %s is %s days away', (stirDate, days) => {
     expect(daysToStir(read({ stirDate }), now)).toBe(days);
+  });
+});
+
+describe('rotation urgency and the rotation filter', () => {
+  const now = new Date(2024, 2, 20, 15, 45);
+  it.each([
+    [undefined, undefined, false],
+    ['2024-03-10', 'due', true],
+    ['2024-03-20', 'due', true],
+    ['2024-03-21', 'soon', true],
+    ['2024-03-23', 'soon', true],
+    ['2024-03-24', undefined, true],
+    ['2024-03-27', undefined, true],
+    ['2024-03-28', undefined, false],
+  ])('rotation on %s: %s, due within a week %s', (stirDate, urgency, due) => {
+    const row = read({ stirDate });
+    expect([rotationUrgency(daysToStir(row, now)), dueForRotation(row, now)]).toEqual([
+      urgency,
+      due,
+    ]);
   });
 });

@@ -1,4 +1,5 @@
-import { summarizeSelection } from './summarizeSelection';
+import { parseIsoDateTime } from '../dates';
+import { summarizeSelection, summaryRotationDays } from './summarizeSelection';
 import { moisture, protein, storage } from './testData';
 
 const wheat = { id: 1, name: 'Пшеница' };
@@ -91,5 +92,23 @@ describe('summarizeSelection', () => {
       storage({ usedQty: 10, qualitativeIndices: [moisture(20)] }),
     ]);
     expect(values(weighted!)).toEqual([['Влага', 20]]);
+  });
+});
+
+describe('summaryRotationDays', () => {
+  const now = new Date(2024, 2, 20, 9, 0);
+  const on = (id: number, articule: typeof wheat, date: string | undefined) =>
+    storage({ id, articule, stirDate: date === undefined ? undefined : parseIsoDateTime(date) });
+
+  it('gives each article row its nearest rotation, and a lone storage its own', () => {
+    const selection = [
+      on(1, wheat, '2024-03-30'),
+      on(2, barley, undefined),
+      on(3, wheat, '2024-03-18'),
+    ];
+    const rows = summarizeSelection(selection);
+    expect(summaryRotationDays(selection, rows, now)).toEqual([-2, undefined]);
+    const lone = [on(4, barley, '2024-03-22')];
+    expect(summaryRotationDays(lone, summarizeSelection(lone), now)).toEqual([2]);
   });
 });

@@ -1,3 +1,4 @@
+import { daysToStir } from './daysToStir';
 import type { QualitativeIndex, StoragePreview } from './records';
 
 const NO_OPTIONS: ReadonlyMap<string, unknown> = new Map();
@@ -28,6 +29,25 @@ export function summarizeSelection(
     else group.push(storage);
   }
   return [...groups.values()].map(summarizeGroup);
+}
+
+/**
+ * For each summary row, the days to the nearest rotation among the selected storages of its
+ * article (a one-storage selection: that storage's own); undefined when none has a date.
+ */
+export function summaryRotationDays(
+  selection: readonly StoragePreview[],
+  rows: readonly StoragePreview[],
+  now: Date = new Date(),
+): readonly (number | undefined)[] {
+  const soonest = new Map<number, number>();
+  for (const storage of selection) {
+    const days = daysToStir(storage, now);
+    if (days === undefined) continue;
+    const known = soonest.get(storage.articule.id);
+    if (known === undefined || days < known) soonest.set(storage.articule.id, days);
+  }
+  return rows.map((row) => soonest.get(row.articule.id));
 }
 
 function summarizeGroup(group: readonly StoragePreview[]): StoragePreview {

@@ -3,23 +3,40 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../app/theme';
 import { formatQuantity } from '../../model';
-import type { StoragePreview } from '../../model/storage';
+import { rotationUrgency, type StoragePreview } from '../../model/storage';
 import { GrainIcon } from './card/grainIcon';
+import { RotationPill } from './card/RotationPill';
 import { overviewTints } from './overviewColors';
 
-/** The summary rows of the selection, one per article (or the one selected storage itself). */
-export function SelectionSummary({ rows }: { rows: readonly StoragePreview[] }) {
+/**
+ * The summary rows of the selection, one per article (or the one selected storage itself);
+ * `rotationDays` gives each row its nearest rotation, shown only when it is near.
+ */
+export function SelectionSummary({
+  rows,
+  rotationDays,
+}: {
+  rows: readonly StoragePreview[];
+  rotationDays: readonly (number | undefined)[];
+}) {
   return (
     <ScrollView style={styles.panel} contentContainerStyle={styles.content}>
       {rows.map((row, i) => (
-        <SummaryRow key={`${row.articule.id}:${i}`} row={row} />
+        <SummaryRow key={`${row.articule.id}:${i}`} row={row} rotationDays={rotationDays[i]} />
       ))}
     </ScrollView>
   );
 }
 
-const SummaryRow = memo(function SummaryRow({ row }: { row: StoragePreview }) {
+const SummaryRow = memo(function SummaryRow({
+  row,
+  rotationDays,
+}: {
+  row: StoragePreview;
+  rotationDays: number | undefined;
+}) {
   const q = (value: number) => formatQuantity(row.unit, value);
+  const urgency = rotationUrgency(rotationDays);
   return (
     <View style={styles.row}>
       <View style={styles.top}>
@@ -27,6 +44,11 @@ const SummaryRow = memo(function SummaryRow({ row }: { row: StoragePreview }) {
           <View style={styles.nameLine}>
             <GrainIcon articuleName={row.articule.name} size={18} color={colors.cardIconGrey} />
             <Text style={styles.name}>{row.articule.name}</Text>
+            {urgency !== undefined && rotationDays !== undefined && (
+              <View style={styles.pill}>
+                <RotationPill urgency={urgency} days={rotationDays} fontSize={12.5} />
+              </View>
+            )}
           </View>
           <Text style={styles.preview}>{row.preview}</Text>
         </View>
@@ -61,6 +83,7 @@ const styles = StyleSheet.create({
   start: { flexShrink: 1, paddingRight: 8 },
   nameLine: { flexDirection: 'row', alignItems: 'center' },
   name: { marginLeft: 6, fontSize: 16.5, color: colors.black },
+  pill: { marginLeft: 8 },
   preview: { fontSize: 14, color: colors.summaryPreview },
   end: { alignItems: 'flex-end' },
   used: { fontSize: 15, color: colors.black },

@@ -56,6 +56,7 @@ export function StorageSections(props: StorageSectionsProps) {
         <SectionHeader
           name={item.name}
           title={item.title}
+          heading={item.heading}
           collapsed={item.collapsed}
           onToggle={onToggleGroup}
         />
@@ -107,23 +108,25 @@ const rowKey = (row: OverviewRow<unknown>) => row.key;
 const SectionHeader = memo(function SectionHeader({
   name,
   title,
+  heading,
   collapsed,
   onToggle,
 }: {
   name: string;
   title: string;
+  heading: string;
   collapsed: boolean;
   onToggle: (name: string) => void;
 }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title === '' ? (collapsed ? 'Покажи' : 'Скрий') : title}
+      accessibilityLabel={heading === '' ? (collapsed ? 'Покажи' : 'Скрий') : heading}
       accessibilityState={{ expanded: !collapsed }}
       onPress={() => onToggle(name)}
       style={styles.header}
     >
-      {title === '' ? null : (
+      {heading === '' ? null : (
         <Text
           style={[
             styles.headerText,
@@ -131,6 +134,7 @@ const SectionHeader = memo(function SectionHeader({
           ]}
         >
           {title}
+          <Text style={styles.tally}>{heading.slice(title.length)}</Text>
         </Text>
       )}
       <MaterialIcons
@@ -189,6 +193,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   headerText: { fontSize: 13, fontWeight: '500' },
+  tally: { fontWeight: '400' },
   indicator: { marginLeft: 6 },
   cardRow: { flexDirection: 'row' },
   cell: { alignItems: 'center', justifyContent: 'center' },

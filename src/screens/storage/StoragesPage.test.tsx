@@ -69,15 +69,20 @@ describe('the storage overview', () => {
       fromDate: null,
       toDate: null,
     });
-    expect(screen.getByRole('button', { name: 'Север' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Юг' })).toBeTruthy();
+    // Each base with its number of storages and their total.
+    const headings = ['Север · 3 · 200 т', 'Юг · 1 · 90 т', 'Без база · 1 · 20 т'];
+    for (const heading of headings)
+      expect(screen.getByRole('button', { name: heading })).toBeTruthy();
     // 7, 9, 10 by number; the storage without a number last; the ungrouped one after the bases.
     expect(cardNumbers()).toEqual(['7', '10', '', '9', '2']);
 
-    await user.press(screen.getByRole('button', { name: 'Север' }));
+    await user.press(screen.getByRole('button', { name: headings[0] }));
     expect(cardNumbers()).toEqual(['9', '2']);
-    await user.press(screen.getByRole('button', { name: 'Без база' }));
+    await user.press(screen.getByRole('button', { name: headings[2] }));
     expect(cardNumbers()).toEqual(['9']);
+    // Collapsed sections keep their count and total.
+    for (const heading of headings)
+      expect(screen.getByRole('button', { name: heading })).toBeTruthy();
   });
 
   it('three columns share the list’s own width, each cell 0.8 as wide as it is high', async () => {
@@ -145,6 +150,39 @@ describe('the storage overview', () => {
       { fromDate: '2024-03-05', toDate: '2024-03-05' },
     ]);
     expect(screen.getByText('05 March - 05 March')).toBeTruthy();
+  });
+
+  it('"Само за ротация" leaves the storages due within a week, asking the server nothing new', async () => {
+    jest.setSystemTime(new Date(2024, 2, 5, 14, 30));
+    serve({
+      json: {
+        reportData: {
+          storages: [
+            row(1, '1', 'Север', { stirDate: '2024-03-01' }),
+            row(2, '2', 'Север', { stirDate: '2024-03-20' }),
+            row(3, '3', 'Юг', { stirDate: '2024-03-12' }),
+            row(4, '4', ''),
+          ],
+        },
+      },
+    });
+    const user = await showPage();
+    await user.press(screen.getByRole('button', { name: 'Филтър' }));
+    const dueOnly = screen.getByRole('checkbox', { name: 'Само за ротация' });
+    expect(dueOnly).not.toBeChecked();
+    await user.press(dueOnly);
+    expect(screen.getByRole('checkbox', { name: 'Само за ротация' })).toBeChecked();
+    await user.press(screen.getByRole('button', { name: 'Търсене' }));
+    await act(async () => {});
+    expect(cardNumbers()).toEqual(['1', '3']);
+    expect(screen.getByLabelText('Ротация!')).toBeTruthy();
+    expect(Object.keys(requests[1]!.body!)).toEqual(Object.keys(requests[0]!.body!));
+
+    // Select-all takes what the filter leaves.
+    await user.longPress(card('1'));
+    await user.press(screen.getByRole('switch', { name: 'Избери всички' }));
+    await user.press(screen.getByRole('button', { name: 'Потвърди' }));
+    expect(screen.getByText('Склад 1 описание, Склад 3 описание')).toBeTruthy();
   });
 
   it('the filter panel opened during a load lists the bases that load brings', async () => {

@@ -15,7 +15,7 @@ import { colors } from '../../app/theme';
 import {
   showStirDays,
   summarizeSelection,
-  type DatePeriod,
+  summaryRotationDays,
   type StoragePreview,
 } from '../../model/storage';
 import type { ContentPageProps } from '../../components/contentPage';
@@ -30,7 +30,7 @@ import { SelectionSummary } from './SelectionSummary';
 import {
   initialOverviewState,
   overviewReducer,
-  overviewSections,
+  shownSections,
   periodTitle,
   tapLines,
   type OverviewState,
@@ -80,15 +80,16 @@ export function StoragesPage({ onSelect }: ContentPageProps) {
   const onToggleGroup = useCallback((name: string) => dispatch({ type: 'toggleGroup', name }), []);
 
   const openFilter = useCallback(() => {
-    const { periodLabel, period, groupFilter } = latest.current;
+    const { periodLabel, period, groupFilter, dueOnly } = latest.current;
     openStorageFilter({
       periodLabel,
       period,
       groupFilter,
+      dueOnly,
       groupNames,
-      onApply: (label: string, chosen: DatePeriod | undefined, groups: ReadonlySet<string>) => {
-        dispatch({ type: 'applyFilter', periodLabel: label, period: chosen, groupFilter: groups });
-        loadFor(chosen ?? latest.current.period);
+      onApply: (choice) => {
+        dispatch({ type: 'applyFilter', ...choice });
+        loadFor(choice.period);
       },
     });
   }, [loadFor, groupNames]);
@@ -107,9 +108,11 @@ export function StoragesPage({ onSelect }: ContentPageProps) {
   }, [reload]);
 
   const selected = useMemo(() => new Set(state.selection), [state.selection]);
+  const { storages, groupFilter, dueOnly, collapsedGroups } = state;
   const rows = useMemo(
-    () => overviewRows(overviewSections(state.storages, state.groupFilter), state.collapsedGroups),
-    [state.storages, state.groupFilter, state.collapsedGroups],
+    () =>
+      overviewRows(shownSections({ storages, groupFilter, dueOnly }, new Date()), collapsedGroups),
+    [storages, groupFilter, dueOnly, collapsedGroups],
   );
   const hasSelection = state.selection.length > 0;
   const summary = useMemo(
@@ -124,7 +127,9 @@ export function StoragesPage({ onSelect }: ContentPageProps) {
           allSelected={state.allSelected}
           onClose={() => dispatch({ type: 'closeSelection' })}
           // Every drawn card changes: drawn in slices, so the page keeps answering meanwhile.
-          onToggleAll={() => startTransition(() => dispatch({ type: 'toggleAll' }))}
+          onToggleAll={() =>
+            startTransition(() => dispatch({ type: 'toggleAll', now: new Date() }))
+          }
           onConfirm={() => dispatch({ type: 'confirmSelection' })}
         />
       ) : (
@@ -159,7 +164,10 @@ export function StoragesPage({ onSelect }: ContentPageProps) {
           {hasSelection ? <View style={styles.selectionBar} /> : null}
           {hasSelection && !state.multiselect ? (
             <View style={styles.summaryShare}>
-              <SelectionSummary rows={summary} />
+              <SelectionSummary
+                rows={summary}
+                rotationDays={summaryRotationDays(state.selection, summary, new Date())}
+              />
             </View>
           ) : null}
         </>

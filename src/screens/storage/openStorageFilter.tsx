@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, useSyncExternalStore } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import type { LayerHandle } from '../../app/layers';
@@ -12,28 +12,35 @@ import { LabeledDropdown } from './period/LabeledDropdown';
 import { PeriodSelector } from './period/PeriodSelector';
 
 export const ALL_GROUPS = 'Всички';
+export const DUE_ONLY_TEXT = 'Само за ротация';
+
+/** What "Търсене" hands to the screen. */
+export interface StorageFilterChoice {
+  readonly periodLabel: string;
+  readonly period: DatePeriod;
+  readonly groupFilter: ReadonlySet<string>;
+  readonly dueOnly: boolean;
+}
 
 export interface StorageFilterArguments {
   readonly periodLabel: string;
   readonly period: DatePeriod | undefined;
   readonly groupFilter: ReadonlySet<string>;
+  readonly dueOnly: boolean;
   /** Followed while the panel is open: a load that finishes meanwhile may bring new bases. */
   readonly groupNames: ObservedValue<readonly string[]>;
-  readonly onApply: (
-    periodLabel: string,
-    period: DatePeriod | undefined,
-    groupFilter: ReadonlySet<string>,
-  ) => void;
+  readonly onApply: (choice: StorageFilterChoice) => void;
 }
 
 /** Opens the filter panel as a layer; the back action and a tap beside it discard the choice. */
 export function openStorageFilter(args: StorageFilterArguments): LayerHandle {
   // Working copies, taken once: nothing reaches the screen unless "Търсене" is pressed.
   const now = new Date();
-  const working = {
+  const working: StorageFilterChoice = {
     periodLabel: args.periodLabel,
     period: args.period ?? { fromDate: now, toDate: now },
     groupFilter: args.groupFilter,
+    dueOnly: args.dueOnly,
   };
   return openSidePanel({
     kind: 'storage-filter',
@@ -42,30 +49,24 @@ export function openStorageFilter(args: StorageFilterArguments): LayerHandle {
       <StorageFilterDrawer
         initial={working}
         groupNames={args.groupNames}
-        onSearch={(label, period, groups) => {
+        onSearch={(choice) => {
           close();
-          args.onApply(label, period, groups);
+          args.onApply(choice);
         }}
       />
     ),
   });
 }
 
-interface Working {
-  readonly periodLabel: string;
-  readonly period: DatePeriod;
-  readonly groupFilter: ReadonlySet<string>;
-}
-
-/** The panel's content: the period and base chosen on working copies, applied by "Търсене". */
+/** The panel's content: the period, base and rotation filter chosen on working copies, applied by "Търсене". */
 export function StorageFilterDrawer({
   initial,
   groupNames,
   onSearch,
 }: {
-  initial: Working;
+  initial: StorageFilterChoice;
   groupNames: ObservedValue<readonly string[]>;
-  onSearch: (label: string, period: DatePeriod, groups: ReadonlySet<string>) => void;
+  onSearch: (choice: StorageFilterChoice) => void;
 }) {
   const [working, setWorking] = useState(initial);
   const bases = useSyncExternalStore(groupNames.subscribe, groupNames.current, groupNames.current);
@@ -92,12 +93,27 @@ export function StorageFilterDrawer({
           current={groupText}
           onChoose={chooseGroup}
         />
+        <Pressable
+          role="checkbox"
+          aria-checked={working.dueOnly}
+          aria-label={DUE_ONLY_TEXT}
+          onPress={() => setWorking((w) => ({ ...w, dueOnly: !w.dueOnly }))}
+          style={styles.checkRow}
+        >
+          <MaterialIcons
+            name={working.dueOnly ? 'check-box' : 'check-box-outline-blank'}
+            size={24}
+            color={working.dueOnly ? colors.primaryLightBlue : colors.textDarkGrey}
+            style={styles.checkIcon}
+          />
+          <Text style={styles.checkText}>{DUE_ONLY_TEXT}</Text>
+        </Pressable>
       </ScrollView>
       <TouchableRipple
         accessibilityRole="button"
         accessibilityLabel="Търсене"
         style={styles.search}
-        onPress={() => onSearch(working.periodLabel, working.period, working.groupFilter)}
+        onPress={() => onSearch(working)}
       >
         <View style={styles.searchLine}>
           <MaterialIcons name="search" size={29} color={colors.white} />
@@ -113,6 +129,15 @@ const styles = StyleSheet.create({
   band: { backgroundColor: colors.filterBand, paddingHorizontal: 16, paddingVertical: 24 },
   heading: { color: colors.white, fontSize: 23 },
   list: { flex: 1 },
+  checkRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  checkIcon: { marginRight: 16 },
+  checkText: { fontSize: 16, color: colors.black },
   search: { height: 60, backgroundColor: colors.primaryLightBlue, justifyContent: 'center' },
   searchLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   searchText: { marginLeft: 8, color: colors.white, fontSize: 25 },

@@ -1,3 +1,4 @@
+import { sectionHeading, sectionTally } from './sectionTally';
 import type { Section } from './state';
 
 export const COLUMNS = 3;
@@ -12,12 +13,14 @@ export type OverviewRow<S> =
       /** What the section collapses by. */
       readonly name: string;
       readonly title: string;
+      /** The title with the section's count and total: "База Север · 8 · 5 230 т". */
+      readonly heading: string;
       readonly collapsed: boolean;
     }
   | { readonly kind: 'cards'; readonly key: string; readonly storages: readonly S[] };
 
 /** The sections as list rows: a header each, then its cards three to a row unless collapsed. */
-export function overviewRows<S>(
+export function overviewRows<S extends Parameters<typeof sectionTally>[0][number]>(
   sections: readonly Section<S>[],
   collapsedGroups: ReadonlySet<string>,
 ): readonly OverviewRow<S>[] {
@@ -29,6 +32,7 @@ export function overviewRows<S>(
       key: `h${s}`,
       name: section.name,
       title: section.title,
+      heading: sectionHeading(section.title, sectionTally(section.storages)),
       collapsed,
     });
     if (collapsed) return;

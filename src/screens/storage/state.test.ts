@@ -1,9 +1,11 @@
+import { parseIsoDateTime } from '../../model';
 import {
   initialOverviewState,
   orderByNumber,
   overviewReducer,
   overviewSections,
   periodTitle,
+  shownSections,
   tapLines,
   type OverviewAction,
   type OverviewState,
@@ -20,7 +22,9 @@ const storage = (
   number,
   groupName,
   articule: { id: article },
+  stirDate: undefined,
 });
+const now = new Date(2024, 2, 20, 9, 0);
 const ids = (list: readonly OverviewStorage[]) => list.map((s) => s.id);
 
 type State = OverviewState<OverviewStorage>;
@@ -167,13 +171,20 @@ describe('selection', () => {
     ['close drops it', [{ type: 'longPress', storage: s7 }, { type: 'closeSelection' }], false, []],
     [
       'select-all takes every loaded storage in list order',
-      [{ type: 'longPress', storage: s9 }, { type: 'toggleAll' }],
+      [
+        { type: 'longPress', storage: s9 },
+        { type: 'toggleAll', now },
+      ],
       true,
       [3, 7, 9],
     ],
     [
       'select-all off empties',
-      [{ type: 'longPress', storage: s9 }, { type: 'toggleAll' }, { type: 'toggleAll' }],
+      [
+        { type: 'longPress', storage: s9 },
+        { type: 'toggleAll', now },
+        { type: 'toggleAll', now },
+      ],
       true,
       [],
     ],
@@ -191,14 +202,15 @@ describe('selection', () => {
     expect([state.multiselect, ids(state.selection)]).toEqual([multiselect, selected]);
   });
 
-  it.each<[string, string[], number[]]>([
-    ['every section, collapsed and without a base included, in list order', [], [1, 2, 3]],
-    ['only what the group filter shows', ['B'], [3]],
-    ['everything when the filter leaves no group', ['Gone'], [1, 2, 3]],
-  ])('select-all takes what is shown: %s', (_, groupFilter, selected) => {
-    const a = storage(1, '1', 'A');
+  it.each<[string, string[], boolean, number[]]>([
+    ['every section, collapsed and without a base included, in list order', [], false, [1, 2, 3]],
+    ['only what the group filter shows', ['B'], false, [3]],
+    ['everything when the filter leaves no group', ['Gone'], false, [1, 2, 3]],
+    ['only the storages due for rotation', [], true, [1]],
+  ])('select-all takes what is shown: %s', (_, groupFilter, dueOnly, selected) => {
+    const a = { ...storage(1, '1', 'A'), stirDate: parseIsoDateTime('2024-03-22') };
     const none = storage(2, '2', '');
-    const b = storage(3, '3', 'B');
+    const b = { ...storage(3, '3', 'B'), stirDate: parseIsoDateTime('2024-04-20') };
     const state = run(
       loaded([a, none, b]),
       { type: 'toggleGroup', name: 'A' },
@@ -208,12 +220,42 @@ describe('selection', () => {
         periodLabel: 'Днес',
         period: undefined,
         groupFilter: new Set(groupFilter),
+        dueOnly,
       },
       { type: 'longPress', storage: a },
-      { type: 'toggleAll' },
+      { type: 'toggleAll', now },
     );
     expect([state.allSelected, ids(state.selection)]).toEqual([true, selected]);
     expect(run(state, { type: 'loaded', storages: [a, b] }).allSelected).toBe(false);
+  });
+
+  it('"Само за ротация" keeps the storages due within a week, overdue ones included', () => {
+    const on = (id: number, group: string, date: string | undefined) => ({
+      ...storage(id, String(id), group),
+      stirDate: date === undefined ? undefined : parseIsoDateTime(date),
+    });
+    const storages = [
+      on(1, 'A', '2024-03-10'),
+      on(2, 'A', '2024-03-28'),
+      on(3, 'B', undefined),
+      on(4, 'B', '2024-03-27'),
+      on(5, '', '2024-03-20'),
+    ];
+    const sections = (dueOnly: boolean) =>
+      shownSections({ storages, groupFilter: new Set(), dueOnly }, now).map((s) => [
+        s.title,
+        ids(s.storages),
+      ]);
+    expect(sections(false)).toEqual([
+      ['A', [1, 2]],
+      ['B', [3, 4]],
+      ['Без база', [5]],
+    ]);
+    expect(sections(true)).toEqual([
+      ['A', [1]],
+      ['B', [4]],
+      ['Без база', [5]],
+    ]);
   });
 
   it('a selected storage is that very record, not an equal one', () => {
@@ -266,8 +308,20 @@ describe('filter, groups and title', () => {
     const period = { fromDate: new Date(2024, 2, 1), toDate: new Date(2024, 2, 5) };
     const state = run(
       initialOverviewState<OverviewStorage>(),
-      { type: 'applyFilter', periodLabel: 'Този месец', period, groupFilter: new Set(['A']) },
-      { type: 'applyFilter', periodLabel: 'x', period: undefined, groupFilter: new Set() },
+      {
+        type: 'applyFilter',
+        periodLabel: 'Този месец',
+        period,
+        groupFilter: new Set(['A']),
+        dueOnly: true,
+      },
+      {
+        type: 'applyFilter',
+        periodLabel: 'x',
+        period: undefined,
+        groupFilter: new Set(),
+        dueOnly: false,
+      },
       { type: 'toggleGroup', name: 'A' },
       { type: 'toggleGroup', name: 'B' },
       { type: 'toggleGroup', name: 'A' },
@@ -276,8 +330,9 @@ describe('filter, groups and title', () => {
       state.periodLabel,
       state.period,
       [...state.groupFilter],
+      state.dueOnly,
       [...state.collapsedGroups],
-    ]).toEqual(['x', period, [], ['B']]);
+    ]).toEqual(['x', period, [], false, ['B']]);
   });
 
   it.each([

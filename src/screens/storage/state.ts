@@ -1,5 +1,7 @@
 import { format } from 'date-fns/format';
 
+import type { CalendarDateTime } from '../../model';
+import { dueForRotation } from '../../model/storage';
 import type { OverviewPeriod } from './overviewTypes';
 
 /** What the overview's logic reads of a storage row. */
@@ -8,6 +10,7 @@ export interface OverviewStorage {
   readonly number: string;
   readonly groupName: string;
   readonly articule: { readonly id: number };
+  readonly stirDate: CalendarDateTime | undefined;
 }
 
 export interface OverviewState<S extends OverviewStorage> {
@@ -25,6 +28,8 @@ export interface OverviewState<S extends OverviewStorage> {
   readonly groupNames: readonly string[];
   /** Empty shows every group. */
   readonly groupFilter: ReadonlySet<string>;
+  /** Only the storages due for rotation within a week, of the loaded report. */
+  readonly dueOnly: boolean;
 }
 
 export function initialOverviewState<S extends OverviewStorage>(): OverviewState<S> {
@@ -38,6 +43,7 @@ export function initialOverviewState<S extends OverviewStorage>(): OverviewState
     collapsedGroups: new Set(),
     groupNames: [],
     groupFilter: new Set(),
+    dueOnly: false,
   };
 }
 
@@ -46,7 +52,7 @@ export type OverviewAction<S extends OverviewStorage> =
   | { readonly type: 'tap'; readonly storage: S }
   | { readonly type: 'longPress'; readonly storage: S }
   | { readonly type: 'closeSelection' }
-  | { readonly type: 'toggleAll' }
+  | { readonly type: 'toggleAll'; readonly now: Date }
   | { readonly type: 'confirmSelection' }
   | { readonly type: 'toggleGroup'; readonly name: string }
   | {
@@ -54,6 +60,7 @@ export type OverviewAction<S extends OverviewStorage> =
       readonly periodLabel: string;
       readonly period: OverviewPeriod | undefined;
       readonly groupFilter: ReadonlySet<string>;
+      readonly dueOnly: boolean;
     };
 
 export function overviewReducer<S extends OverviewStorage>(
@@ -84,7 +91,7 @@ export function overviewReducer<S extends OverviewStorage>(
         : {
             ...state,
             allSelected: true,
-            selection: [...shownStorages(state.storages, state.groupFilter)],
+            selection: [...shownStorages(state, action.now)],
           };
     case 'confirmSelection':
       return { ...state, multiselect: false, allSelected: false };
@@ -99,6 +106,7 @@ export function overviewReducer<S extends OverviewStorage>(
         periodLabel: action.periodLabel,
         period: action.period ?? state.period,
         groupFilter: new Set(action.groupFilter),
+        dueOnly: action.dueOnly,
       };
   }
 }
@@ -203,12 +211,24 @@ export function overviewSections<S extends OverviewStorage>(
   return sections;
 }
 
+/** The sections the filters leave of the loaded report. */
+export function shownSections<S extends OverviewStorage>(
+  state: Pick<OverviewState<S>, 'storages' | 'groupFilter' | 'dueOnly'>,
+  now: Date,
+): readonly Section<S>[] {
+  const storages = state.dueOnly
+    ? state.storages.filter((s) => dueForRotation(s, now))
+    : state.storages;
+  return overviewSections(storages, state.groupFilter);
+}
+
 /** The storages the sections hold, collapsed ones included, in list order: what select-all takes. */
 export function shownStorages<S extends OverviewStorage>(
-  storages: readonly S[],
-  groupFilter: ReadonlySet<string>,
+  state: Pick<OverviewState<S>, 'storages' | 'groupFilter' | 'dueOnly'>,
+  now: Date,
 ): readonly S[] {
-  const shown = new Set(overviewSections(storages, groupFilter).flatMap((s) => s.storages));
+  const shown = new Set(shownSections(state, now).flatMap((s) => s.storages));
+  const { storages } = state;
   return shown.size === storages.length ? storages : storages.filter((s) => shown.has(s));
 }
 

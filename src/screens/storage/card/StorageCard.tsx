@@ -6,9 +6,10 @@ import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 import { colors, withOpacity } from '../../../app/colors';
 import { colorStyle, storageType, type StoragePreview } from '../../../model/storage';
 import { cardColors } from './cardColors';
-import { cardLabel, footerText, gaugeTexts } from './cardText';
+import { cardLabel, footerParts, footerText, gaugeTexts } from './cardText';
 import { FillGauge } from './FillGauge';
 import { GrainIcon } from './grainIcon';
+import { RotationPill } from './RotationPill';
 import { TrendStrip } from './TrendStrip';
 
 export const CARD_WIDTH = 100;
@@ -54,7 +55,7 @@ export const StorageCard = memo(function StorageCard({
   return (
     <View style={styles.card}>
       <View style={styles.footer}>
-        <FooterLine text={footerText(storage, now)} />
+        <FooterLine storage={storage} now={now} />
       </View>
       <View style={[styles.area, { backgroundColor: area }]}>
         <View style={styles.trend}>
@@ -96,13 +97,26 @@ export const StorageCard = memo(function StorageCard({
 const ALWAYS_FITS = 9;
 
 /** The bottom line, centred, scrolling sideways when too long. */
-function FooterLine({ text }: { text: string }) {
-  const line = (
-    <Text style={styles.footerText} numberOfLines={1}>
-      {text}
-    </Text>
-  );
-  if (text.length <= ALWAYS_FITS) return <View style={styles.footerContent}>{line}</View>;
+function FooterLine({ storage, now }: { storage: StoragePreview; now: Date }) {
+  const text = footerText(storage, now);
+  const { days, urgency, code } = footerParts(storage, now);
+  const line =
+    urgency !== undefined && days !== undefined ? (
+      <View style={styles.footerRow}>
+        <RotationPill urgency={urgency} days={days} fontSize={11} />
+        <Text style={styles.footerText} numberOfLines={1}>
+          {', '}
+          {code}
+        </Text>
+      </View>
+    ) : (
+      <Text style={styles.footerText} numberOfLines={1}>
+        {text}
+      </Text>
+    );
+  // A pill's padding takes about two characters' room.
+  if (text.length + (urgency === undefined ? 0 : 2) <= ALWAYS_FITS)
+    return <View style={styles.footerContent}>{line}</View>;
   return (
     <ScrollView
       horizontal
@@ -179,6 +193,7 @@ const styles = StyleSheet.create({
   },
   footerContent: { flexGrow: 1, justifyContent: 'center', alignItems: 'center' },
   footerText: { fontSize: 11, color: colors.black },
+  footerRow: { flexDirection: 'row', alignItems: 'center' },
   area: {
     position: 'absolute',
     // The border sits inside the card; the area covers it at the top, as a layer on the base.

@@ -48,6 +48,9 @@ describe('card texts', () => {
     expect(cardLabel(s, true, now)).toBe(
       'Склад 12, Пшеница, 130%, дни до ротация 12, S-04, избран',
     );
+    expect(cardLabel({ ...s, ...rotation('2024-03-19') }, false, now)).toBe(
+      'Склад 12, Пшеница, 130%, Ротация!, дни до ротация -1, S-04',
+    );
   });
 });
 
@@ -152,6 +155,36 @@ describe('StorageCard', () => {
       />,
     );
     expect(screen.queryByText('123') !== null).toBe(readOut);
+  });
+
+  it.each([
+    ['3 days ago', '2024-03-17', 'Ротация!', '#D32F2F'],
+    ['today', '2024-03-20', 'Ротация!', '#D32F2F'],
+    ['in 3 days', '2024-03-23', 'дни до ротация 3', '#FFB300'],
+    ['in 4 days', '2024-03-24', undefined, undefined],
+  ])('a rotation %s shows its days in a pill: %s', (_, date, label, colour) => {
+    jest.useFakeTimers({ now });
+    render(
+      <StorageCard
+        storage={storage({ code: 'S-04', ...rotation(date) })}
+        multiselect={false}
+        selected={false}
+        onPress={() => {}}
+        onLongPress={() => {}}
+      />,
+    );
+    const pills = screen.queryAllByRole('img');
+    if (label === undefined) {
+      expect(pills).toEqual([]);
+    } else {
+      expect(
+        pills.map((p) => [
+          p.props['aria-label'],
+          StyleSheet.flatten(p.props.style).backgroundColor,
+        ]),
+      ).toEqual([[label, colour]]);
+    }
+    jest.useRealTimers();
   });
 
   it('reports a tap and a long press with its storage', async () => {

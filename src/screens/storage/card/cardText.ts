@@ -1,8 +1,10 @@
 import { formatQuantity } from '../../../model';
 import {
   daysToStir,
+  rotationUrgency,
   showUsedCapacity,
   showUsedPercent,
+  type RotationUrgency,
   type StoragePreview,
 } from '../../../model/storage';
 
@@ -11,6 +13,19 @@ export function footerText(storage: StoragePreview, now: Date): string {
   const days = daysToStir(storage, now);
   const code = storage.code === '' ? '-' : storage.code;
   return days === undefined ? code : `${days}, ${code}`;
+}
+
+/** The bottom line's parts: the days stand out in a pill when the rotation is near. */
+export function footerParts(
+  storage: StoragePreview,
+  now: Date,
+): { days: number | undefined; urgency: RotationUrgency | undefined; code: string } {
+  const days = daysToStir(storage, now);
+  return {
+    days,
+    urgency: rotationUrgency(days),
+    code: storage.code === '' ? '-' : storage.code,
+  };
 }
 
 /** The texts over the gauge, as the storage's view options ask. */
@@ -33,6 +48,7 @@ export function cardLabel(storage: StoragePreview, selected: boolean, now: Date)
     storage.articule.name,
     percent,
     quantity,
+    rotationUrgency(days) === 'due' ? 'Ротация!' : undefined,
     days === undefined ? undefined : `дни до ротация ${days}`,
     storage.code === '' ? undefined : storage.code,
     selected ? 'избран' : undefined,
