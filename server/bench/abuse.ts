@@ -1,36 +1,35 @@
 /**
- * Bounded load checks of the demo server, each against a baseline taken in the same run:
- *   1. memory: 300 bodies of 1 MB (deeply nested, flat, with a password) against where it started;
- *   2. list p50 while 10 clients keep logging in, against list p50 alone;
- *   3. 200 wrong passwords in a row, then 200 more 10 at a time: how many reach the password check;
- *   4. 300 sockets that never finish their body: how long the server holds them.
- * Run: npm run bench (in server/). Exits 1 when a goal is missed.
+ * Bounded load and abuse checks of the demo server, each against a baseline or a goal taken in the
+ * same run; a server in a child process per case:
+ *   memory: 300 bodies of 1 MB (deeply nested, flat, with a password) against where it started;
+ *   logins-load: list p50 while 10 clients keep logging in, against list p50 alone;
+ *   wrong-passwords: 200 in a row, then 200 more 10 at a time: how many reach the password check;
+ *   slow-sockets: 300 sockets that never finish their body: how long the server holds them;
+ *   lockout, flood, parallel-logins, sessions: strangers against a user's login;
+ *   locked-db, unopenable-db: the database held by another process, or not a database at all;
+ *   long-list, write-flood: one user against everyone;
+ *   saves: saves their business class does not allow.
+ * Run: npm run bench (in server/), or name cases: npm run bench -- lockout saves. Exits 1 when a
+ * goal is missed. VELMORA_BENCH_SRC=<folder> runs the same attacks against other server sources.
  */
-import { fork, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { connect } from 'node:net';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { inParallel, report, results, startChild } from './lib.ts';
+import {
+  junkNameFloodCheck,
+  parallelRightPasswordsCheck,
+  sessionsPerUserCheck,
+  strangerLockoutCheck,
+} from './logins.ts';
+import { lockedDatabaseCheck, unopenableDatabaseCheck } from './database.ts';
+import { longListCheck, writeFloodCheck } from './load.ts';
+import { classCheckedSavesCheck } from './saves.ts';
 
 const MB = 1024 * 1024;
-const here = dirname(fileURLToPath(import.meta.url));
 
 interface Memory {
   rss: number;
   heapUsed: number;
-}
-
-function startChild(): Promise<{ child: ChildProcess; url: string }> {
-  const child = fork(join(here, 'serve.ts'), [], {
-    execArgv: ['--import', 'tsx', '--expose-gc'],
-    cwd: join(here, '..'),
-    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
-  });
-  return new Promise((done, fail) => {
-    child.once('error', fail);
-    child.on('message', (m: { kind: string; url?: string }) => {
-      if (m.kind === 'ready' && m.url) done({ child, url: m.url });
-    });
-  });
 }
 
 function memoryOf(child: ChildProcess): Promise<Memory> {
@@ -55,22 +54,7 @@ async function postRaw(url: string, path: string, body: string): Promise<number>
   return response.status;
 }
 
-async function inParallel(count: number, width: number, task: (i: number) => Promise<unknown>) {
-  let next = 0;
-  await Promise.all(
-    Array.from({ length: width }, async () => {
-      while (next < count) await task(next++);
-    }),
-  );
-}
-
 const p50 = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
-
-const results: { name: string; line: string; ok: boolean }[] = [];
-const report = (name: string, line: string, ok: boolean) => {
-  results.push({ name, line, ok });
-  console.log(`${ok ? 'ok  ' : 'FAIL'} ${name}: ${line}`);
-};
 
 async function memoryCheck(url: string, child: ChildProcess) {
   const size = 1_000_000;
@@ -196,13 +180,43 @@ async function slowClientCheck(url: string) {
   );
 }
 
-const { child, url } = await startChild();
-try {
-  await memoryCheck(url, child);
-  await loginLoadCheck(url);
-  await wrongPasswordCheck(url);
-  await slowClientCheck(url);
-} finally {
-  child.send({ kind: 'stop' });
+const withServer = (check: (url: string, child: ChildProcess) => Promise<void>) => async () => {
+  const server = await startChild();
+  try {
+    await check(server.url, server.child);
+  } finally {
+    await server.stop();
+  }
+};
+
+const cases: Readonly<Record<string, () => Promise<void>>> = {
+  memory: withServer(memoryCheck),
+  'logins-load': withServer(loginLoadCheck),
+  'wrong-passwords': withServer(wrongPasswordCheck),
+  'slow-sockets': withServer(slowClientCheck),
+  lockout: strangerLockoutCheck,
+  flood: junkNameFloodCheck,
+  'parallel-logins': parallelRightPasswordsCheck,
+  sessions: sessionsPerUserCheck,
+  'locked-db': lockedDatabaseCheck,
+  'unopenable-db': unopenableDatabaseCheck,
+  'long-list': longListCheck,
+  'write-flood': writeFloodCheck,
+  saves: classCheckedSavesCheck,
+};
+
+const chosen = process.argv.slice(2);
+const unknown = chosen.filter((name) => !Object.hasOwn(cases, name));
+if (unknown.length > 0) {
+  console.error(`Unknown case ${unknown.join(', ')}; cases: ${Object.keys(cases).join(', ')}`);
+  process.exit(2);
+}
+for (const [name, run] of Object.entries(cases)) {
+  if (chosen.length > 0 && !chosen.includes(name)) continue;
+  try {
+    await run();
+  } catch (error) {
+    report(name, `did not run to its end: ${(error as Error).message}`, false);
+  }
 }
 process.exitCode = results.every((r) => r.ok) ? 0 : 1;
