@@ -19,6 +19,7 @@ import {
 import { RequestRecorder, type RecordedRequest, type RecorderLimits } from './http/recorder.ts';
 import { clientErrorHandler, frameworkErrors, securityHeaders } from './http/security.ts';
 import { LoginThrottle, type ThrottleLimits } from './auth/throttle.ts';
+import { KnownDevices } from './auth/devices.ts';
 import { authRoutes } from './routes/auth.ts';
 import { transportRoutes } from './routes/transport.ts';
 import { lookupRoutes } from './routes/lookups.ts';
@@ -186,6 +187,7 @@ export async function startServer(
     settings,
     mailer,
     loginThrottle: new LoginThrottle(options.loginLimits),
+    devices: new KnownDevices(db),
   };
   const faults = new FaultSet();
   faults.set(options.faults ?? []);

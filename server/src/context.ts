@@ -3,6 +3,7 @@ import type { TokenStore } from './auth/tokens.ts';
 import type { ServerSettings } from './settings.ts';
 import type { Mailer } from './mail.ts';
 import type { LoginThrottle } from './auth/throttle.ts';
+import type { KnownDevices } from './auth/devices.ts';
 
 export interface Context {
   readonly db: Db;
@@ -10,6 +11,7 @@ export interface Context {
   readonly settings: ServerSettings;
   readonly mailer: Mailer;
   readonly loginThrottle: LoginThrottle;
+  readonly devices: KnownDevices;
 }
 
 export interface Caller {

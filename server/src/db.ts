@@ -64,6 +64,12 @@ CREATE TABLE IF NOT EXISTS tokens (
   user_id INTEGER NOT NULL REFERENCES users(id), session_id TEXT NOT NULL, expires_at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS tokens_session ON tokens(session_id);
+CREATE INDEX IF NOT EXISTS tokens_user ON tokens(user_id, kind, expires_at);
+-- devices a user has logged in from, by a hash of their identifier
+CREATE TABLE IF NOT EXISTS login_devices (
+  user_id INTEGER NOT NULL REFERENCES users(id), device_hash TEXT NOT NULL, last_login INTEGER NOT NULL,
+  PRIMARY KEY (user_id, device_hash)
+);
 -- refresh tokens already rotated, kept until they would have expired to notice their reuse
 CREATE TABLE IF NOT EXISTS spent_tokens (
   hash TEXT PRIMARY KEY, session_id TEXT NOT NULL, expires_at INTEGER NOT NULL

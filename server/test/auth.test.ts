@@ -200,3 +200,19 @@ describe('token lifetimes', () => {
     }
   });
 });
+
+describe('sessions', () => {
+  test('a user keeps at most 20 sessions: a new login ends the oldest', async () => {
+    const server = await start();
+    try {
+      const tokens: string[] = [];
+      for (let i = 0; i < 23; i += 1) tokens.push((await login(server, 'GEORGI')).accessToken);
+      const live = [];
+      for (const accessToken of tokens)
+        live.push((await post(server, '/auth/about', { accessToken })).status === 200);
+      assert.deepEqual(live, [...Array(3).fill(false), ...Array(20).fill(true)]);
+    } finally {
+      await server.close();
+    }
+  });
+});

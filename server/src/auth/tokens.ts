@@ -11,6 +11,9 @@ export interface TokenLifetimes {
   readonly refreshTokenTtlSeconds: number;
 }
 
+/** Live sessions per user; a new one ends the one least recently started or refreshed. */
+export const MAX_SESSIONS_PER_USER = 20;
+
 function digest(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
@@ -29,6 +32,21 @@ export class TokenStore {
     this.db = db;
     this.lifetimes = lifetimes;
     this.now = now;
+  }
+
+  /** A new session for the user; past the limit, the user's oldest sessions end. */
+  startSession(userId: number): TokenPair {
+    return this.db.transaction(() => {
+      const pair = this.issue(userId, randomUUID());
+      this.db
+        .prepare(
+          `DELETE FROM tokens WHERE user_id = ? AND session_id IN (
+             SELECT session_id FROM tokens WHERE user_id = ? AND kind = 'refresh'
+             ORDER BY expires_at DESC, rowid DESC LIMIT -1 OFFSET ?)`,
+        )
+        .run(userId, userId, MAX_SESSIONS_PER_USER);
+      return pair;
+    })();
   }
 
   issue(userId: number, sessionId: string = randomUUID()): TokenPair {

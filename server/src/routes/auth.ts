@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context.ts';
 import { businessClassesOfUser } from '../catalog.ts';
 import { unusableHash, verifyPassword } from '../auth/passwords.ts';
+import { deviceKey } from '../auth/devices.ts';
 import { ApiError, errorBody } from '../http/errors.ts';
 import { action, authedRoute, openRoute, StatusOutcome } from '../http/route.ts';
 import { emptyBody, loginBody, refreshBody } from '../schemas.ts';
@@ -17,23 +18,34 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
 
   openRoute(app, '/auth/user/login', loginBody, async (body, request) => {
     const login = body.userName.trim().toUpperCase();
+    const user = db
+      .prepare('SELECT id, display_name, password_hash FROM users WHERE login = ?')
+      .get(login) as UserRow | undefined;
+    const device = deviceKey(body.remoteId);
     // Known and unknown names are throttled alike, before any password is looked at.
-    const waitMs = ctx.loginThrottle.begin(login, request.ip);
-    if (waitMs > 0) {
-      const seconds = Math.ceil(waitMs / 1000);
+    const admission = await ctx.loginThrottle.admit({
+      name: login,
+      address: request.ip,
+      knownName: user !== undefined,
+      knownDevice: user && device && ctx.devices.has(user.id, device) ? device : undefined,
+    });
+    if (!admission.admitted) {
+      const seconds = Math.max(1, Math.ceil(admission.retryAfterMs / 1000));
       return new StatusOutcome(
         429,
         errorBody(429, `Too many failed logins. Try again in ${seconds} s.`),
         { 'Retry-After': String(seconds) },
       );
     }
-    const user = db
-      .prepare('SELECT id, display_name, password_hash FROM users WHERE login = ?')
-      .get(login) as UserRow | undefined;
-    const valid = await verifyPassword(body.userPass, user?.password_hash ?? unusableHash);
+    let valid = false;
+    try {
+      valid = await verifyPassword(body.userPass, user?.password_hash ?? unusableHash);
+    } finally {
+      admission.settle(valid && user !== undefined);
+    }
     if (!user || !valid) throw new ApiError(401, 'Invalid user name or password');
-    ctx.loginThrottle.succeeded(login, request.ip);
-    const pair = tokens.issue(user.id);
+    const pair = tokens.startSession(user.id);
+    if (device) ctx.devices.remember(user.id, device);
     const grantedReports = db
       .prepare(
         'SELECT r.id, r.name FROM reports r JOIN user_reports ur ON ur.report_id = r.id WHERE ur.user_id = ? ORDER BY r.id',
