@@ -2,7 +2,15 @@ import { existsSync, statSync } from 'node:fs';
 import { resolve } from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import fastifyStatic from '@fastify/static';
-import { openDb, isEmpty } from './db.ts';
+import {
+  DatabaseBusyError,
+  DatabaseOpenError,
+  isBusy,
+  isEmpty,
+  openDb,
+  writeTransaction,
+  type Db,
+} from './db.ts';
 import { applyDemoPasswords, seed } from './seed.ts';
 import { TokenStore } from './auth/tokens.ts';
 import { resolveSettings, type ServerSettings } from './settings.ts';
@@ -170,9 +178,15 @@ export async function startServer(
       ? {}
       : { refreshTokenTtlSeconds: options.refreshTokenTtlSeconds }),
   });
-  const db = openDb(options.dbPath ?? ':memory:');
-  if (isEmpty(db)) seed(db, settings);
-  else applyDemoPasswords(db, settings);
+  const dbPath = options.dbPath ?? ':memory:';
+  let db: Db;
+  try {
+    db = openDb(dbPath);
+    if (isEmpty(db)) seed(db, settings);
+    else applyDemoPasswords(db, settings);
+  } catch (error) {
+    throw new DatabaseOpenError(dbPath, error);
+  }
 
   const tokens = new TokenStore(db, settings);
   tokens.purgeExpired();
@@ -188,6 +202,7 @@ export async function startServer(
     mailer,
     loginThrottle: new LoginThrottle(options.loginLimits),
     devices: new KnownDevices(db),
+    write: (write) => writeTransaction(db, write),
   };
   const faults = new FaultSet();
   faults.set(options.faults ?? []);
@@ -215,6 +230,11 @@ export async function startServer(
   });
 
   app.setErrorHandler((error, _request, reply) => {
+    if (error instanceof DatabaseBusyError || isBusy(error))
+      return reply
+        .status(503)
+        .header('Retry-After', '1')
+        .send(errorBody(503, 'The server is busy, please try again in a moment'));
     if (error instanceof ApiError)
       return reply.status(error.status).send(errorBody(error.status, error.message));
     const status = (error as { statusCode?: unknown }).statusCode;
@@ -259,7 +279,13 @@ export async function startServer(
   await app.listen({ port: options.port ?? 0, host });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : options.port;
-  const interval = setInterval(() => tokens.purgeExpired(), 60 * 60 * 1000);
+  const interval = setInterval(
+    () => {
+      // A database busy with another writer is purged next time.
+      void writeTransaction(db, () => tokens.purgeExpired()).catch(() => undefined);
+    },
+    60 * 60 * 1000,
+  );
   interval.unref();
 
   return {

@@ -12,6 +12,8 @@ export interface Context {
   readonly mailer: Mailer;
   readonly loginThrottle: LoginThrottle;
   readonly devices: KnownDevices;
+  /** Runs a write holding the database's write lock; DatabaseBusyError when it cannot get it. */
+  write<T>(write: () => T): Promise<T>;
 }
 
 export interface Caller {

@@ -112,9 +112,15 @@ function fold(text: unknown): string | null {
   return typeof text === 'string' ? text.toLocaleLowerCase('bg-BG') : null;
 }
 
+/** How long a write waits for another writer to let go of the database. */
+export const BUSY_WAIT_MS = 100;
+
 export function openDb(path: string): Db {
   const db = new Database(path);
+  // Readers never wait for a writer. A write never waits inside SQLite, which would hold up every
+  // other request with it: writeTransaction waits for the lock between requests instead.
   db.pragma('journal_mode = WAL');
+  db.pragma('busy_timeout = 0');
   db.pragma('foreign_keys = ON');
   db.function('fold', { deterministic: true }, fold);
   migrate(db);
@@ -125,4 +131,57 @@ export function openDb(path: string): Db {
 export function isEmpty(db: Db): boolean {
   const row = db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number };
   return row.n === 0;
+}
+
+/** SQLite could not get a lock in time. */
+export function isBusy(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && /^SQLITE_(BUSY|LOCKED)/.test(code);
+}
+
+export class DatabaseBusyError extends Error {
+  constructor() {
+    super('The database is busy');
+  }
+}
+
+const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));
+
+/**
+ * Runs `write` in a transaction that holds the write lock. While another connection holds it,
+ * tries again every few milliseconds for up to `waitMs`, letting other requests run meanwhile,
+ * then gives up with DatabaseBusyError.
+ */
+export async function writeTransaction<T>(
+  db: Db,
+  write: () => T,
+  waitMs: number = BUSY_WAIT_MS,
+): Promise<T> {
+  const started = performance.now();
+  for (;;) {
+    try {
+      db.exec('BEGIN IMMEDIATE');
+      break;
+    } catch (error) {
+      if (!isBusy(error)) throw error;
+      if (performance.now() - started >= waitMs) throw new DatabaseBusyError();
+      await pause(5);
+    }
+  }
+  try {
+    const result = write();
+    db.exec('COMMIT');
+    return result;
+  } catch (error) {
+    if (db.inTransaction) db.exec('ROLLBACK');
+    throw isBusy(error) ? new DatabaseBusyError() : error;
+  }
+}
+
+/** The database file could not be opened, read or set up. */
+export class DatabaseOpenError extends Error {
+  constructor(path: string, cause: unknown) {
+    const reason = cause instanceof Error ? cause.message : String(cause);
+    super(`Cannot open the database ${path}: ${reason}`);
+  }
 }

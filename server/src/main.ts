@@ -4,6 +4,7 @@ import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startServer } from './app.ts';
 import { settingsFromEnv } from './settings.ts';
+import { DatabaseOpenError } from './db.ts';
 
 const serverDir = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const env = process.env;
@@ -11,7 +12,18 @@ const env = process.env;
 const port = env.PORT && /^\d+$/.test(env.PORT) ? Number(env.PORT) : 8080;
 const host = env.HOST || '127.0.0.1';
 const dbPath = resolve(env.VELMORA_DB || resolve(serverDir, 'data', 'velmora.db'));
-mkdirSync(dirname(dbPath), { recursive: true });
+
+/** One line that says what went wrong, instead of a stack trace. */
+function fail(message: string): never {
+  console.error(message);
+  process.exit(1);
+}
+
+try {
+  mkdirSync(dirname(dbPath), { recursive: true });
+} catch (error) {
+  fail(new DatabaseOpenError(dbPath, error).message);
+}
 
 /** The server address the web build was made for, when it is not this origin. */
 function builtServerURLs(): string[] {
@@ -36,6 +48,9 @@ const server = await startServer({
   outboxDir: resolve(env.VELMORA_OUTBOX || resolve(serverDir, 'outbox')),
   settings: settingsFromEnv(env),
   connectSources: builtServerURLs(),
+}).catch((error: unknown) => {
+  if (error instanceof DatabaseOpenError) fail(error.message);
+  throw error;
 });
 console.log(`Velmora demo server: ${server.url}`);
 

@@ -44,8 +44,10 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
       admission.settle(valid && user !== undefined);
     }
     if (!user || !valid) throw new ApiError(401, 'Invalid user name or password');
-    const pair = tokens.startSession(user.id);
-    if (device) ctx.devices.remember(user.id, device);
+    const pair = await ctx.write(() => {
+      if (device) ctx.devices.remember(user.id, device);
+      return tokens.startSession(user.id);
+    });
     const grantedReports = db
       .prepare(
         'SELECT r.id, r.name FROM reports r JOIN user_reports ur ON ur.report_id = r.id WHERE ur.user_id = ? ORDER BY r.id',
@@ -60,8 +62,8 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
     };
   });
 
-  openRoute(app, '/auth/refresh', refreshBody, (body) => {
-    const pair = tokens.refresh(body.refreshToken);
+  openRoute(app, '/auth/refresh', refreshBody, async (body) => {
+    const pair = await ctx.write(() => tokens.refresh(body.refreshToken));
     if (!pair) throw new ApiError(401, 'The refresh token is no longer valid, please log in again');
     return { accessToken: pair.accessToken, refreshToken: pair.refreshToken };
   });
@@ -70,8 +72,8 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
     app,
     ctx,
     '/auth/user/logout',
-    action(emptyBody, (caller) => {
-      tokens.endSession(caller.sessionId);
+    action(emptyBody, async (caller) => {
+      await ctx.write(() => tokens.endSession(caller.sessionId));
       return {};
     }),
   );

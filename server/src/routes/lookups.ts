@@ -51,9 +51,9 @@ export function lookupRoutes(app: FastifyInstance, ctx: Context): void {
   });
   authedRoute(app, ctx, '/Car', {
     getFilterApplicable: action(filterBody, (c, b) => ({ cars: searchCars(db, filterOf(c, b)) })),
-    'add:Truck': action(addTruckBody, (c, b) => {
+    'add:Truck': action(addTruckBody, async (c, b) => {
       if (!userCanCreateTruck(db, c.userId)) throw forbidden();
-      return { cars: [addTruck(db, b.car.name.replace(/\s+/g, ' '))] };
+      return { cars: [await ctx.write(() => addTruck(db, b.car.name.replace(/\s+/g, ' ')))] };
     }),
   });
   authedRoute(app, ctx, '/ExpendOrder', {

@@ -38,7 +38,7 @@ export function reportRoutes(app: FastifyInstance, ctx: Context): void {
     app,
     ctx,
     '/Report/updateStorageDaysToStir',
-    action(stirBody, (caller, body) => {
+    action(stirBody, async (caller, body) => {
       const user = db
         .prepare('SELECT can_update_stir FROM users WHERE id = ?')
         .get(caller.userId) as { can_update_stir: number };
@@ -47,7 +47,7 @@ export function reportRoutes(app: FastifyInstance, ctx: Context): void {
       knownStorages(ids);
       const fixed = storagesWithoutRotation(db, ids);
       if (fixed.length > 0) throw badRequest(`Storage ${fixed.join(', ')} has no rotation date`);
-      setStirDate(db, ids, body.newStirDate);
+      await ctx.write(() => setStirDate(db, ids, body.newStirDate));
       return {};
     }),
   );

@@ -24,16 +24,18 @@ export function transportRoutes(app: FastifyInstance, ctx: Context): void {
       if (!found) throw missing(body.idTransportRequest);
       return { transportRequests: [found] };
     }),
-    del: action(requestIdBody, (caller, body) => {
-      if (!deleteRequest(db, caller.userId, body.idTransportRequest))
+    del: action(requestIdBody, async (caller, body) => {
+      if (!(await ctx.write(() => deleteRequest(db, caller.userId, body.idTransportRequest))))
         throw missing(body.idTransportRequest);
       return {};
     }),
-    add: action(saveBody, (caller, body) => ({
-      transportRequests: [addRequest(db, caller.userId, body.transportRequest)],
+    add: action(saveBody, async (caller, body) => ({
+      transportRequests: [
+        await ctx.write(() => addRequest(db, caller.userId, body.transportRequest)),
+      ],
     })),
-    mod: action(saveBody, (caller, body) => {
-      const saved = modifyRequest(db, caller.userId, body.transportRequest);
+    mod: action(saveBody, async (caller, body) => {
+      const saved = await ctx.write(() => modifyRequest(db, caller.userId, body.transportRequest));
       if (!saved) throw missing(body.transportRequest.id);
       return { transportRequests: [saved] };
     }),
