@@ -53,14 +53,6 @@ export function closeAllLayers(): void {
   if (layers.length > 0) publish([]);
 }
 
-export function isLayerOpen(handle: LayerHandle): boolean {
-  return layers.some((layer) => layer.id === handle.id);
-}
-
-export function topLayer(): Layer | undefined {
-  return layers[layers.length - 1];
-}
-
 export function currentLayers(): readonly Layer[] {
   return layers;
 }

@@ -5,25 +5,13 @@ import {
 } from '@react-navigation/native';
 
 import { closeAllLayers, closeTopLayer } from './layers';
-import type {
-  ParamsArgument,
-  ResultOf,
-  RootStackParamList,
-  RouteName,
-  RouteResults,
-  RouteWithResult,
-} from './routes';
+import type { ParamsArgument, RootStackParamList, RouteName } from './routes';
 
 /**
  * The one navigator of the client, reachable from code that holds no screen. Screens use the
  * primitives below and `currentRoute()`, never the ref itself.
  */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
-
-/** Results handed over by `finishRoute`, by the key of the screen that closed. */
-const results = new Map<string, unknown>();
-/** Keys of pushed screens whose pushRoute still waits. */
-const awaited = new Set<string>();
 
 /** The route on top of the stack, or undefined before the navigator is ready. */
 export function currentRoute(): RouteName | undefined {
@@ -52,14 +40,13 @@ export function resetToRoute<R extends RouteName>(route: R, ...params: ParamsArg
 
 /**
  * Opens the route above the current screen, with its params when it takes any; resolves when
- * that screen closes, with what it passed to `finishRoute` (undefined when it was closed by
- * the back action or `popRoute`).
+ * that screen closes.
  */
 export function pushRoute<R extends RouteName>(
   route: R,
   ...params: ParamsArgument<R>
-): Promise<ResultOf<R>> {
-  if (!navigationRef.isReady()) return Promise.resolve(undefined as ResultOf<R>);
+): Promise<void> {
+  if (!navigationRef.isReady()) return Promise.resolve();
   const before = new Set(navigationRef.getRootState()?.routes.map((r) => r.key) ?? []);
   let pushedKey: string | undefined;
   return new Promise((resolve) => {
@@ -68,19 +55,11 @@ export function pushRoute<R extends RouteName>(
       const keys = state?.routes.map((r) => r.key) ?? [];
       if (pushedKey === undefined) {
         pushedKey = state?.routes.find((r) => r.name === route && !before.has(r.key))?.key;
-        if (pushedKey !== undefined) {
-          awaited.add(pushedKey);
-          return;
-        }
+        if (pushedKey !== undefined) return;
       }
       if (pushedKey === undefined || !keys.includes(pushedKey)) {
         unsubscribe();
-        const result = pushedKey === undefined ? undefined : results.get(pushedKey);
-        if (pushedKey !== undefined) {
-          results.delete(pushedKey);
-          awaited.delete(pushedKey);
-        }
-        resolve(result as ResultOf<R>);
+        resolve();
       }
     });
     navigationRef.dispatch(StackActions.push(route, params[0] as object | undefined));
@@ -91,17 +70,4 @@ export function pushRoute<R extends RouteName>(
 export function popRoute(): void {
   if (closeTopLayer()) return;
   if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
-}
-
-/**
- * Closes the screen on top, which must be `route`, handing `result` to whoever pushed it.
- * Layers above it close too. Does nothing when another screen is on top.
- */
-export function finishRoute<R extends RouteWithResult>(route: R, result: RouteResults[R]): void {
-  if (!navigationRef.isReady() || !navigationRef.canGoBack()) return;
-  const top = navigationRef.getCurrentRoute();
-  if (top?.name !== route) return;
-  closeAllLayers();
-  if (awaited.has(top.key)) results.set(top.key, result);
-  navigationRef.goBack();
 }

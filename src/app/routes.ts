@@ -55,21 +55,6 @@ export type RootStackParamList = {
 /** Every route of the stack, development routes included. */
 export type RouteName = keyof RootStackParamList & string;
 
-/**
- * What a screen hands back when it closes with `finishRoute`; `pushRoute` resolves with it.
- * A route that is not listed gives nothing back.
- */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- each route with a result adds a line
-export interface RouteResults {}
-
-/** The routes that hand a result back through `finishRoute`. */
-export type RouteWithResult = keyof RouteResults & RouteName;
-
-/** What `pushRoute(route)` resolves with: the screen's result, undefined when it was closed otherwise. */
-export type ResultOf<R extends RouteName> = R extends RouteWithResult
-  ? RouteResults[R] | undefined
-  : void;
-
 /** The params argument of a route: required, optional or absent, as its params say. */
 export type ParamsArgumentOf<List, R extends keyof List> = undefined extends List[R]
   ? [params?: List[R]]

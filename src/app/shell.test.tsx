@@ -3,7 +3,7 @@ import { Text, View } from 'react-native';
 
 import { currentRoute, pressBack, renderInShell } from '../../test/shell';
 import { confirm, openDialog } from './dialogs';
-import { finishRoute, popRoute, pushRoute, replaceRoute, resetToRoute } from './navigation';
+import { popRoute, pushRoute, replaceRoute, resetToRoute } from './navigation';
 import {
   closeOverlay,
   showErrorSnack,
@@ -193,7 +193,7 @@ const typeChecks: readonly unknown[] = [
   [] satisfies ParamsArgumentOf<ProbeRoutes, 'required'>,
 ];
 
-describe('route params and results', () => {
+describe('route params', () => {
   it('refuses to open a route without its required params (the type check)', () =>
     expect(typeChecks).toHaveLength(4));
 
@@ -201,31 +201,23 @@ describe('route params and results', () => {
     return <Text>{`params ${JSON.stringify(route.params ?? null)}`}</Text>;
   }
 
-  it('pushRoute passes params, and resolves with what finishRoute hands back', async () => {
+  it('pushRoute passes params to the screen it opens', () => {
     renderInShell(Home, { route: routes.home, screens: { [routes.login]: ShowParams } });
-    let result: unknown = 'pending';
     act(() => {
-      void pushRoute(routes.login, { savedUsername: 'U', savedPassword: 'P' }).then(
-        (value) => (result = value),
-      );
+      void pushRoute(routes.login, { savedUsername: 'U', savedPassword: 'P' });
     });
     expect(screen.getByText('params {"savedUsername":"U","savedPassword":"P"}')).toBeTruthy();
-    // No route declares a result yet; the casts stand in for one that does.
-    await act(async () => finishRoute(routes.login as never, { saved: true } as never));
-    expect(currentRoute()).toBe(routes.home);
-    expect(result).toEqual({ saved: true });
   });
 
-  it('a screen closed by the back action resolves with nothing; finishRoute of another route does nothing', async () => {
+  it('a screen closed by the back action resolves pushRoute', async () => {
     renderInShell(Home, { route: routes.home });
-    let result: unknown = 'pending';
+    let closed = false;
     act(() => {
-      void pushRoute(routes.about).then((value) => (result = value));
+      void pushRoute(routes.about).then(() => (closed = true));
     });
-    act(() => finishRoute(routes.login as never, 'x' as never));
     expect(currentRoute()).toBe(routes.about);
     await act(async () => pressBack());
     expect(currentRoute()).toBe(routes.home);
-    expect(result).toBeUndefined();
+    expect(closed).toBe(true);
   });
 });

@@ -28,20 +28,14 @@ export { listReader, reader } from './readers';
 export { memberPath, readChecked } from './readResult';
 
 export {
-  readArticule,
   readArticules,
-  readBasicRecord,
   readBusinessClass,
   readBusinessClasses,
-  readContragent,
   readContragents,
-  readExpendOrder,
   readExpendOrderDetail,
   readExpendOrderDetails,
   readExpendOrders,
-  readLocation,
   readLocations,
-  readNamedRecord,
   readNamedRecords,
   readTransportRequest,
   readTransportRequests,

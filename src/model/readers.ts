@@ -2,7 +2,6 @@ import type { z } from 'zod';
 
 import type {
   Articule,
-  BasicRecord,
   BusinessClass,
   Contragent,
   ExpendOrder,
@@ -16,7 +15,6 @@ import type {
 import { readChecked, type ReadResult } from './readResult';
 import {
   articuleCodec,
-  basicRecordCodec,
   businessClassCodec,
   expendOrderDetailCodec,
   listCodec,
@@ -59,23 +57,17 @@ export function listReader<S extends z.ZodType, T>(
     readChecked(list.shape, list.convert, json, at, firstIndex, list.quick);
 }
 
-export const readNamedRecord: Reader<NamedRecord> = reader(namedRecordCodec, 'record');
 export const readNamedRecords: ListReader<NamedRecord> = listReader(namedRecordCodec, 'records');
-export const readBasicRecord: Reader<BasicRecord> = reader(basicRecordCodec, 'record');
 export const readUnit: Reader<Unit> = reader(unitCodec, 'unit');
 
 export const readTruck: Reader<Truck> = reader(namedRecordCodec, 'truck');
 export const readTrucks: ListReader<Truck> = listReader(namedRecordCodec, 'cars');
-export const readLocation: Reader<Location> = reader(namedRecordCodec, 'location');
 export const readLocations: ListReader<Location> = listReader(namedRecordCodec, 'locations');
-export const readContragent: Reader<Contragent> = reader(namedRecordCodec, 'customer');
 export const readContragents: ListReader<Contragent> = listReader(namedRecordCodec, 'contragents');
-export const readExpendOrder: Reader<ExpendOrder> = reader(namedRecordCodec, 'expendOrder');
 export const readExpendOrders: ListReader<ExpendOrder> = listReader(
   namedRecordCodec,
   'expendOrders',
 );
-export const readArticule: Reader<Articule> = reader(articuleCodec, 'articule');
 export const readArticules: ListReader<Articule> = listReader(articuleCodec, 'articules');
 export const readExpendOrderDetail: Reader<ExpendOrderDetail> = reader(
   expendOrderDetailCodec,
