@@ -2,8 +2,6 @@ import { AutofillCommitNative } from '../../modules/autofill-commit';
 import { logDiagnostic } from '../api/diagnostics';
 import type { AutofillService } from './autofillService';
 
-export type { AutofillService, LoginCredentials } from './autofillService';
-
 /**
  * Android keeps the autofill context of the login fields open until it is committed or the
  * activity ends; the screen is replaced, not the activity, so the save offer needs this call.

@@ -1,7 +1,5 @@
 import type { AutofillService } from './autofillService';
 
-export type { AutofillService, LoginCredentials } from './autofillService';
-
 /**
  * iOS. The system offers to save on its own when a form whose fields carry the username and
  * password content types is left after a submit; there is no call to make.

@@ -1,8 +1,6 @@
 import { logDiagnostic } from '../api/diagnostics';
 import type { AutofillService, LoginCredentials } from './autofillService';
 
-export type { AutofillService, LoginCredentials } from './autofillService';
-
 /** The parts of the Credential Management API used here; not every browser has them. */
 interface PasswordCredentialConstructor {
   new (data: { id: string; password: string; name?: string }): Credential;

@@ -67,8 +67,6 @@ export const colors = {
   onRotationSoon: '#000000',
 } as const;
 
-export type ColorName = keyof typeof colors;
-
 /** A colour at N % opacity: the alpha becomes round(N / 100 × 255). */
 export function withOpacity(hex: string, percent: number): string {
   const alpha = Math.round((percent / 100) * 255);

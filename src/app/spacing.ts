@@ -11,5 +11,3 @@ export const spacing = {
   xl: 24,
   xxl: 30,
 } as const;
-
-export type SpacingName = keyof typeof spacing;

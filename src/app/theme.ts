@@ -3,8 +3,8 @@ import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 import { colors } from './colors';
 
-export { colors, shade, withOpacity, type ColorName } from './colors';
-export { spacing, type SpacingName } from './spacing';
+export { colors, withOpacity } from './colors';
+export { spacing } from './spacing';
 
 /** The one light theme, for paper; the device's dark setting is ignored on purpose. */
 export const appTheme: MD3Theme = {

@@ -1,6 +1,5 @@
 export type {
   Articule,
-  BasicRecord,
   BusinessClass,
   Contragent,
   ExpendOrder,
@@ -11,7 +10,7 @@ export type {
   Truck,
   Unit,
 } from './records';
-export { DEFAULT_ARTICULE_CAPTION, DEFAULT_LOCATION_CAPTION, NEW_REQUEST_ID } from './records';
+export { NEW_REQUEST_ID } from './records';
 
 export type { CalendarDate, CalendarDateTime } from './dates';
 export {
@@ -23,9 +22,8 @@ export {
 } from './dates';
 
 export type { ReadResult } from './readResult';
-export type { ListReader, Reader } from './readers';
-export { listReader, reader } from './readers';
-export { memberPath, readChecked } from './readResult';
+export type { ListReader } from './readers';
+export { readChecked } from './readResult';
 
 export {
   readArticules,
@@ -46,26 +44,16 @@ export {
 
 // Building blocks for other readers of server JSON: a reader is a codec (the shape zod
 // checks, then a plain conversion), and codecs compose through their shapes.
-export type { Codec } from './schemas';
 export {
   arrayShape,
-  articuleCodec,
-  basicRecordCodec,
   businessClassCodec,
   codec,
-  expendOrderDetailCodec,
-  expects,
-  integerSchema,
   listCodec,
-  namedRecordCodec,
-  numberSchema,
   objectShape,
   textSchema,
-  transportRequestCodec,
   unitCodec,
 } from './schemas';
 
-export type { ReferenceJson, TransportRequestJson } from './writer';
 export { writeTransportRequest } from './writer';
 
 export { formatQuantity, roundToStep } from './quantity';

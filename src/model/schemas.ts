@@ -6,7 +6,6 @@ import {
   DEFAULT_ARTICULE_CAPTION,
   DEFAULT_LOCATION_CAPTION,
   type Articule,
-  type BasicRecord,
   type BusinessClass,
   type ExpendOrderDetail,
   type NamedRecord,
@@ -187,7 +186,6 @@ export const codec = <S extends z.ZodType, T>(
 });
 
 export const namedRecordCodec = codec(namedRecordShape, toNamedRecord);
-export const basicRecordCodec = codec(namedRecordShape, (o): BasicRecord => toNamedRecord(o));
 export const unitCodec = codec(unitShape, toUnit);
 export const articuleCodec = codec(articuleShape, toArticule);
 export const expendOrderDetailCodec = codec(expendOrderDetailShape, toExpendOrderDetail);

@@ -1,4 +1,3 @@
 export { secureStore } from './appStore';
-export { ensureDeviceId, storeDeviceId, newUuidV4, OVERWRITE_REFUSED } from './deviceId';
-export { readOrNothing, STORE_KEYS, UNSUPPORTED_PLATFORM } from './SecureStore';
-export type { SecureStore, StoreKey } from './SecureStore';
+export { ensureDeviceId, storeDeviceId, newUuidV4 } from './deviceId';
+export { readOrNothing } from './SecureStore';

@@ -56,4 +56,4 @@ export function closeOverlay(handle: OverlayHandle): void {
 }
 
 export { appMessenger } from './appMessenger';
-export { newVersionText, showNewVersionNotice } from './NewVersionNotice';
+export { showNewVersionNotice } from './NewVersionNotice';

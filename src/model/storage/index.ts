@@ -1,7 +1,6 @@
-export type { QualitativeIndex, StoragePreview, StorageType } from './records';
+export type { StoragePreview, StorageType } from './records';
 export {
   DEFAULT_STORAGE_UNIT,
-  NO_ARTICULE,
   STORAGE_REPORT_ID,
   STORAGE_REPORT_NAME,
   STORAGE_TYPES,
@@ -18,7 +17,7 @@ export type { RotationUrgency } from './daysToStir';
 export { daysToStir, dueForRotation, rotationUrgency } from './daysToStir';
 export { qualitativeIndexText, storagePreviewText } from './textForms';
 export { summarizeSelection, summaryRotationDays } from './summarizeSelection';
-export type { DatePeriod, FixedPeriodChoice, PeriodChoice } from './period';
+export type { DatePeriod } from './period';
 export {
   CUSTOM_PERIOD_CHOICE,
   isFixedPeriodChoice,

@@ -1,6 +1,6 @@
 import type { UpdateInstaller } from './updateEvents';
 
-export type { StartOutcome, UpdateEvent, UpdateEventKind, UpdateInstaller } from './updateEvents';
+export type { UpdateInstaller } from './updateEvents';
 
 const unsupported: UpdateInstaller = {
   subscribe: () => () => {},

@@ -1,5 +1,4 @@
-export { FieldRow, rowStyles, type FieldRowProps, type FocusHandle } from './FieldRow';
-export { LookupPicker, type LookupPickerProps, type QuickPickEntry } from './LookupPicker';
+export { FieldRow, rowStyles, type FocusHandle } from './FieldRow';
+export { LookupPicker } from './LookupPicker';
 export { panelLift } from './panelGeometry';
-export { TRUCKS_LABEL, TrucksField, type TrucksFieldProps } from './TrucksField';
-export { groupTrucks, type TruckGroup } from './truckGroups';
+export { TRUCKS_LABEL, TrucksField } from './TrucksField';
