@@ -301,6 +301,41 @@ test('a save answered 500 shows "Unsuccessful"; the next save sends the same bod
   expect(adds[1]).toEqual(adds[0]);
 });
 
+test('Back after a change asks "Откажи промените?": "Продължи" keeps the form, "Откажи" leaves; an unchanged form closes at once', async ({
+  page,
+}) => {
+  const question = page.getByText('Откажи промените?');
+  const list = page.getByRole('heading', { name: 'Заявки транспорт' });
+  await openNewRequest(page);
+  await expect(panel(page, 'Вид')).toBeVisible();
+  // The first Back closes the panel, the next one the unchanged form.
+  await page.goBack();
+  await expect(panel(page, 'Вид')).toBeHidden();
+  await page.goBack();
+  await expect(list).toBeVisible();
+  await expect(question).toBeHidden();
+
+  await page.getByRole('button', { name: 'Нова заявка' }).click();
+  await tile(page, 'Доставка').click();
+  await page.getByLabel('Бележка').fill('не губи');
+  // The first Back takes the focus from the note, as it closes a panel; the next one leaves.
+  await page.goBack();
+  await expect(page.getByLabel('Бележка')).not.toBeFocused();
+  await page.goBack();
+  await expect(question).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/editor-discard-question.png` });
+  await page.getByRole('button', { name: 'Продължи' }).click();
+  await expect(question).toBeHidden();
+  await expect(page.getByLabel('Вид')).toHaveValue('Доставка');
+  await expect(page.getByLabel('Бележка')).toHaveValue('не губи');
+
+  // The title bar's arrow asks the same; "Откажи" goes back to the list.
+  await page.getByRole('button', { name: 'Назад' }).click();
+  await page.getByRole('button', { name: 'Откажи' }).click();
+  await expect(list).toBeVisible();
+  await expect(page.getByText('Редактиране')).toBeHidden();
+});
+
 test('a user with one business class starts with it chosen and the next panel open', async ({
   page,
 }) => {

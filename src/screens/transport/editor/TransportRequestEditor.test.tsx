@@ -1,14 +1,15 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
 import { NextApi } from '../../../api';
 import { captureDiagnostics } from '../../../api/testing/fetchStub';
 import { colors } from '../../../app/colors';
 import * as notices from '../../../app/notices';
+import { pushRoute } from '../../../app/navigation';
 import { routes } from '../../../app/routes';
 import type { TransportRequest } from '../../../model';
 import { logInForTest } from '../../../../test/session';
-import { pressBack, renderInShell } from '../../../../test/shell';
+import { currentRoute, pressBack, renderInShell } from '../../../../test/shell';
 import {
   agro,
   ALL_ON,
@@ -142,5 +143,87 @@ describe('TransportRequestEditor', () => {
     });
     expect(screen.queryByText('Invalid quantity!')).toBeNull();
     expect(underline()).not.toHaveStyle({ backgroundColor: colors.errorRedAccent });
+  });
+
+  describe('leaving', () => {
+    /** The editor pushed over the home screen, in create mode with the one class chosen. */
+    async function openOverHome() {
+      const only = businessClass({ 'mobileapp.show_note': '1' }, 3, 'Преместване');
+      logInForTest({ businessClasses: [only] });
+      renderInShell(() => null, {
+        route: routes.home,
+        screens: { [routes.transportEditor]: TransportRequestEditor },
+      });
+      act(() => {
+        void pushRoute(routes.transportEditor);
+      });
+      expect(await screen.findByText('Артикул:')).toBeTruthy();
+      // The panel goes first; the next back leaves the screen.
+      act(() => pressBack());
+    }
+    const onEditor = () => currentRoute() === routes.transportEditor;
+
+    it('an unchanged form closes at once', async () => {
+      await openOverHome();
+      act(() => pressBack());
+      await waitFor(() => expect(onEditor()).toBe(false));
+      expect(screen.queryByText('Откажи промените?')).toBeNull();
+    });
+
+    it.each([
+      ['Back', () => pressBack()],
+      ['the back arrow', () => fireEvent.press(screen.getByLabelText('Назад'))],
+    ])('by %s after a change asks; "Продължи" keeps the form, "Откажи" leaves', async (_, back) => {
+      await openOverHome();
+      fireEvent.changeText(screen.getByLabelText('Бележка'), 'до обяд');
+      act(back);
+      expect(await screen.findByText('Откажи промените?')).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'Продължи' }));
+      await waitFor(() => expect(screen.queryByText('Откажи промените?')).toBeNull());
+      expect(onEditor()).toBe(true);
+      expect(screen.getByLabelText('Бележка').props.value).toBe('до обяд');
+
+      act(back);
+      fireEvent.press(await screen.findByRole('button', { name: 'Откажи' }));
+      await waitFor(() => expect(onEditor()).toBe(false));
+    });
+
+    it('Back while the question shows keeps the form', async () => {
+      await openOverHome();
+      fireEvent.changeText(screen.getByLabelText('Бележка'), 'до обяд');
+      act(() => pressBack());
+      expect(await screen.findByText('Откажи промените?')).toBeTruthy();
+      act(() => pressBack());
+      await waitFor(() => expect(screen.queryByText('Откажи промените?')).toBeNull());
+      expect(onEditor()).toBe(true);
+    });
+
+    it('a successful save of a changed form leaves without asking', async () => {
+      jest.useFakeTimers();
+      const sessionClass = businessClass(ALL_ON);
+      logInForTest({ businessClasses: [sessionClass] });
+      const stored = storedRequest({ businessClass: sessionClass });
+      jest.spyOn(NextApi, 'getTransportRequest').mockResolvedValue({ kind: 'ok', value: stored });
+      jest.spyOn(NextApi, 'customersForArticule').mockResolvedValue([]);
+      jest.spyOn(NextApi, 'expendOrdersForArticule').mockResolvedValue([]);
+      jest.spyOn(notices, 'isOnline').mockResolvedValue(true);
+      jest
+        .spyOn(NextApi, 'saveTransportRequest')
+        .mockResolvedValue({ kind: 'ok', value: undefined });
+      renderInShell(() => null, {
+        route: routes.home,
+        screens: { [routes.transportEditor]: TransportRequestEditor },
+      });
+      act(() => {
+        void pushRoute(routes.transportEditor, { requestId: 41 });
+      });
+      fireEvent.changeText(await screen.findByDisplayValue('до обяд'), 'след обяд');
+      fireEvent.press(screen.getByRole('button', { name: 'Запиши' }));
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(2500);
+      });
+      expect(onEditor()).toBe(false);
+      expect(screen.queryByText('Откажи промените?')).toBeNull();
+    });
   });
 });

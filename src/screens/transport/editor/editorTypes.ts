@@ -72,6 +72,8 @@ export type EditorState = Readonly<{
   countingTruckId: number;
   returnField: InputField;
   focus: FocusRequest;
+  /** The form as it opened (`formKey`), which leaving compares with. */
+  baseline: string;
 }>;
 
 export const NO_TRUCK = -1;

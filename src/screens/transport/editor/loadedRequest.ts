@@ -3,6 +3,7 @@ import { orderText, withText } from './choices';
 import { atMidnight, compareDays, editorDateText } from './editorDates';
 import type { EditorState } from './editorTypes';
 import { blur } from './focus';
+import { withBaseline } from './formChanges';
 import { loadedQuantityText, quantityFieldText, roundedQuantity } from './quantityText';
 
 export function fillForm(state: EditorState, r: TransportRequest): EditorState {
@@ -36,7 +37,7 @@ export function fillForm(state: EditorState, r: TransportRequest): EditorState {
     activeField: 'none',
   };
   // A row tapped while the request loaded lets its focus go with its panel, so a tap opens it again.
-  return state.activeField === 'none' ? filled : blur(filled);
+  return withBaseline(state.activeField === 'none' ? filled : blur(filled));
 }
 
 export function dateChosen(

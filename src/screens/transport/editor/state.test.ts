@@ -8,6 +8,7 @@ import {
   type InputField,
 } from './editorTypes';
 import { multiTruckShown } from './fields';
+import { formChanged } from './formChanges';
 import { focusNextEmptyField } from './focus';
 import { editorReducer, initialEditorState } from './state';
 import { DEFAULT_DATE_SETTINGS } from './switches';
@@ -519,5 +520,39 @@ describe('date and quantity', () => {
     );
     const after = run(before, { type: 'quantityBlurred' });
     expect(after).toBe(before);
+  });
+});
+
+describe('whether the form changed', () => {
+  const loaded = run(start(ALL_ON, 41), { type: 'fillForm', request: storedRequest() });
+  const created = initialEditorState({
+    requestId: undefined,
+    sessionClasses: [businessClass(ALL_ON)],
+    dateSettings: DEFAULT_DATE_SETTINGS,
+    today,
+  });
+  it.each<[string, EditorState, EditorAction[], boolean]>([
+    ['a new form with its one class chosen', created, [], false],
+    ['a loaded request', loaded, [], false],
+    ['a quantity formatted on leaving', loaded, [{ type: 'quantityBlurred' }], false],
+    [
+      'a panel opened and closed',
+      loaded,
+      [{ type: 'focused', field: 'location' }, { type: 'closePanel' }],
+      false,
+    ],
+    ['another customer', loaded, [chose({ kind: 'customer', record: dunav })], true],
+    [
+      'another count',
+      { ...loaded, countingTruckId: volvo.id },
+      [{ type: 'count', action: '+' }],
+      true,
+    ],
+    ['the note', loaded, [{ type: 'typed', field: 'note', text: 'след обяд' }], true],
+    ['the quantity', loaded, [{ type: 'typed', field: 'quantity', text: '13' }], true],
+    ['the date', loaded, [{ type: 'dateChosen', date: today, today }], true],
+    ['an article on the new form', created, [chose({ kind: 'articule', record: wheat })], true],
+  ])('%s: %s', (_, state, actions, changed) => {
+    expect(formChanged(run(state, ...actions))).toBe(changed);
   });
 });

@@ -3,6 +3,7 @@ import { choose } from './choices';
 import { addDays, atMidnight, editorDateText } from './editorDates';
 import { EMPTY_TEXTS, NO_TRUCK, type EditorAction, type EditorState } from './editorTypes';
 import { activate, blur, closePanel, requestFocus } from './focus';
+import { withBaseline } from './formChanges';
 import { dateChosen, fillForm, quantityBlurred } from './loadedRequest';
 import { quantityInputText } from './quantityText';
 import type { DateSettings } from './switches';
@@ -37,8 +38,9 @@ export function initialEditorState(start: EditorStart): EditorState {
     countingTruckId: NO_TRUCK,
     returnField: 'none',
     focus: { seq: 0, target: 'blur' },
+    baseline: '',
   };
-  if (blank.mode === 'edit') return blank;
+  if (blank.mode === 'edit') return withBaseline(blank);
 
   const date = addDays(start.today, start.dateSettings.defaultDays);
   let state: EditorState = {
@@ -49,7 +51,7 @@ export function initialEditorState(start: EditorStart): EditorState {
   const only = start.sessionClasses.length === 1 ? start.sessionClasses[0] : undefined;
   if (only !== undefined) state = choose(state, { kind: 'businessClass', record: only });
   // The rows start with the focus wanted: when nothing took it, the first row takes it.
-  return state.activeField === 'none' ? requestFocus(state, 'targetClass') : state;
+  return withBaseline(state.activeField === 'none' ? requestFocus(state, 'targetClass') : state);
 }
 
 export function editorReducer(state: EditorState, action: EditorAction): EditorState {

@@ -23,7 +23,9 @@ import {
 } from './editorFlows';
 import type { Choice, CountAction, EditorAction, EditorState, FocusField } from './editorTypes';
 import { fieldSpec, panelSearches } from './fields';
+import { formChanged } from './formChanges';
 import { useKeyboardHeight } from './keyboardHeight';
+import { useLeaveGuard } from './leaveGuard';
 import { INVALID_QUANTITY } from './saveBody';
 import { editorReducer, initialEditorState } from './state';
 import { dateSettings } from './switches';
@@ -103,6 +105,14 @@ export function useEditorController(requestId: number | undefined) {
   const startCustomers = customerLoad.start;
   const startContracts = contractLoad.start;
 
+  // Set once the user chose to leave, or a save succeeded: nothing is asked again.
+  const leaving = useRef(false);
+  const mustAsk = useCallback(() => !leaving.current && formChanged(current.current), []);
+  const letGo = useCallback(() => {
+    leaving.current = true;
+  }, []);
+  useLeaveGuard(mustAsk, letGo);
+
   const ctx = useMemo<EditorContext>(
     () => ({
       requestId,
@@ -111,7 +121,11 @@ export function useEditorController(requestId: number | undefined) {
       startSuggestions: (query) =>
         query.list === 'customer' ? startCustomers(query) : startContracts(query),
       isOnTop: () => open.current && currentRoute() === routes.transportEditor,
-      close: popRoute,
+      close: () => {
+        // What was saved is no change to lose.
+        leaving.current = true;
+        popRoute();
+      },
     }),
     [apply, requestId, startCustomers, startContracts],
   );
