@@ -336,6 +336,29 @@ test('Back after a change asks "Откажи промените?": "Продъл
   await expect(page.getByText('Редактиране')).toBeHidden();
 });
 
+test('a save answered 200 with a page that is not the server\'s shows "Unsuccessful" and keeps the form', async ({
+  page,
+  server,
+}) => {
+  await openNewRequest(page);
+  await fillDeliveryUpToTrucks(page);
+  await tile(page, 'СА 7788 РС ДАФ').click();
+  await tile(page, 'Done!').click();
+  await page.getByLabel('Количество').fill('5');
+  await page.getByLabel('Бележка').fill('през портал');
+
+  // A proxy or a portal in between answers 200 with its own page.
+  server.setFaults([{ path: '/TransportRequest', kind: 'notJson', status: 200, times: 1 }]);
+  await page.getByRole('button', { name: 'Създай' }).click();
+  await expect(page.getByText('Unsuccessful')).toBeVisible();
+  await expect(page.getByText('Done!')).toHaveCount(0);
+  await expect(page.getByText('Unsuccessful')).toBeHidden({ timeout: 5000 });
+  await expect(page.getByRole('button', { name: 'Създай' })).toBeVisible();
+  await expect(page.getByLabel('Бележка')).toHaveValue('през портал');
+  // The quantity as the unit writes it once the field is left.
+  await expect(page.getByLabel('Количество')).toHaveValue('5.00');
+});
+
 test('a user with one business class starts with it chosen and the next panel open', async ({
   page,
 }) => {

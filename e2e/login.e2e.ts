@@ -200,7 +200,7 @@ test('no file and no IndexedDB entry of the browser profile holds a remembered p
   }
 });
 
-test('a login while the screens behind it cannot be fetched shows nothing, and the next one works', async ({
+test('a login while the screens behind it cannot be fetched says the server did not answer, and the next one works', async ({
   page,
 }) => {
   // As with the server down: the bundle behind the login does not arrive.
@@ -212,7 +212,8 @@ test('a login while the screens behind it cannot be fetched shows nothing, and t
 
   await expect(page.getByText('Loading ...')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible();
-  await expect(page.getByText(/Please try again|Loading module|http/)).toHaveCount(0);
+  await expect(page.getByText('Please try again (the server did not answer)')).toBeVisible();
+  await expect(page.getByText(/Loading module|http/)).toHaveCount(0);
 
   await page.unroute('**/signedIn-*.js');
   await page.getByRole('button', { name: 'Log In' }).click();

@@ -122,3 +122,22 @@ test('an expired session on reloading the list leads to the login screen', async
   await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible();
   await expect(page.getByText('Your session has expired.')).toBeVisible();
 });
+
+test('with the server not answering the list says so, and the retry brings the rows once it is back', async ({
+  page,
+}) => {
+  // As with the server stopped: the list call finds nobody there.
+  await page.route('**/v2/TransportRequest', (route) => route.abort('connectionrefused'));
+  await logIn(page, 'IVAN', passwords.IVAN);
+  await expect(page.getByText('Сървърът не отговаря.')).toBeVisible();
+  await expect(page.getByRole('button', { name: /^\S+ \S+ \S+ \S+, / })).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/screens/list-no-answer.png' });
+
+  await page.unroute('**/v2/TransportRequest');
+  const answer = page.waitForResponse(isList);
+  await page.getByRole('button', { name: 'Опитай отново' }).click();
+  const requests = await listed(await answer);
+  const firstTruck = requests[0]!.truckCompositions[0]!.truck.name;
+  await expect(page.getByText(firstTruck).first()).toBeVisible();
+  await expect(page.getByText('Сървърът не отговаря.')).toHaveCount(0);
+});

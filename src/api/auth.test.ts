@@ -107,7 +107,12 @@ describe('login', () => {
     [
       'a server error',
       { status: 500, text: 'down' },
-      { kind: 'failed', reason: 'errorAnswer', status: 500, message: 'error code: 500\ndown ....' },
+      {
+        kind: 'failed',
+        reason: 'errorAnswer',
+        status: 500,
+        message: 'error code: 500 Internal Server Error ....',
+      },
     ],
     ['no answer', 'drop' as const, { kind: 'noAnswer' }],
   ])('reports %s and leaves the session alone', async (_, a, expected) => {

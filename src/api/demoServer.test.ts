@@ -135,14 +135,14 @@ describe('the pipeline against the demo server', () => {
       { kind: 'noAnswer', errors: 0, expiries: 0 },
     ],
     [
-      'an answer that is not JSON shows status and body',
+      'an answer that is not JSON shows the status and its reason',
       [{ path: '/TransportRequest', kind: 'notJson', status: 502, body: '<h1>Bad Gateway</h1>' }],
       false,
       {
         kind: 'failed',
         errors: 1,
         expiries: 0,
-        message: 'error code: 502\n<h1>Bad Gateway</h1> ....',
+        message: 'error code: 502 Bad Gateway ....',
       },
     ],
     [

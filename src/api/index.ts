@@ -5,7 +5,7 @@ export type { AboutAnswer, LoginOutcome } from './auth';
 export type { Outcome } from './outcome';
 export { hasSearch, type RecordKind, type RecordOfKind, type SearchOutcome } from './lookups';
 export { newStirDate } from './storageChanges';
-export type { StirDaysResult, StorageOfArticle } from './storageChanges';
+export type { StorageOfArticle } from './storageChanges';
 
 export { logDiagnostic, logDiagnosticLines, setDiagnosticSink } from './diagnostics';
 export { expireSession, setSessionExpiryReaction } from './sessionExpiry';

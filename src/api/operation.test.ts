@@ -27,10 +27,34 @@ it.each<[string, StubAnswer | 'drop', object, number[], object, number[]]>([
   [
     '200 that is not JSON',
     { text: 'oops' },
-    failure(200, 'error code: 200\noops ....'),
+    failure(200, 'error code: 200 OK ....'),
+    [1, 0],
+    failure(200, 'error code: 200 OK ....'),
+    [1, 0],
+  ],
+  [
+    '200 with a page, JSON as it may look',
+    { text: '{}', headers: { 'content-type': 'text/html' } },
+    failure(200, 'error code: 200 OK ....'),
+    [1, 0],
+    failure(200, 'error code: 200 OK ....'),
+    [1, 0],
+  ],
+  [
+    'empty 200',
+    { text: '', headers: {} },
+    failure(200, 'error code: 200 OK ....'),
     [1, 0],
     { kind: 'ok' },
     [0, 0],
+  ],
+  [
+    '502 page',
+    { status: 502, text: '<html>', headers: { 'content-type': 'text/html' } },
+    failure(502, 'error code: 502 Bad Gateway ....'),
+    [1, 0],
+    failure(502, 'error code: 502 Bad Gateway ....'),
+    [1, 0],
   ],
   ['401', { status: 401, json: {} }, { kind: 'expired' }, [0, 1], { kind: 'expired' }, [0, 1]],
   [
@@ -64,4 +88,15 @@ it('logs the answer as received, masked, unless told not to', async () => {
   await postForAnswer('/Car', { accessToken: 'a1' }, { ...options, logAnswer: false });
   const answers = log.lines.filter((line) => line.includes('"cars"'));
   expect(answers).toEqual(['{ "cars": [], "accessToken": "***" }']);
+});
+
+it('writes a body that is not JSON to the console only, cut to its length, masked', async () => {
+  const page = `<html>"accessToken": "t0p" http://10.1.2.3:8080/${'x'.repeat(900)}</html>`;
+  serve(() => ({ status: 502, text: page, headers: { 'content-type': 'text/html' } }));
+  const onError = jest.fn();
+  const options = { onError, onExpired: jest.fn(), errorLength: 700, rawErrorLength: 600 };
+  await postForAnswer('/Report', { accessToken: 'a1' }, options);
+  expect(onError).toHaveBeenCalledWith('error code: 502 Bad Gateway ....');
+  const masked = `error code: 502\n${page.replace('"t0p"', '"***"')}`;
+  expect(log.lines).toContain(masked.slice(0, 600) + ' ....');
 });

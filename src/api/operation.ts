@@ -1,4 +1,4 @@
-import { errorText } from './answers';
+import { errorText, isServerAnswer, logRawAnswer } from './answers';
 import { logDiagnostic } from './diagnostics';
 import { post, type HttpResult, type RequestBody } from './http';
 import { decodeJsonTextApart } from './json/decode';
@@ -16,8 +16,13 @@ export interface OperationCallbacks {
 
 export interface OperationOptions extends OperationCallbacks {
   readonly errorLength: number;
-  /** The cut of the status-and-body text of an answer that is not JSON; errorLength when absent. */
+  /**
+   * The cut of the status and body of an answer that is not JSON, written to the console;
+   * errorLength when absent.
+   */
   readonly rawErrorLength?: number;
+  /** The failure's text in place of the usual error text (its onError text too). */
+  readonly errorText?: (result: HttpResult, json: JsonValue | undefined) => string;
   /** false keeps the answer off the diagnostic console. */
   readonly logAnswer?: boolean;
   /** A long list member's first elements, handed over while the rest is read (200 answers only). */
@@ -27,9 +32,9 @@ export interface OperationOptions extends OperationCallbacks {
 /**
  * The steps every operation shares. Posts the body; no answer is `noAnswer`. The
  * decoded answer goes to the diagnostic console. A 401 empties the session, runs
- * onExpired and is `expired`. A status other than 200, or a body that is not JSON,
- * runs onError with the error text and is `failed`. Otherwise the decoded answer is
- * the ok value, for the operation to read its members from.
+ * onExpired and is `expired`. A status other than 200, a body that is not JSON or a
+ * content type that is not JSON runs onError with the error text and is `failed`.
+ * Otherwise the decoded answer is the ok value, for the operation to read its members from.
  */
 export async function postForAnswer(
   path: string,
@@ -43,7 +48,10 @@ export async function postForAnswer(
   return ok(json);
 }
 
-/** As postForAnswer, for an operation whose answer is its status alone (the body is only logged). */
+/**
+ * As postForAnswer, for an operation whose answer is its status alone (the body is only
+ * logged): an empty 200 is success too.
+ */
 export async function postForStatus(
   path: string,
   body: RequestBody,
@@ -78,15 +86,15 @@ async function postAndDecode(
     return EXPIRED;
   }
   if (result.status !== 200) return failWith(result, json, options);
+  // Not the application server's answer, though a 200: a proxy's or a portal's page.
+  if (!isServerAnswer(result, json)) return failWith(result, undefined, options);
   return ok({ result, json });
 }
 
-function failWith(
-  result: HttpResult,
-  json: JsonValue | undefined,
-  { onError, errorLength, rawErrorLength = errorLength }: OperationOptions,
-) {
-  const message = errorText(result, json, json === undefined ? rawErrorLength : errorLength);
+function failWith(result: HttpResult, json: JsonValue | undefined, options: OperationOptions) {
+  const { onError, errorLength, rawErrorLength = errorLength } = options;
+  if (json === undefined) logRawAnswer(result, rawErrorLength);
+  const message = options.errorText?.(result, json) ?? errorText(result, json, errorLength);
   onError?.(message);
   return errorAnswer(result.status, message);
 }

@@ -65,11 +65,11 @@ describe('fetchStoragesPreview', () => {
       'я'.repeat(700) + ' ....',
     ],
     [
-      'a 502 with a page, cut to 600',
+      'a 502 with a page as its status and reason',
       { status: 502, text: page },
-      `error code: 502\n${page}`.slice(0, 600) + ' ....',
+      'error code: 502 Bad Gateway ....',
     ],
-    ['a 200 that is not JSON', { status: 200, text: 'oops' }, 'error code: 200\noops ....'],
+    ['a 200 that is not JSON', { status: 200, text: 'oops' }, 'error code: 200 OK ....'],
   ])('reports %s and fails with the same text', async (_, a, message) => {
     answer(a);
     const { outcome, onError, onExpired } = fetch();

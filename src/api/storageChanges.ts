@@ -1,11 +1,16 @@
 import { addDays } from 'date-fns/addDays';
 import { format } from 'date-fns/format';
 
-import { post } from './http';
+import { statusWithReason } from './answers';
+import type { HttpResult } from './http';
 import { bodyText } from './json/decode';
+import type { JsonValue } from './json/value';
+import { postForStatus } from './operation';
+import type { Outcome } from './outcome';
 import { userSession } from './session';
 
 const STORAGE_REPORT_ID = 250;
+const ERROR_TEXT_LENGTH = 600;
 
 /** What the two calls need of a storage row; every `StoragePreview` is one. */
 export interface StorageOfArticle {
@@ -36,40 +41,55 @@ export function newStirDate(days: number, now: Date = new Date()): string | unde
 }
 
 /**
- * 200, 404 for no answer, or the status code followed directly by the answer's body.
- * undefined: the day count gives no writable date, and nothing was sent.
+ * The rotation days' answer text: the status directly followed by the body as received, or,
+ * when the body is not JSON, the status and its standard reason ("502 Bad Gateway").
  */
-export type StirDaysResult = 200 | 404 | string | undefined;
+function stirDaysText(result: HttpResult, json: JsonValue | undefined): string {
+  return json === undefined
+    ? statusWithReason(result.status)
+    : String(result.status) + bodyText(result.body);
+}
 
+/**
+ * Sets the rotation date of the storages to today plus `days`. A failure keeps its status,
+ * and its message is the text above. undefined: the day count gives no writable date, and
+ * nothing was sent.
+ */
 export async function updateStorageDaysToStir(
   days: number,
   storages: readonly StorageOfArticle[],
+  onExpired: () => void,
   now: Date = new Date(),
-): Promise<StirDaysResult> {
+): Promise<Outcome<undefined> | undefined> {
   const date = newStirDate(days, now);
   if (date === undefined) return undefined;
-  const result = await post('/Report/updateStorageDaysToStir', {
-    accessToken: userSession.accessToken,
-    storages: storages.map(storageReference),
-    newStirDate: date,
-  });
-  if (result === undefined) return 404;
-  if (result.status === 200) return 200;
-  return String(result.status) + bodyText(result.body);
+  return postForStatus(
+    '/Report/updateStorageDaysToStir',
+    {
+      accessToken: userSession.accessToken,
+      storages: storages.map(storageReference),
+      newStirDate: date,
+    },
+    { onExpired, errorLength: ERROR_TEXT_LENGTH, errorText: stirDaysText },
+  );
 }
 
-/** The answer's status code, or 404 for no answer; the answer's body is not read. */
-export async function requestStoragesExcel(
+/** Asks for the report as a spreadsheet by e-mail; a failure keeps its status (204: no data). */
+export function requestStoragesExcel(
   fromDate: string | null,
   selection: readonly StorageOfArticle[],
   toDate: string | null,
-): Promise<number> {
-  const result = await post('/Report/excel', {
-    accessToken: userSession.accessToken,
-    reportId: STORAGE_REPORT_ID,
-    fromDate,
-    toDate,
-    ...(selection.length > 0 ? { storages: selection.map(storageReference) } : {}),
-  });
-  return result === undefined ? 404 : result.status;
+  onExpired: () => void,
+): Promise<Outcome<undefined>> {
+  return postForStatus(
+    '/Report/excel',
+    {
+      accessToken: userSession.accessToken,
+      reportId: STORAGE_REPORT_ID,
+      fromDate,
+      toDate,
+      ...(selection.length > 0 ? { storages: selection.map(storageReference) } : {}),
+    },
+    { onExpired, errorLength: ERROR_TEXT_LENGTH },
+  );
 }

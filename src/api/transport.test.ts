@@ -69,14 +69,14 @@ describe('getTransportRequests', () => {
       'Internal Server error ....',
     ],
     [
-      'the status and body of a body that is not JSON',
+      'the status and its reason, not the body, of a body that is not JSON',
       { status: 502, text: long },
-      `error code: 502\n${long}`.slice(0, 600) + ' ....',
+      'error code: 502 Bad Gateway ....',
     ],
     [
-      'the status and body of a 200 that is not JSON',
+      'the status and its reason of a 200 that is not JSON',
       { status: 200, text: 'oops' },
-      'error code: 200\noops ....',
+      'error code: 200 OK ....',
     ],
   ])('hands the error callback %s', async (_, a, message) => {
     answer(a);
@@ -217,6 +217,14 @@ describe('getTransportRequests', () => {
 describe('deleteTransportRequest', () => {
   it.each([
     ['200', { status: 200, text: '' }, 'ok', 0, 0],
+    // A proxy's or a portal's page: nothing was deleted.
+    [
+      '200 with a page',
+      { text: '<html>', headers: { 'content-type': 'text/html' } },
+      'failed',
+      1,
+      0,
+    ],
     ['401', { status: 401, json: {} }, 'expired', 0, 1],
     ['500', { status: 500, json: { errorMessage: 'locked' } }, 'failed', 1, 0],
     ['no answer', 'drop' as const, 'noAnswer', 0, 0],

@@ -35,6 +35,12 @@ describe('saveTransportRequest', () => {
       { kind: 'failed', status: 502 },
       '502',
     ],
+    [
+      'a 200 page of a proxy or a portal',
+      { status: 200, text: '<html>Sign in</html>', headers: { 'content-type': 'text/html' } },
+      { kind: 'failed', status: 200 },
+      '200',
+    ],
   ])('%s is a failed save', async (_, reply, outcome, code) => {
     answer(reply);
     const onExpired = jest.fn();

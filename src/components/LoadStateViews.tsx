@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
 
 import { colors, spacing } from '../app/theme';
 
@@ -24,6 +25,31 @@ export function LoadErrorView({ error }: { readonly error: string }) {
   );
 }
 
+/** The text of a load that got no answer, in place of the rows or in the snack bar. */
+export const NO_ANSWER_TEXT = 'Сървърът не отговаря.';
+
+/**
+ * A page's body when its load got no answer: the message and a retry button, so that a dead
+ * server never looks like a day without data.
+ */
+export function NoAnswerView({ onRetry }: { readonly onRetry: () => void }) {
+  return (
+    <ScrollView contentContainerStyle={styles.errorColumn}>
+      <MaterialIcons name="cloud-off" size={60} color={colors.errorRedAccent} />
+      <Text style={styles.errorText}>{NO_ANSWER_TEXT}</Text>
+      <Button
+        mode="contained"
+        style={styles.retry}
+        buttonColor={colors.accentLightBlue}
+        accessibilityLabel="Опитай отново"
+        onPress={onRetry}
+      >
+        Опитай отново
+      </Button>
+    </ScrollView>
+  );
+}
+
 const styles = StyleSheet.create({
   centre: {
     flex: 1,
@@ -33,4 +59,5 @@ const styles = StyleSheet.create({
   },
   errorColumn: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
   errorText: { marginTop: spacing.md, fontSize: 16, textAlign: 'center', color: colors.black },
+  retry: { marginTop: spacing.lg },
 });

@@ -24,6 +24,8 @@ export type StubHandler = (
   request: SentRequest,
 ) => StubAnswer | 'drop' | 'hang' | Promise<StubAnswer | 'drop'>;
 
+const JSON_TYPE = 'application/json; charset=utf-8';
+
 /** Replaces fetch with a handler; the server behind mobileServerURL is not contacted. */
 export function stubFetch(handler: StubHandler): {
   readonly requests: SentRequest[];
@@ -52,9 +54,11 @@ export function stubFetch(handler: StubHandler): {
       answer.bytes ?? (answer.text !== undefined ? answer.text : JSON.stringify(answer.json ?? {}));
     // A 204 answer cannot carry a body at all.
     const nullBody = answer.status === 204 || answer.status === 205 || answer.status === 304;
+    // The application server's content type, unless the answer names its own.
+    const named = Object.keys(answer.headers ?? {}).some((h) => h.toLowerCase() === 'content-type');
     return new Response(nullBody ? null : (body as BodyInit), {
       status: answer.status ?? 200,
-      headers: answer.headers,
+      headers: named ? answer.headers : { 'content-type': JSON_TYPE, ...answer.headers },
     });
   });
   return { requests, restore: () => spy.mockRestore() };

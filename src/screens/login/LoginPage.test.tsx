@@ -214,7 +214,11 @@ describe('submitLogin', () => {
       { kind: 'failed', reason: 'unreadable', message: 'accessToken: expected string' },
       'Please try again (accessToken: expected string)',
     ],
-    ['no answer shows nothing', { kind: 'noAnswer' }, null],
+    [
+      'no answer says so under the button',
+      { kind: 'noAnswer' },
+      'Please try again (the server did not answer)',
+    ],
   ])('%s', async (_case, outcome, text) => {
     const user = userEvent.setup();
     login.mockResolvedValue(outcome);
@@ -242,7 +246,8 @@ describe('submitLogin', () => {
     renderLogin({ savedUsername: 'IVAN', savedPassword: 'ivan123' });
     await tapLogIn(user);
     await waitFor(() => expect(screen.queryByText('Loading ...')).toBeNull());
-    expect(screen.queryByText(/Please try again|Loading module|http:/)).toBeNull();
+    expect(screen.getByText('Please try again (the server did not answer)')).toBeOnTheScreen();
+    expect(screen.queryByText(/Loading module|http:/)).toBeNull();
     expect(login).not.toHaveBeenCalled();
     expect(currentRoute()).toBe(routes.login);
 

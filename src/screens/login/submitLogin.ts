@@ -29,8 +29,9 @@ function logStoreFailure(operation: string) {
 export function loginErrorText(outcome: LoginOutcome): string {
   switch (outcome.kind) {
     case 'ok':
-    case 'noAnswer':
       return '';
+    case 'noAnswer':
+      return 'Please try again (the server did not answer)';
     case 'failed':
       return outcome.reason === 'errorAnswer'
         ? `Please try again (status ${outcome.status})`

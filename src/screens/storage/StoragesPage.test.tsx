@@ -214,6 +214,28 @@ describe('the storage overview', () => {
     expect(screen.queryByText(message)).toBeNull();
   });
 
+  it('with no answer says so in place of the cards, and the retry brings them', async () => {
+    requests = api.answer('drop');
+    const user = await showPage();
+    expect(screen.getByText('Сървърът не отговаря.')).toBeTruthy();
+    expect(cardNumbers()).toEqual([]);
+    serve();
+    await user.press(screen.getByRole('button', { name: 'Опитай отново' }));
+    expect(cardNumbers()).toEqual(['7', '10', '', '9', '2']);
+    expect(screen.queryByText('Сървърът не отговаря.')).toBeNull();
+  });
+
+  it('keeps the cards shown when a reload gets no answer, and says so in the snack bar', async () => {
+    serve();
+    await showPage();
+    requests = api.answer('drop');
+    await act(async () => fireEvent(screen.UNSAFE_getByType(FlatList), 'refresh'));
+    expect(requests).toHaveLength(1);
+    expect(cardNumbers()).toEqual(['7', '10', '', '9', '2']);
+    expect(screen.getByText('Сървърът не отговаря.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Опитай отново' })).toBeNull();
+  });
+
   it('goes back to the login screen when the session has expired', async () => {
     serve({ status: 401, json: {} });
     await showPage();

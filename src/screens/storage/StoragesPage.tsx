@@ -19,7 +19,7 @@ import {
   type StoragePreview,
 } from '../../model/storage';
 import type { ContentPageProps } from '../../components/contentPage';
-import { LoadErrorView, LoadingView } from '../../components/LoadStateViews';
+import { LoadErrorView, LoadingView, NoAnswerView } from '../../components/LoadStateViews';
 import { pageKeys } from '../../app/routes';
 import { openMainMenu } from '../../components/mainMenu/openMainMenu';
 import { observedValue } from './observedValue';
@@ -148,6 +148,8 @@ export function StoragesPage({ onSelect }: ContentPageProps) {
         <LoadingView />
       ) : load.kind === 'failed' ? (
         <LoadErrorView error={load.error} />
+      ) : load.kind === 'noAnswer' ? (
+        <NoAnswerView onRetry={reload} />
       ) : (
         <>
           <View style={hasSelection && !state.multiselect ? styles.sectionsShare : styles.fill}>

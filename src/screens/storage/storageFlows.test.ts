@@ -4,14 +4,7 @@ import { userSession } from '../../api/session';
 import { setUpApiTest } from '../../api/testing/apiTest';
 import type { StubAnswer } from '../../api/testing/fetchStub';
 import * as notices from '../../app/notices';
-import {
-  digitsOnly,
-  runExcelFlow,
-  runStirDaysFlow,
-  stirStatus,
-  type StirDaysFlow,
-} from './storageFlows';
-import type { StirDaysResult } from '../../api';
+import { digitsOnly, runExcelFlow, runStirDaysFlow, type StirDaysFlow } from './storageFlows';
 
 interface Row {
   readonly id: number;
@@ -53,14 +46,11 @@ it.each([
   expect(digitsOnly(typed)).toBe(kept);
 });
 
-it.each<[StirDaysResult, number | undefined]>([
-  [200, 200],
-  [404, 404],
-  ['500{"x":1}', 500],
-  ['50', undefined],
-  [undefined, undefined],
-])('the rotation result %j is status %j', (result, status) => {
-  expect(stirStatus(result)).toBe(status);
+// A proxy's or a portal's page, with an inner address in it.
+const page = (status: number): StubAnswer => ({
+  status,
+  text: '<html><body>Sign in at http://10.1.2.3:8080/</body></html>',
+  headers: { 'content-type': 'text/html; charset=utf-8' },
 });
 
 describe('the rotation days flow', () => {
@@ -97,7 +87,13 @@ describe('the rotation days flow', () => {
     ['403', { status: 403, json: { errorMessage: 'x' } }, 'snack Нямате нужните права'],
     ['400', { status: 400, text: '' }, 'snack Не е намерен e-mail'],
     ['401', { status: 401, json: {} }, 'expired'],
-    ['500', { status: 500, text: 'boom' }, 'snack Http code: 500boom'],
+    [
+      '500 with JSON',
+      { status: 500, json: { errorMessage: 'boom' } },
+      'snack Http code: 500{"errorMessage":"boom"}',
+    ],
+    ['502 with a page', page(502), 'snack Http code: 502 Bad Gateway'],
+    ['200 with a page', page(200), 'snack Http code: 200 OK'],
     ['no answer', 'drop', 'snack Http code: 404'],
   ])('maps %s after closing the progress notice', async (_, answer, last) => {
     serve(answer);
@@ -151,6 +147,8 @@ describe('the spreadsheet flow', () => {
     ['403', { status: 403, json: {} }, ['snack Нямате нужните права']],
     ['400', { status: 400, json: {} }, ['snack Не е намерен e-mail']],
     ['200', { status: 200, json: {} }, ['Done!', 'close']],
+    ['200 with an empty body', { status: 200, text: '', headers: {} }, ['Done!', 'close']],
+    ['200 with a page', page(200), ['Unsuccessful', 'close']],
     ['500', { status: 500, json: {} }, ['Unsuccessful', 'close']],
     ['no answer', 'drop', ['Unsuccessful', 'close']],
   ])('maps %s', async (_, answer, after) => {

@@ -5,8 +5,7 @@ import {
   logDiagnostic,
   newStirDate,
   NextApi,
-  resetSession,
-  type StirDaysResult,
+  type Outcome,
   type StorageOfArticle,
 } from '../../api';
 import { showResultFor } from '../../app/callFlow';
@@ -19,25 +18,17 @@ const EXCEL_RESULT_S = 2;
 /** What the days field keeps of any text typed or pasted. */
 export const digitsOnly = (text: string): string => text.replace(/[^0-9]/g, '');
 
-/** A number as it is; a text by its first three characters, when they are a number. */
-export function stirStatus(result: StirDaysResult): number | undefined {
-  if (typeof result === 'number') return result;
-  if (result === undefined) return undefined;
-  const head = result.slice(0, 3);
-  return /^\d{3}$/.test(head) ? Number(head) : undefined;
+/** The status of an answer that was no success; undefined for none (no answer, expired). */
+function failedStatus(outcome: Outcome<undefined>): number | undefined {
+  return outcome.kind === 'failed' && outcome.reason === 'errorAnswer' ? outcome.status : undefined;
 }
 
-function sessionExpired(): void {
-  resetSession();
-  expireSession();
-}
+/** The session is emptied by the call; the expiry is told once the progress notice is closed. */
+const tellAfterClosing = () => {};
 
 /** The refusals both storage changes answer alike; false for any other status. */
 function showRefusal(status: number | undefined): boolean {
   switch (status) {
-    case 401:
-      sessionExpired();
-      return true;
     case 403:
       showErrorSnack('Нямате нужните права');
       return true;
@@ -72,16 +63,23 @@ export async function runStirDaysFlow<S extends StorageOfArticle>(
     return;
   }
   const progress = showProgress();
-  const result = await NextApi.updateStorageDaysToStir(days, flow.selection.filter(flow.takesPart));
+  const outcome = await NextApi.updateStorageDaysToStir(
+    days,
+    flow.selection.filter(flow.takesPart),
+    tellAfterClosing,
+  );
   closeOverlay(progress);
-  const status = stirStatus(result);
-  if (showRefusal(status)) return;
-  if (status === 200) {
+  // The count was checked above: the call always sends.
+  if (outcome === undefined) return;
+  if (outcome.kind === 'expired') return expireSession();
+  if (outcome.kind === 'ok') {
     await showResultFor(true, STIR_DONE_S);
     flow.reload();
     return;
   }
-  showErrorSnack(`Http code: ${result ?? ''}`);
+  if (showRefusal(failedStatus(outcome))) return;
+  // No answer counts as 404, as the spreadsheet's does.
+  showErrorSnack(`Http code: ${outcome.kind === 'noAnswer' ? 404 : outcome.message}`);
 }
 
 const dateText = (date: Date) => format(date, 'yyyy-MM-dd');
@@ -92,16 +90,19 @@ export async function runExcelFlow(
   period: OverviewPeriod | undefined,
 ): Promise<void> {
   const progress = showProgress();
-  const status = await NextApi.requestStoragesExcel(
+  const outcome = await NextApi.requestStoragesExcel(
     period ? dateText(period.fromDate) : null,
     selection,
     period ? dateText(period.toDate) : null,
+    tellAfterClosing,
   );
   closeOverlay(progress);
+  if (outcome.kind === 'expired') return expireSession();
+  const status = failedStatus(outcome);
   if (showRefusal(status)) return;
   if (status === 204) {
     showErrorSnack('Няма данни за избраният период.');
     return;
   }
-  await showResultFor(status === 200, EXCEL_RESULT_S);
+  await showResultFor(outcome.kind === 'ok', EXCEL_RESULT_S);
 }

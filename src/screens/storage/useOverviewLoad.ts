@@ -1,18 +1,22 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { expireSession, logDiagnostic, NextApi } from '../../api';
 import { isOnline, showErrorSnack, showNoInternet } from '../../app/notices';
 import { useLatestLoad } from '../../app/useLatestLoad';
+import { NO_ANSWER_TEXT } from '../../components/LoadStateViews';
 import type { DatePeriod, StoragePreview } from '../../model/storage';
 
 export type LoadState =
   | { readonly kind: 'loading' }
   | { readonly kind: 'ready' }
-  | { readonly kind: 'failed'; readonly error: string };
+  | { readonly kind: 'failed'; readonly error: string }
+  // Nothing arrived and no report was on screen: the message and a retry in place of the rows.
+  | { readonly kind: 'noAnswer' };
 
 type LoadResult =
   | { readonly kind: 'ok'; readonly storages: readonly StoragePreview[] }
-  | { readonly kind: 'failed'; readonly error: string };
+  | { readonly kind: 'failed'; readonly error: string }
+  | { readonly kind: 'noAnswer' };
 
 const EMPTY: LoadResult = { kind: 'ok', storages: [] };
 
@@ -34,8 +38,9 @@ async function loadReport(period: DatePeriod | undefined): Promise<LoadResult> {
       }
       return EMPTY;
     case 'noAnswer':
+      return { kind: 'noAnswer' };
     case 'expired':
-      // Reported already, through the callbacks or not at all: an empty report.
+      // Reported already, through the callback: an empty report.
       return EMPTY;
   }
 }
@@ -49,14 +54,22 @@ export function useOverviewLoad(onLoaded: (storages: readonly StoragePreview[]) 
   readonly reload: (period: DatePeriod | undefined) => void;
 } {
   const [state, setState] = useState<LoadState>({ kind: 'loading' });
+  // Whether the rows of a report are on screen: a reload without answer leaves them there.
+  const reportShown = useRef(false);
   const { start } = useLatestLoad(
     (_signal, period: DatePeriod | undefined) => loadReport(period),
     (result: LoadResult) => {
+      if (result.kind === 'noAnswer' && reportShown.current) {
+        showErrorSnack(NO_ANSWER_TEXT);
+        setState({ kind: 'ready' });
+        return;
+      }
+      reportShown.current = result.kind === 'ok';
       if (result.kind === 'ok') {
         onLoaded(result.storages);
         setState({ kind: 'ready' });
       } else {
-        setState({ kind: 'failed', error: result.error });
+        setState(result.kind === 'noAnswer' ? result : { kind: 'failed', error: result.error });
       }
     },
   );

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import { NextApi, resetSession, type Outcome } from '../../api';
 import { setUpApiTest } from '../../api/testing/apiTest';
@@ -101,7 +102,7 @@ describe('the list', () => {
     [
       'a body that is not JSON',
       { status: 502, text: long },
-      'Error loading data\n' + ('error code: 502\n' + long).slice(0, 600) + ' ....',
+      'Error loading data\nerror code: 502 Bad Gateway ....',
     ],
   ])('shows an empty list and the snack bar for an answer with %s', async (_, answer, message) => {
     serve(() => answer);
@@ -112,6 +113,28 @@ describe('the list', () => {
     expect(screen.getByText(message)).toBeTruthy();
     act(() => jest.advanceTimersByTime(1_000));
     expect(screen.queryByText(message)).toBeNull();
+  });
+
+  it('with no answer says so in place of the rows, and the retry brings them', async () => {
+    requests = api.serve(() => 'drop');
+    const press = await showPage();
+    expect(screen.getByText('Сървърът не отговаря.')).toBeTruthy();
+    expect(screen.queryByText('Р 1234 АВ Волво')).toBeNull();
+    serve();
+    await press.press(screen.getByRole('button', { name: 'Опитай отново' }));
+    expect(screen.getByText('Р 1234 АВ Волво')).toBeTruthy();
+    expect(screen.queryByText('Сървърът не отговаря.')).toBeNull();
+  });
+
+  it('keeps the rows shown when a reload gets no answer, and says so in the snack bar', async () => {
+    serve();
+    await showPage();
+    requests = api.serve(() => 'drop');
+    await act(async () => fireEvent(screen.UNSAFE_getByType(FlatList), 'refresh'));
+    expect(requests).toHaveLength(1);
+    expect(screen.getByText('Р 1234 АВ Волво')).toBeTruthy();
+    expect(screen.getByText('Сървърът не отговаря.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Опитай отново' })).toBeNull();
   });
 
   it('takes the add button away as soon as the session loses its business classes', async () => {

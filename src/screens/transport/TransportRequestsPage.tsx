@@ -7,7 +7,7 @@ import { colors, spacing } from '../../app/theme';
 import type { BusinessClass, TransportRequest } from '../../model';
 import { ContentPageBar } from '../../components/ContentPageBar';
 import type { ContentPageProps } from '../../components/contentPage';
-import { LoadErrorView, LoadingView } from '../../components/LoadStateViews';
+import { LoadErrorView, LoadingView, NoAnswerView } from '../../components/LoadStateViews';
 import { pageKeys } from '../../app/routes';
 import { openMainMenu } from '../../components/mainMenu/openMainMenu';
 import { openEditorThenReload, transportEditor } from './openEditor';
@@ -95,6 +95,8 @@ export function TransportRequestsPage({ onSelect }: ContentPageProps) {
           <LoadingView />
         ) : state.kind === 'unreadable' ? (
           <LoadErrorView error={state.error} />
+        ) : state.kind === 'noAnswer' ? (
+          <NoAnswerView onRetry={reload} />
         ) : (
           <FlatList
             data={shownRows}

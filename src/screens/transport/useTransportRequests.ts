@@ -2,6 +2,8 @@ import { startTransition, useCallback, useEffect, useRef, useState } from 'react
 
 import { currentSessionId, isCurrentSession, NextApi } from '../../api';
 import { callServer } from '../../app/callFlow';
+import { showErrorSnack } from '../../app/notices';
+import { NO_ANSWER_TEXT } from '../../components/LoadStateViews';
 import { useLatestLoad } from '../../app/useLatestLoad';
 import type { TransportRequest } from '../../model';
 import { onListError, onSessionExpired } from './pageCallbacks';
@@ -19,7 +21,9 @@ export type RequestsState =
       readonly load: number;
       readonly complete: boolean;
     }
-  | { readonly kind: 'unreadable'; readonly error: string };
+  | { readonly kind: 'unreadable'; readonly error: string }
+  // Nothing arrived: the message and a retry in place of the rows.
+  | { readonly kind: 'noAnswer' };
 
 async function loadRequests(
   load: number,
@@ -40,6 +44,7 @@ async function loadRequests(
         ? { kind: 'unreadable', error: outcome.message }
         : empty;
     case 'noAnswer':
+      return { kind: 'noAnswer' };
     case 'expired':
       return empty;
   }
@@ -58,6 +63,20 @@ export function useTransportRequests(): {
   // Rows are drawn as a transition: the drawing yields to the browser every few milliseconds
   // instead of holding the screen thread until a screenful of rows is done.
   const showRows = useCallback((next: RequestsState) => startTransition(() => setState(next)), []);
+  // The list of the last load that brought one: a reload without answer leaves it on screen.
+  const shownList = useRef<RequestsState | undefined>(undefined);
+  const showLoad = useCallback(
+    (next: RequestsState) => {
+      if (next.kind === 'noAnswer' && shownList.current !== undefined) {
+        showErrorSnack(NO_ANSWER_TEXT);
+        showRows(shownList.current);
+        return;
+      }
+      shownList.current = next.kind === 'ready' ? next : undefined;
+      showRows(next);
+    },
+    [showRows],
+  );
   const loads = useRef(0);
   // Settles the wait of a first run once its rows are on screen.
   const firstRowsDrawn = useRef<(() => void) | undefined>(undefined);
@@ -81,10 +100,10 @@ export function useTransportRequests(): {
         const timer = setTimeout(done, FIRST_ROWS_WAIT_MS);
         signal.addEventListener('abort', done);
         firstRowsDrawn.current = done;
-        showRows({ kind: 'ready', requests, load, complete: false });
+        showLoad({ kind: 'ready', requests, load, complete: false });
       });
     return loadRequests(load, showFirstRun);
-  }, showRows);
+  }, showLoad);
   // The page belongs to the session it was opened in. Once that has ended (an expiry, a logout),
   // nothing of it runs any more, and neither after it is gone: no reload when a screen above it
   // or a delete's notice closes.
