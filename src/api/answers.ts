@@ -20,7 +20,7 @@ export function answerMember(json: JsonValue | undefined, name: string): JsonVal
  * JSON (a proxy's page, a portal's form) is never shown: it may hold markup and inner
  * addresses; it goes to the console (`logRawAnswer`).
  */
-export function statusLine(status: number): string {
+function statusLine(status: number): string {
   return `error code: ${statusWithReason(status)}`;
 }
 
