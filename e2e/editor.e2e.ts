@@ -407,7 +407,9 @@ test("the date picker keeps to the first class's range; a picked day shows in th
       i++
     ) {
       const later = date > today;
-      await dialog.getByRole('button', { name: later ? 'Next' : 'Previous' }).click();
+      await dialog
+        .getByRole('button', { name: later ? 'Следващ месец' : 'Предишен месец' })
+        .click();
     }
     return dialog.getByRole('button', { name: String(date.getDate()), exact: true });
   };
@@ -416,7 +418,7 @@ test("the date picker keeps to the first class's range; a picked day shows in th
   await page.screenshot({ path: `${SHOTS}/editor-date-picker.png` });
   await expect(await dayButton(day(-8))).toBeDisabled();
   await expect(await dayButton(day(-7))).toBeEnabled();
-  await dialog.getByRole('button', { name: 'Close' }).click();
+  await dialog.getByRole('button', { name: 'Затвори' }).click();
 
   await page.getByRole('button', { name: 'Дата' }).click();
   const picked = day(3);

@@ -1,6 +1,7 @@
 import { Fragment, useEffect } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
+import { FocusScope } from './FocusScope';
 import { closeLayer, useLayers, type Layer } from './layers';
 
 function LayerView({ layer }: { readonly layer: Layer }) {
@@ -15,16 +16,24 @@ function LayerView({ layer }: { readonly layer: Layer }) {
   return <Fragment>{layer.render(layer)}</Fragment>;
 }
 
-/** Draws the open layers above the screens, oldest at the bottom. */
+/**
+ * Draws the open layers above the screens, oldest at the bottom. Each holds the keyboard focus
+ * while it is the newest and gives it back to its opener when it closes.
+ */
 export function LayerHost() {
   const layers = useLayers();
   if (layers.length === 0) return null;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       {layers.map((layer) => (
-        <View key={layer.id} style={StyleSheet.absoluteFill} pointerEvents="box-none">
+        <FocusScope
+          key={layer.id}
+          kind={layer.kind}
+          style={StyleSheet.absoluteFill}
+          pointerEvents="box-none"
+        >
           <LayerView layer={layer} />
-        </View>
+        </FocusScope>
       ))}
     </View>
   );

@@ -26,6 +26,11 @@ export function connectBrowserBack(): void {
   };
   // After a reload the page already stands on its own entry; a second one would swallow a Back.
   if (!isMark(window.history.state)) window.history.pushState(MARK, '');
+  // Escape is the keyboard's back action for layers: it closes what Back would, never a screen.
+  document.addEventListener('keydown', (event) => {
+    if (event.key !== 'Escape' || event.defaultPrevented || event.isComposing) return;
+    if (takeLayerBack()) event.preventDefault();
+  });
   window.addEventListener('popstate', (event) => {
     // Forward onto our own entry again: nothing to do.
     if (isMark(event.state)) return;
@@ -38,10 +43,16 @@ function isMark(state: unknown): boolean {
   return (state as Partial<typeof MARK> | null)?.velmoraBack === true;
 }
 
-function takeBack(): boolean {
+/** The registered handlers, newest first: layers, and screens that close a panel on back. */
+function takeLayerBack(): boolean {
   for (let i = handlers.length - 1; i >= 0; i -= 1) {
     if (handlers[i]?.()) return true;
   }
+  return false;
+}
+
+function takeBack(): boolean {
+  if (takeLayerBack()) return true;
   if (navigationRef.isReady() && navigationRef.canGoBack()) {
     navigationRef.goBack();
     return true;

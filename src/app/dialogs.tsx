@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Button, Dialog, Text } from 'react-native-paper';
 
+import { initialFocus } from './FocusScope';
 import { closeLayer, openLayer, type LayerHandle } from './layers';
 
 /** A dialog of any content; prefer `confirm` for a question with buttons. */
@@ -14,7 +15,10 @@ export interface DialogSpec {
   readonly style?: object;
 }
 
-/** Opens a Material dialog as a layer, so that popRoute and the back action see it. */
+/**
+ * Opens a Material dialog as a layer, so that popRoute and the back action see it. It is drawn in
+ * its layer, not in a portal: the layer holds the focus, and notices opened later draw above it.
+ */
 export function openDialog(spec: DialogSpec): LayerHandle {
   return openLayer({
     kind: spec.kind,
@@ -23,19 +27,17 @@ export function openDialog(spec: DialogSpec): LayerHandle {
     render: (own) => {
       const close = () => closeLayer(own);
       return (
-        <Portal>
-          <Dialog
-            visible
-            dismissable={spec.dismissable}
-            dismissableBackButton={spec.dismissable}
-            onDismiss={() => {
-              if (closeLayer(own)) spec.onDismiss?.();
-            }}
-            style={spec.style}
-          >
-            {spec.content(close)}
-          </Dialog>
-        </Portal>
+        <Dialog
+          visible
+          dismissable={spec.dismissable}
+          dismissableBackButton={spec.dismissable}
+          onDismiss={() => {
+            if (closeLayer(own)) spec.onDismiss?.();
+          }}
+          style={spec.style}
+        >
+          {spec.content(close)}
+        </Dialog>
       );
     },
   });
@@ -57,7 +59,7 @@ export interface ConfirmSpec {
 }
 
 /**
- * Asks a yes-or-no question in a dialog; resolves with the pressed button's answer, or false
+ * Asks a yes-or-no question in a dialog, with the focus on the declining button; resolves with the pressed button's answer, or false
  * when the dialog was closed by a tap outside or the back action.
  */
 export function confirm({ kind, title, body, buttons }: ConfirmSpec): Promise<boolean> {
@@ -81,6 +83,7 @@ export function confirm({ kind, title, body, buttons }: ConfirmSpec): Promise<bo
               <Button
                 key={button.label}
                 accessibilityLabel={button.label}
+                {...(button.answer ? {} : initialFocus)}
                 onPress={() => {
                   close();
                   resolve(button.answer);

@@ -44,6 +44,9 @@ export function SidePanel({
       <Animated.View style={[StyleSheet.absoluteFill, { opacity: shown }]}>
         <Pressable
           accessible={false}
+          focusable={false}
+          // The web draws a pressable as a tab stop unless its tab index says otherwise.
+          tabIndex={-1}
           style={[StyleSheet.absoluteFill, styles.scrim]}
           onPress={onClose}
         />

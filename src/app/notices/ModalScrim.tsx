@@ -18,6 +18,9 @@ export function ModalScrim({ onOutsidePress, children, label }: Props) {
         style={[StyleSheet.absoluteFill, styles.scrim]}
         onPress={onOutsidePress}
         accessible={false}
+        focusable={false}
+        // The web draws a pressable as a tab stop unless its tab index says otherwise.
+        tabIndex={-1}
         importantForAccessibility="no"
       />
       <View style={styles.inset} pointerEvents="box-none">

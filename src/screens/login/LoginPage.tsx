@@ -162,7 +162,14 @@ export function LoginPage({ route }: Props) {
             </LoginForm>
             <View style={styles.gap7} />
             {/* The row is a larger target for the box; the box is the one accessible control. */}
-            <Pressable style={styles.rememberRow} onPress={toggleRememberMe} accessible={false}>
+            <Pressable
+              style={styles.rememberRow}
+              onPress={toggleRememberMe}
+              accessible={false}
+              focusable={false}
+              // The web draws a pressable as a tab stop unless its tab index says otherwise.
+              tabIndex={-1}
+            >
               <Checkbox.Android
                 status={rememberMe ? 'checked' : 'unchecked'}
                 onPress={() => setRememberMe(!rememberMe)}

@@ -97,7 +97,14 @@ function openActionsMenu(entries: readonly MenuEntry[]): void {
       const close = () => closeLayer(handle);
       return (
         <View style={StyleSheet.absoluteFill}>
-          <Pressable accessible={false} style={StyleSheet.absoluteFill} onPress={close} />
+          <Pressable
+            accessible={false}
+            focusable={false}
+            // The web draws a pressable as a tab stop unless its tab index says otherwise.
+            tabIndex={-1}
+            style={StyleSheet.absoluteFill}
+            onPress={close}
+          />
           <View accessibilityRole="menu" style={styles.menu}>
             {entries.map((entry) => (
               <TouchableRipple

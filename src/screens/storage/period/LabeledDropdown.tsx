@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Menu } from 'react-native-paper';
 
 import { colors, withOpacity } from '../../../app/colors';
+import { FocusScope } from '../../../app/FocusScope';
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -58,14 +59,17 @@ export function LabeledDropdown({
             </Pressable>
           }
         >
-          {entries.map((entry) => (
-            <Menu.Item
-              key={entry}
-              title={entry}
-              onPress={() => choose(entry)}
-              titleStyle={styles.entry}
-            />
-          ))}
+          {/* The entries are drawn in a portal, outside the panel that holds the focus. */}
+          <FocusScope onBack={open ? () => setOpen(false) : undefined}>
+            {entries.map((entry) => (
+              <Menu.Item
+                key={entry}
+                title={entry}
+                onPress={() => choose(entry)}
+                titleStyle={styles.entry}
+              />
+            ))}
+          </FocusScope>
         </Menu>
       </View>
     </View>

@@ -65,7 +65,7 @@ describe('PeriodSelector', () => {
     await openList(user);
     await user.press(screen.getByRole('menuitem', { name: 'Избери период' }));
     expect(await screen.findByText('Save')).toBeTruthy();
-    await user.press(screen.getByLabelText('Close'));
+    await user.press(screen.getByLabelText('Затвори'));
     expect(onChange).not.toHaveBeenCalled();
     expect(screen.queryByText('Save')).toBeNull();
   });

@@ -1,9 +1,9 @@
 import { startOfDay } from 'date-fns/startOfDay';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 
 import { colors } from '../../../app/colors';
+import { AppDatePickerModal } from '../../../components/AppDatePickerModal';
 import {
   CUSTOM_PERIOD_CHOICE,
   isFixedPeriodChoice,
@@ -13,8 +13,6 @@ import {
   type DatePeriod,
 } from '../../../model/storage';
 import { LabeledDropdown } from './LabeledDropdown';
-
-registerTranslation('en', en);
 
 const YEARS_AROUND = 10;
 
@@ -67,8 +65,7 @@ export function PeriodSelector({ periodLabel, period, onChange }: PeriodSelector
       />
       <View style={styles.rule} />
       {picking !== undefined && (
-        <DatePickerModal
-          locale="en"
+        <AppDatePickerModal
           mode="range"
           visible
           startDate={startOfDay(picking)}

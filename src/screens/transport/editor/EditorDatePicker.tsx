@@ -1,9 +1,6 @@
-import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
-
+import { AppDatePickerModal } from '../../../components/AppDatePickerModal';
 import { toLocalDate, type CalendarDate } from '../../../model';
 import { calendarDay, type DateRange } from './editorDates';
-
-registerTranslation('en', en);
 
 export interface EditorDatePickerProps {
   readonly visible: boolean;
@@ -23,8 +20,7 @@ export function EditorDatePicker({
   onCancel,
 }: EditorDatePickerProps) {
   return (
-    <DatePickerModal
-      locale="en"
+    <AppDatePickerModal
       mode="single"
       visible={visible}
       date={toLocalDate(startDay)}

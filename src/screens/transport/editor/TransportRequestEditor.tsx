@@ -46,6 +46,8 @@ export function TransportRequestEditor({ route }: TransportRequestEditorProps) {
         style={styles.formArea}
         accessible={false}
         focusable={false}
+        // The web draws a pressable as a tab stop unless its tab index says otherwise.
+        tabIndex={-1}
         onPressIn={editor.formPressIn}
         onPress={editor.formPress}
       >

@@ -118,6 +118,8 @@ export function LookupPicker<K extends RecordKind>(props: LookupPickerProps<K>) 
       onPress={() => {}}
       accessible={false}
       focusable={false}
+      // The web draws a pressable as a tab stop unless its tab index says otherwise.
+      tabIndex={-1}
     >
       <View style={styles.header}>
         <View style={[styles.titleBox, { width: title.length > 6 ? 88 : 66 }]}>

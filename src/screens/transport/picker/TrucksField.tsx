@@ -56,6 +56,8 @@ export function TrucksField({
         onPress={() => focusHandle.current?.focus()}
         accessible={false}
         focusable={false}
+        // The web draws a pressable as a tab stop unless its tab index says otherwise.
+        tabIndex={-1}
       >
         {/* The field's focus holder: it takes the focus without showing a keyboard. */}
         <TextInput

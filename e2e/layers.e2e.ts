@@ -1,0 +1,107 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { logIn, passwords } from './journeys';
+
+/** Presses Tab more times than the layer has controls; the focus must stay inside it. */
+async function tabsStayIn(page: Page, layer: Locator, presses = 12) {
+  for (let i = 0; i < presses; i += 1) {
+    await page.keyboard.press(i % 3 === 2 ? 'Shift+Tab' : 'Tab');
+    expect(await layer.evaluate((node) => node.contains(document.activeElement))).toBe(true);
+  }
+}
+
+test('each layer takes the focus, keeps Tab inside, closes on Escape and gives the focus back', async ({
+  page,
+}) => {
+  await logIn(page, 'IVAN', passwords.IVAN);
+  const menuButton = page.getByRole('button', { name: 'Меню' });
+
+  // The side menu.
+  await menuButton.focus();
+  await page.keyboard.press('Enter');
+  const menu = page.getByRole('navigation');
+  await expect(page.getByRole('button', { name: 'Заявки транспорт' })).toBeFocused();
+  await expect(page.getByRole('button', { name: 'Заявки транспорт' })).toHaveAttribute(
+    'aria-current',
+    'page',
+  );
+  await tabsStayIn(page, menu);
+  await page.keyboard.press('Escape');
+  await expect(menu).toHaveCount(0);
+  await expect(menuButton).toBeFocused();
+
+  // The filter panel, and the drop-down drawn above it.
+  await menuButton.press('Enter');
+  await page.getByRole('button', { name: 'Съхранение' }).press('Enter');
+  const filter = page.getByRole('button', { name: 'Филтър' });
+  await filter.focus();
+  await page.keyboard.press('Enter');
+  const period = page.getByRole('button', { name: 'Период' });
+  await expect(period).toBeFocused();
+  const panel = page.locator('[data-layer-kind="storage-filter"]');
+  await tabsStayIn(page, panel);
+  await period.focus();
+  await page.keyboard.press('Enter');
+  const today = page.getByRole('menuitem', { name: 'Днес' });
+  await expect(today).toBeFocused();
+  await tabsStayIn(page, today.locator('xpath=..'), 7);
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('menuitem')).toHaveCount(0);
+  await expect(period).toBeFocused();
+  await expect(page.getByText('Изберете филтър')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByText('Изберете филтър')).toHaveCount(0);
+  await expect(filter).toBeFocused();
+});
+
+test('a question takes the focus on its declining answer; Escape declines', async ({ page }) => {
+  await page.goto('/');
+  const person = page.getByLabel('Потребител');
+  await person.hover();
+  await page.mouse.down();
+  await page.waitForTimeout(800);
+  await page.mouse.up();
+  await expect(page.getByText('WARNING')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Cancel' })).toBeFocused();
+  await tabsStayIn(page, page.locator('[data-layer-kind="wipe"]'), 5);
+  await page.keyboard.press('Escape');
+  await expect(page.getByText('WARNING')).toHaveCount(0);
+});
+
+test('the range picker starts weeks on Monday, takes dd.MM.yyyy, and Escape closes only it', async ({
+  page,
+}) => {
+  await logIn(page, 'IVAN', passwords.IVAN);
+  await page.getByRole('button', { name: 'Меню' }).click();
+  await page.getByRole('button', { name: 'Съхранение' }).click();
+  await page.getByRole('button', { name: 'Филтър' }).click();
+  await page.getByRole('button', { name: 'Период' }).click();
+  await page.getByRole('menuitem', { name: 'Избери период' }).click();
+  await expect(page.getByText('Select period')).toBeVisible();
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: 'test-results/screens/range-picker.png' });
+  const dayNames = await page.getByText(/^[MTWFS]$/).allTextContents();
+  expect(dayNames.slice(0, 7)).toEqual(['M', 'T', 'W', 'T', 'F', 'S', 'S']);
+  await page.keyboard.press('Escape');
+  await expect(page.getByText('Select period')).toHaveCount(0);
+  await expect(page.getByText('Изберете филтър')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Период' }).click();
+  await page.getByRole('menuitem', { name: 'Избери период' }).click();
+  await page.getByRole('button', { name: 'Въведи дата' }).click();
+  await expect(page.getByText('Start (DD.MM.YYYY)').first()).toBeVisible();
+  const [start, end] = [page.getByRole('textbox').nth(0), page.getByRole('textbox').nth(1)];
+  await page.screenshot({ path: 'test-results/screens/range-picker-typed.png' });
+  for (const [field, typed] of [
+    [start, '03.03.2026'],
+    [end, '17.03.2026'],
+  ] as const) {
+    await field.click();
+    await page.keyboard.press('Control+A');
+    await page.keyboard.press('Backspace');
+    await field.pressSequentially(typed);
+  }
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByRole('button', { name: 'Период' })).toContainText('03 - 17 March');
+});

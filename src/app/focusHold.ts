@@ -1,0 +1,23 @@
+/**
+ * Phones move the screen reader into a layer through `accessibilityViewIsModal` and have no Tab
+ * key: holding the focus is the web's business (focusHold.web.ts).
+ */
+export interface FocusHoldOptions {
+  /** What had the focus when the layer was drawn; it gets the focus back when the hold ends. */
+  readonly opener: unknown;
+  /** A click outside ends the hold (a panel beside a form that stays usable). */
+  readonly releaseOnOutsideClick?: boolean;
+}
+
+export function focusOpener(): unknown {
+  return undefined;
+}
+
+export function holdFocus(_container: unknown, _options: FocusHoldOptions): () => void {
+  return () => {};
+}
+
+/** A modal the app does not draw itself (the date pickers) takes the focus over for a while. */
+export function pauseFocusHolds(): () => void {
+  return () => {};
+}

@@ -1,0 +1,85 @@
+import { createFocusTrap, type FocusTrap } from 'focus-trap';
+
+import type { FocusHoldOptions } from './focusHold';
+
+export type { FocusHoldOptions } from './focusHold';
+
+interface Hold {
+  readonly container: HTMLElement;
+  /** Where the focus goes when the hold ends: its opener, or the opener's own layer's opener. */
+  readonly returnTo: readonly HTMLElement[];
+  readonly trap: FocusTrap;
+}
+
+const holds: Hold[] = [];
+
+/** Read while a layer is drawn, before its content can take the focus. */
+export function focusOpener(): unknown {
+  return document.activeElement;
+}
+
+/**
+ * Keeps Tab and Shift+Tab inside `container` until the returned release runs. A newer hold pauses
+ * the older ones until it ends. Escape is not the trap's: it is the back action's (backAction.web).
+ */
+export function holdFocus(container: unknown, options: FocusHoldOptions): () => void {
+  if (!(container instanceof HTMLElement)) return () => {};
+  // The layer itself takes the focus when nothing in it can (the progress notice).
+  if (!container.hasAttribute('tabindex')) container.setAttribute('tabindex', '-1');
+  const trap = createFocusTrap(container, {
+    escapeDeactivates: false,
+    allowOutsideClick: true,
+    clickOutsideDeactivates: options.releaseOnOutsideClick === true,
+    returnFocusOnDeactivate: false,
+    initialFocus: () => markedControl(container),
+    fallbackFocus: container,
+    // A panel sliding in is still being laid out when the trap looks for its first control.
+    tabbableOptions: { displayCheck: 'none' },
+  });
+  const hold: Hold = { container, returnTo: returnChain(options.opener), trap };
+  holds.push(hold);
+  trap.activate();
+  return () => {
+    const at = holds.indexOf(hold);
+    if (at < 0) return;
+    holds.splice(at, 1);
+    // Before the trap ends: an older trap that wakes up then keeps a focus already given back.
+    giveBackFocus(hold);
+    trap.deactivate();
+  };
+}
+
+export function pauseFocusHolds(): () => void {
+  // Every hold, not only the newest: one that ends meanwhile would wake the one beneath it.
+  const paused = [...holds];
+  paused.forEach((hold) => hold.trap.pause());
+  return () => paused.forEach((hold) => hold.trap.unpause());
+}
+
+/** The control marked to take the focus first (`initialFocus`), else the trap's own choice. */
+function markedControl(container: HTMLElement): HTMLElement | undefined {
+  const marked = container.querySelector<HTMLElement>('[data-initial-focus]');
+  if (marked === null) return undefined;
+  if (marked.tabIndex >= 0) return marked;
+  return marked.querySelector<HTMLElement>('[tabindex="0"], button, input, textarea') ?? undefined;
+}
+
+function returnChain(opener: unknown): readonly HTMLElement[] {
+  if (!(opener instanceof HTMLElement) || opener === document.body) return [];
+  const outer = [...holds].reverse().find((hold) => hold.container.contains(opener));
+  return [opener, ...(outer?.returnTo ?? [])];
+}
+
+/**
+ * After the layer's own work is done: whoever closed it may have put the focus somewhere on
+ * purpose (the editor's next field); only a focus that was lost with the layer goes back.
+ */
+function giveBackFocus(hold: Hold): void {
+  setTimeout(() => {
+    const now = document.activeElement;
+    const lost = now === null || now === document.body || !now.isConnected;
+    if (!lost && !hold.container.contains(now)) return;
+    const target = hold.returnTo.find((element) => element.isConnected);
+    target?.focus({ preventScroll: true });
+  }, 0);
+}
