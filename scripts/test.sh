@@ -22,5 +22,6 @@ step unused npm run --silent check:unused
 step jest npx jest --ci --silent --json --outputFile=test-results/jest.json
 step server bash -c 'cd server && node --import tsx --test --test-reporter=tap --test-reporter-destination=../test-results/server.tap --test-reporter=spec --test-reporter-destination=stdout $(find test -name "*.test.ts" | sort)'
 step web-export env CI=1 EXPO_OFFLINE=1 EXPO_PUBLIC_DEV_ROUTES=1 npx expo export --platform web --output-dir dist
+step native bash scripts/native-check.sh
 step e2e npx playwright test
 node scripts/summary.mjs
