@@ -6,13 +6,20 @@ mkdir -p test-results
 rm -f test-results/*.json test-results/*.tap test-results/*.status
 
 step() { # name, command...
-  local name=$1; shift
+  local name=$1 start=$SECONDS; shift
   echo "::: $name"
   if "$@"; then echo ok > "test-results/$name.status"; else echo failed > "test-results/$name.status"; fi
+  echo "::: $name took $((SECONDS - start)) s"
 }
 
-[ -d node_modules ] || npm ci --no-audit --no-fund
-[ -d server/node_modules ] || npm ci --prefix server --no-audit --no-fund
+if [ ! -d node_modules ]; then
+  echo "::: installing the app's packages (npm ci)"
+  npm ci --no-audit --no-fund
+fi
+if [ ! -d server/node_modules ]; then
+  echo "::: installing the demo server's packages (npm ci --prefix server)"
+  npm ci --prefix server --no-audit --no-fund
+fi
 
 step format npx prettier --check --log-level warn .
 step typecheck npm run --silent typecheck
