@@ -21,7 +21,9 @@ type Message = {
 };
 
 export interface PipeBrowser {
+  /** A page in a browser context of its own: no cache, storage or cookies of an earlier page. */
   newPage(viewport: { readonly width: number; readonly height: number }): Promise<PipePage>;
+  /** Ends Chromium; never throws, so that a failed round still reaches the servers' close. */
   close(): Promise<void>;
 }
 
@@ -33,11 +35,17 @@ export interface PipePage {
   evaluate<A, R>(fn: (arg: A) => R | Promise<R>, arg: A): Promise<R>;
   /** Resolves with the first truthy result of fn, tried every frame, or rejects after timeoutMs. */
   waitFor<A, R>(fn: (arg: A) => R, arg: A, timeoutMs: number): Promise<R>;
+  /** The page's clock at the first frame in which fn holds; rejects after timeoutMs. */
+  waitForTime<A>(fn: (arg: A) => unknown, arg: A, timeoutMs: number): Promise<number>;
   setCpuSlowdown(rate: number): Promise<void>;
   /** Any other DevTools command in the page's session (a profile, say). */
   send(method: string, params?: Record<string, unknown>): Promise<Record<string, unknown>>;
-  /** A real mouse click in the middle of the element that `find` returns. */
-  click<A>(find: (arg: A) => Element | null | undefined, arg: A): Promise<void>;
+  /** JS heap in use after a full garbage collection, in bytes. */
+  heapAfterGc(): Promise<number>;
+  /** A real mouse click in the middle of the element that `find` returns, held for holdMs. */
+  click<A>(find: (arg: A) => Element | null | undefined, arg: A, holdMs?: number): Promise<void>;
+  /** A real mouse wheel turn over the middle of the element that `find` returns. */
+  wheel<A>(find: (arg: A) => Element | null | undefined, arg: A, deltaY: number): Promise<void>;
   /** Focuses the element that `find` returns and types text into it. */
   type<A>(find: (arg: A) => Element | null | undefined, arg: A, text: string): Promise<void>;
   close(): Promise<void>;
@@ -58,28 +66,48 @@ export async function launchPipeBrowser(): Promise<PipeBrowser> {
     { stdio: ['ignore', 'ignore', 'ignore', 'pipe', 'pipe'] },
   );
   const connection = new Connection(chromium);
+  const exited = new Promise<void>((resolve) => chromium.once('exit', () => resolve()));
+  let closed: Promise<void> | undefined;
   return {
     newPage: async (viewport) => {
+      const { browserContextId } = (await connection.send('Target.createBrowserContext', {
+        disposeOnDetach: true,
+      })) as { browserContextId: string };
       const { targetId } = (await connection.send('Target.createTarget', {
         url: 'about:blank',
+        browserContextId,
       })) as { targetId: string };
       const { sessionId } = (await connection.send('Target.attachToTarget', {
         targetId,
         flatten: true,
       })) as { sessionId: string };
-      const page = new Page(connection, sessionId, targetId);
+      const page = new Page(connection, sessionId, targetId, browserContextId);
       await page.open(viewport);
       return page;
     },
-    close: async () => {
-      const exited = new Promise((resolve) => chromium.once('exit', resolve));
-      await connection.send('Browser.close').catch(() => undefined);
-      chromium.kill();
-      await exited;
-      rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
-    },
+    close: () =>
+      (closed ??= (async () => {
+        connection.failAll('the browser was closed');
+        if (chromium.exitCode === null && chromium.signalCode === null) {
+          await Promise.race([
+            connection.send('Browser.close').catch(() => undefined),
+            sleep(2000),
+          ]);
+          chromium.kill('SIGKILL');
+          await exited;
+        }
+        // Chromium's helpers may still be writing into the profile for a moment (ENOTEMPTY):
+        // a profile left behind in the temporary folder must not fail the bench.
+        try {
+          rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
+        } catch {
+          // left to the system's temporary folder clean-up
+        }
+      })()),
   };
 }
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 class Connection {
   private nextId = 0;
@@ -88,8 +116,15 @@ class Connection {
   private readonly listeners = new Set<(message: Message) => void>();
   private readonly input: Writable;
 
+  private failure: string | undefined;
+
   constructor(chromium: ChildProcess) {
     this.input = chromium.stdio[3] as Writable;
+    // A browser that crashed answers nothing: every waiting command fails instead of hanging.
+    chromium.once('exit', (code, signal) =>
+      this.failAll(`Chromium exited (${signal ?? `code ${String(code)}`})`),
+    );
+    this.input.on('error', () => this.failAll('the DevTools pipe broke'));
     (chromium.stdio[4] as Readable).on('data', (chunk: Buffer) => {
       this.buffered += chunk.toString('utf8');
       for (let end = this.buffered.indexOf('\0'); end >= 0; end = this.buffered.indexOf('\0')) {
@@ -101,8 +136,17 @@ class Connection {
     });
   }
 
+  /** Rejects every command waiting for an answer, and every later one. */
+  failAll(reason: string): void {
+    this.failure ??= reason;
+    const failed = { error: { message: reason } };
+    for (const answer of [...this.waiting.values()]) answer(failed);
+    for (const listener of [...this.listeners]) listener(failed);
+  }
+
   send(method: string, params: Params = {}, sessionId?: string): Promise<Params> {
     const id = ++this.nextId;
+    if (this.failure) return Promise.reject(new Error(`${method}: ${this.failure}`));
     return new Promise((resolve, reject) => {
       this.waiting.set(id, (message) => {
         this.waiting.delete(id);
@@ -115,8 +159,13 @@ class Connection {
 
   /** Resolves with the params of the first event of that name in that session. */
   next(method: string, sessionId: string): Promise<Params> {
-    return new Promise((resolve) => {
+    if (this.failure) return Promise.reject(new Error(`${method}: ${this.failure}`));
+    return new Promise((resolve, reject) => {
       const listener = (message: Message) => {
+        if (message.error) {
+          this.listeners.delete(listener);
+          reject(new Error(`${method}: ${message.error.message}`));
+        }
         if (message.method !== method || message.sessionId !== sessionId) return;
         this.listeners.delete(listener);
         resolve(message.params ?? {});
@@ -136,6 +185,7 @@ class Page implements PipePage {
     private readonly connection: Connection,
     private readonly sessionId: string,
     private readonly targetId: string,
+    private readonly browserContextId: string,
   ) {}
 
   send(method: string, params: Params = {}): Promise<Params> {
@@ -176,21 +226,33 @@ class Page implements PipePage {
   }
 
   waitFor<A, R>(fn: (arg: A) => R, arg: A, timeoutMs: number): Promise<R> {
+    return this.poll(fn.toString(), arg, timeoutMs);
+  }
+
+  waitForTime<A>(fn: (arg: A) => unknown, arg: A, timeoutMs: number): Promise<number> {
+    return this.poll(`(a) => (${fn.toString()})(a) ? performance.now() : false`, arg, timeoutMs);
+  }
+
+  private poll<A, R>(source: string, arg: A, timeoutMs: number): Promise<R> {
     return this.evaluate(
       ({ source, arg, timeoutMs }) =>
         new Promise<R>((resolve, reject) => {
           const test = new Function(`return (${source})`)() as (a: A) => R;
           const until = performance.now() + timeoutMs;
           const poll = () => {
-            const value = test(arg);
-            // An element found is reported as found: it cannot leave the page.
-            if (value) resolve((value instanceof Node ? true : value) as R);
-            else if (performance.now() > until) reject(new Error(`not within ${timeoutMs} ms`));
-            else requestAnimationFrame(poll);
+            try {
+              const value = test(arg);
+              // An element found is reported as found: it cannot leave the page.
+              if (value) resolve((value instanceof Node ? true : value) as R);
+              else if (performance.now() > until) reject(new Error(`not within ${timeoutMs} ms`));
+              else requestAnimationFrame(poll);
+            } catch (error) {
+              reject(error);
+            }
           };
           poll();
         }),
-      { source: fn.toString(), arg, timeoutMs },
+      { source, arg, timeoutMs },
     );
   }
 
@@ -198,12 +260,28 @@ class Page implements PipePage {
     await this.send('Emulation.setCPUThrottlingRate', { rate });
   }
 
-  async click<A>(find: (arg: A) => Element | null | undefined, arg: A): Promise<void> {
+  async heapAfterGc(): Promise<number> {
+    await this.send('HeapProfiler.collectGarbage');
+    const { usedSize } = (await this.send('Runtime.getHeapUsage')) as { usedSize: number };
+    return usedSize;
+  }
+
+  async click<A>(find: (arg: A) => Element | null | undefined, arg: A, holdMs = 0): Promise<void> {
     const { x, y } = await this.centreOf(find, arg);
     const at = { x, y, button: 'left', clickCount: 1 };
     await this.send('Input.dispatchMouseEvent', { type: 'mouseMoved', x, y });
     await this.send('Input.dispatchMouseEvent', { type: 'mousePressed', ...at });
+    if (holdMs > 0) await new Promise((resolve) => setTimeout(resolve, holdMs));
     await this.send('Input.dispatchMouseEvent', { type: 'mouseReleased', ...at });
+  }
+
+  async wheel<A>(
+    find: (arg: A) => Element | null | undefined,
+    arg: A,
+    deltaY: number,
+  ): Promise<void> {
+    const { x, y } = await this.centreOf(find, arg);
+    await this.send('Input.dispatchMouseEvent', { type: 'mouseWheel', x, y, deltaX: 0, deltaY });
   }
 
   async type<A>(find: (arg: A) => Element | null | undefined, arg: A, text: string): Promise<void> {
@@ -216,13 +294,31 @@ class Page implements PipePage {
     await this.send('Input.insertText', { text });
   }
 
+  /**
+   * The middle of the element, once it has kept its place for three frames: a panel that slides
+   * in is tapped where it comes to rest, not where it passed.
+   */
   private centreOf<A>(find: (arg: A) => Element | null | undefined, arg: A) {
     return this.evaluate(
       ({ source, arg }) => {
-        const element = (new Function(`return (${source})`)() as (a: A) => Element | null)(arg);
-        if (!element) throw new Error('element not found');
-        const box = element.getBoundingClientRect();
-        return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+        const found = new Function(`return (${source})`)() as (a: A) => Element | null;
+        return new Promise<{ x: number; y: number }>((resolve, reject) => {
+          let last = '';
+          let same = 0;
+          const until = performance.now() + 10_000;
+          const look = () => {
+            const element = found(arg);
+            if (!element) return reject(new Error('element not found'));
+            const box = element.getBoundingClientRect();
+            const at = { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+            const key = `${at.x},${at.y},${box.width},${box.height}`;
+            same = key === last ? same + 1 : 0;
+            last = key;
+            if (same >= 3 || performance.now() > until) resolve(at);
+            else requestAnimationFrame(look);
+          };
+          look();
+        });
       },
       { source: find.toString(), arg },
     );
@@ -230,5 +326,8 @@ class Page implements PipePage {
 
   async close(): Promise<void> {
     await this.connection.send('Target.closeTarget', { targetId: this.targetId });
+    await this.connection
+      .send('Target.disposeBrowserContext', { browserContextId: this.browserContextId })
+      .catch(() => undefined);
   }
 }

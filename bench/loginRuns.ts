@@ -3,52 +3,47 @@
  * within STALL_MS of the Log In tap. Run: npx tsx bench/loginRuns.ts [runs, default 10]
  */
 import {
-  against,
   CPU_SLOWDOWN,
-  launch,
-  listServers,
+  demoServers,
+  goal,
   logInAndTime,
-  median,
+  ms,
+  pipeBrowser,
+  runBench,
+  spread,
   webBuild,
-} from './listSession';
+} from './harness';
 
 const RUNS = Number(process.argv[2] ?? 10);
 const SIZE = 50;
 const STALL_MS = 15_000;
 
-async function main(): Promise<void> {
-  const servers = await listServers([SIZE], webBuild());
-  const browser = await launch();
+runBench('loginRuns', async (scope) => {
+  const url = await demoServers(
+    scope,
+    new Map([[SIZE, { requests: SIZE }]]),
+    webBuild('velmora-bench-web-'),
+  );
+  const browser = await pipeBrowser(scope);
   const times: number[] = [];
   let stalls = 0;
-  try {
-    for (let run = 0; run < RUNS; run++) {
-      // Alternately tapped at once and after everything loaded.
-      const tap = run % 2 === 0 ? 'atOnce' : 'afterLoad';
-      try {
-        const sample = await logInAndTime(browser, servers.url(SIZE), { tap, timeoutMs: STALL_MS });
-        times.push(sample.tapToFirstRowMs);
-      } catch (error) {
-        stalls++;
-        console.log(
-          `  run ${run + 1} (${tap}): no first row within ${STALL_MS} ms: ${String(error)}`,
-        );
-      }
+  for (let run = 0; run < RUNS; run++) {
+    // Alternately tapped at once and after everything loaded.
+    const tap = run % 2 === 0 ? 'atOnce' : 'afterLoad';
+    try {
+      const sample = await logInAndTime(browser, url(SIZE), { tap, timeoutMs: STALL_MS });
+      times.push(sample.tapToFirstRowMs);
+    } catch (error) {
+      stalls++;
+      console.log(
+        `  run ${run + 1} (${tap}): no first row within ${ms(STALL_MS)}: ${String(error)}`,
+      );
     }
-  } finally {
-    await browser.close();
-    await servers.close();
   }
-  console.log(
-    `${RUNS} login → list runs, ${SIZE} requests, ${CPU_SLOWDOWN}× CPU throttling: ` +
-      against(`${stalls} stalls`, stalls === 0, 'none') +
-      (times.length > 0
-        ? `; Log In to first row median ${median(times).toFixed(0)} ms, slowest ${Math.max(...times).toFixed(0)} ms`
-        : ''),
+  goal(
+    `${RUNS} login → list runs, ${SIZE} requests, ${CPU_SLOWDOWN}× CPU throttling`,
+    `${stalls} stalls` + (times.length > 0 ? `; Log In to first row ${spread(times)}` : ''),
+    stalls === 0,
+    'none',
   );
-}
-
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exitCode = 1;
 });

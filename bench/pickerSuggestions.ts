@@ -10,9 +10,19 @@
 
 import { type Page, type Request } from 'playwright-core';
 
-import { freshDbPath, launchChromium, startDemoServer, webBuild } from './harness';
+import {
+  figure,
+  freshDbPath,
+  goal,
+  launchChromium,
+  median,
+  rounds as roundsOf,
+  runBench,
+  startDemoServer,
+  webBuild,
+} from './harness';
 
-const ROUNDS = 5;
+const ROUNDS = roundsOf(5);
 const TRUCKS = 60;
 const TYPED = 'ВОЛ БЕНЧ';
 
@@ -109,47 +119,39 @@ async function round(page: Page): Promise<Round> {
   return { requests, suggestionsMs, plainMs };
 }
 
-const median = (values: readonly number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
-
-async function main(): Promise<void> {
+runBench('pickerSuggestions', async (scope) => {
   const staticDir = webBuild('velmora-bench-picker-', { devRoutes: true });
   const dbPath = freshDbPath('bench.db');
-  const server = await startDemoServer({ port: 0, host: '127.0.0.1', dbPath, staticDir });
+  const server = await startDemoServer({ dbPath, staticDir });
+  scope.defer(() => server.close());
   const url = server.url.endsWith('/') ? server.url : `${server.url}/`;
   const browser = await launchChromium();
+  scope.defer(() => browser.close());
   const rounds: Round[] = [];
-  try {
-    await addTrucks(url.replace(/\/$/, ''));
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    const page = await context.newPage();
-    await page.addInitScript(() => {
-      console.log = () => {};
-    });
-    await openLab(page, url);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    for (let i = 0; i < ROUNDS; i++) rounds.push(await round(page));
-    await context.close();
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  await addTrucks(url.replace(/\/$/, ''));
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.addInitScript(() => {
+    console.log = () => {};
+  });
+  await openLab(page, url);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  for (let i = 0; i < ROUNDS; i++) rounds.push(await round(page));
+  await context.close();
+
   const requests = rounds.map((r) => r.requests);
   const suggestions = median(rounds.map((r) => r.suggestionsMs));
   const plain = median(rounds.map((r) => r.plainMs));
   console.log(`truck picker, 4× CPU throttling, ${ROUNDS} rounds (medians):`);
-  console.log(
-    `  search requests for ${TYPED.length} characters typed 60 ms apart: ${requests.join(', ')} ` +
-      `= ${(median(requests) / TYPED.length).toFixed(3)} per keystroke (goal: 1 per pause)`,
+  goal(
+    `search requests for ${TYPED.length} characters typed 60 ms apart`,
+    `${requests.join(', ')}`,
+    requests.every((n) => n <= 1),
+    '1 per pause',
   );
-  console.log(
-    `  answer to 50 suggestions drawn ${suggestions.toFixed(0)} ms vs 50 plain rows ${plain.toFixed(0)} ms ` +
-      `= ${(suggestions / plain).toFixed(2)}×`,
+  figure(
+    'answer to 50 suggestions drawn',
+    `${suggestions.toFixed(0)} ms vs 50 plain rows ${plain.toFixed(0)} ms = ${(suggestions / plain).toFixed(2)}×`,
   );
-}
-
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exitCode = 1;
 });

@@ -15,22 +15,26 @@ import { setDiagnosticSink } from '../src/api/diagnostics';
 import { post, type RequestBody } from '../src/api/http';
 import { decodeJsonBody } from '../src/api/json/decode';
 import { setSessionTokens } from '../src/api/session';
+import {
+  BENCH_USER,
+  figure,
+  goal,
+  median,
+  rounds,
+  runBench,
+  startDemoServer,
+  times,
+} from './harness';
 
-const ROUNDS = 40;
+const ROUNDS = rounds(40);
 const CALLS_PER_ROUND = 25;
 const WARM_UP_ROUNDS = 5;
 const GOAL = 1.1;
 
-type Server = { url: string; close(): Promise<void> };
-
-async function main(): Promise<void> {
-  // The server is its own package (ESM, own node_modules); loaded by path at run time.
-  const serverModule = '../server/src/app.ts';
-  const { startServer } = (await import(serverModule)) as {
-    startServer(options?: { port?: number; host?: string; dbPath?: string }): Promise<Server>;
-  };
-  const server = await startServer({ port: 0, host: '127.0.0.1', dbPath: ':memory:' });
-  try {
+runBench('post', async (scope) => {
+  const server = await startDemoServer({ dbPath: ':memory:' });
+  scope.defer(() => server.close());
+  {
     setMobileServerURL(server.url);
     setDiagnosticSink(() => undefined);
     const body = await logIn();
@@ -54,18 +58,16 @@ async function main(): Promise<void> {
     const devNull = new Console(createWriteStream('/dev/null'));
     setDiagnosticSink((line) => devNull.log(line));
     report('with logging on', await compare(viaPost, bareFetch));
-  } finally {
-    await server.close();
   }
-}
+});
 
 async function logIn(): Promise<RequestBody> {
   const answer = await post(
     '/auth/user/login',
     {
       remoteId: 'bench',
-      userName: 'IVAN',
-      userPass: process.env.VELMORA_PASSWORD_IVAN ?? 'ivan123',
+      userName: BENCH_USER.login,
+      userPass: process.env.VELMORA_PASSWORD_IVAN ?? BENCH_USER.password,
       clientVersion: '2',
     },
     undefined,
@@ -106,23 +108,8 @@ async function time(run: () => Promise<void>): Promise<number> {
   return (performance.now() - start) / CALLS_PER_ROUND;
 }
 
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((x, y) => x - y);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2
-    ? (sorted[mid] as number)
-    : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
-}
-
 function report(label: string, { a, b }: { a: number; b: number }): void {
-  const ratio = a / b;
-  const verdict = label === 'post vs bare fetch' ? ` (goal ≤ ${GOAL}×)` : '';
-  console.log(
-    `${label}: ${a.toFixed(3)} ms vs ${b.toFixed(3)} ms = ${ratio.toFixed(2)}×${verdict}`,
-  );
+  const text = `${a.toFixed(3)} ms vs ${b.toFixed(3)} ms = ${times(a / b)}`;
+  if (label === 'post vs bare fetch') goal(label, text, a / b <= GOAL, `≤ ${times(GOAL)}`);
+  else figure(label, text);
 }
-
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exitCode = 1;
-});

@@ -1,10 +1,24 @@
-// Reading cost of the transport request list, against JSON.parse of the same text.
+// Reading cost of the transport request list, against JSON.parse of the same text: the demo
+// server's own answer for 5,000 requests, and a synthetic one with more members filled.
 // Run: npx tsx --expose-gc bench/readRequests.ts
 import { readTransportRequests } from '../src/model';
+import { seededDatabase } from './demoData';
+import {
+  BENCH_USER,
+  goal,
+  median,
+  ms1,
+  rounds,
+  runBench,
+  spread,
+  startDemoServer,
+  times,
+  type Scope,
+} from './harness';
 
 const COUNT = 5000;
-const ROUNDS = 25;
-const GOAL = 1.5;
+const ROUNDS = rounds(25);
+const GOALS = { server: 1.3, synthetic: 1.5 };
 
 const unit = (i: number) => ({
   id: 1 + (i % 3),
@@ -50,45 +64,80 @@ function request(i: number): unknown {
   };
 }
 
-const text = JSON.stringify({
-  transportRequests: Array.from({ length: COUNT }, (_, i) => request(i)),
-});
+const synthetic = () =>
+  JSON.stringify({
+    transportRequests: Array.from({ length: COUNT }, (_, i) => request(i)),
+  });
 
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-};
-
-const parseTimes: number[] = [];
-const readTimes: number[] = [];
-// Collecting before each timing keeps one round's garbage out of the next one's figure.
-const collect = (globalThis as { gc?: () => void }).gc ?? (() => undefined);
-for (let round = 0; round < ROUNDS + 3; round += 1) {
-  collect();
-  let start = performance.now();
-  JSON.parse(text);
-  const parseMs = performance.now() - start;
-
-  collect();
-  start = performance.now();
-  const result = readTransportRequests(
-    (JSON.parse(text) as { transportRequests: unknown }).transportRequests,
-  );
-  const readMs = performance.now() - start;
-  if (!result.ok || result.value.length !== COUNT)
-    throw new Error(result.ok ? 'wrong count' : result.error);
-
-  if (round >= 3) {
-    // the first rounds warm the JIT
-    parseTimes.push(parseMs);
-    readTimes.push(readMs);
-  }
+async function postJson(url: string, body: unknown): Promise<string> {
+  const response = await fetch(url, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json; charset=UTF-8' },
+    body: JSON.stringify(body),
+  });
+  if (response.status !== 200) throw new Error(`${url}: status ${response.status}`);
+  return response.text();
 }
 
-const read = median(readTimes);
-const parse = median(parseTimes);
-const ratio = read / parse;
-console.log(
-  `read ${COUNT} transport requests: ${read.toFixed(1)} ms vs JSON.parse ${parse.toFixed(1)} ms = ` +
-    `${ratio.toFixed(2)}× (goal ≤ ${GOAL}×), ${(text.length / 1024 / 1024).toFixed(1)} MB of text`,
-);
+/** The demo server's answer to the list request of a user with COUNT requests. */
+async function serverAnswer(scope: Scope): Promise<string> {
+  const server = await startDemoServer({ dbPath: await seededDatabase({ requests: COUNT }) });
+  scope.defer(() => server.close());
+  const login = JSON.parse(
+    await postJson(`${server.url}/v2/auth/user/login`, {
+      remoteId: 'bench',
+      userName: BENCH_USER.login,
+      userPass: BENCH_USER.password,
+      clientVersion: '2',
+    }),
+  ) as { accessToken: string };
+  return postJson(`${server.url}/v2/TransportRequest`, {
+    accessToken: login.accessToken,
+    action: 'getTransportRequests',
+  });
+}
+
+// Collecting before each timing keeps one round's garbage out of the next one's figure.
+const collect = (globalThis as { gc?: () => void }).gc ?? (() => undefined);
+
+/** Per round: JSON.parse alone, then JSON.parse and reading the records; the first rounds warm up. */
+function timeReading(text: string) {
+  const parse: number[] = [];
+  const read: number[] = [];
+  for (let round = 0; round < ROUNDS + 3; round += 1) {
+    collect();
+    let start = performance.now();
+    JSON.parse(text);
+    const parseMs = performance.now() - start;
+
+    collect();
+    start = performance.now();
+    const result = readTransportRequests(
+      (JSON.parse(text) as { transportRequests: unknown }).transportRequests,
+    );
+    const readMs = performance.now() - start;
+    if (!result.ok || result.value.length !== COUNT)
+      throw new Error(result.ok ? `${result.value.length} requests read` : result.error);
+    if (round >= 3) {
+      parse.push(parseMs);
+      read.push(readMs);
+    }
+  }
+  return { parse, read, ratio: median(read) / median(parse) };
+}
+
+runBench('readRequests', async (scope) => {
+  const cases = [
+    { name: "the demo server's answer", text: await serverAnswer(scope), limit: GOALS.server },
+    { name: 'a synthetic answer', text: synthetic(), limit: GOALS.synthetic },
+  ];
+  for (const { name, text, limit } of cases) {
+    const { parse, read, ratio } = timeReading(text);
+    goal(
+      `read ${COUNT} transport requests, ${name} (${(text.length / 1024 / 1024).toFixed(1)} MB)`,
+      `JSON.parse and reading ${spread(read, ms1)} vs JSON.parse ${spread(parse, ms1)} = ${times(ratio)}`,
+      ratio <= limit,
+      `≤ ${times(limit)}`,
+    );
+  }
+});

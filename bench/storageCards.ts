@@ -7,9 +7,18 @@
  */
 import type { Browser } from 'playwright-core';
 
-import { launchChromium, startDemoServer, webBuild } from './harness';
+import {
+  goal,
+  launchChromium,
+  median,
+  rounds,
+  runBench,
+  spread,
+  startDemoServer,
+  webBuild,
+} from './harness';
 
-const ROUNDS = 5;
+const ROUNDS = rounds(5);
 const FEW = 50;
 const MANY = 500;
 // Linear in the number of cards would be 10×.
@@ -30,32 +39,23 @@ async function drawTime(browser: Browser, url: string, cards: number): Promise<n
   return Number(/drawn in ([\d.]+) ms/.exec(text)?.[1]);
 }
 
-const median = (values: readonly number[]) =>
-  [...values].sort((a, b) => a - b)[values.length >> 1]!;
-
-async function main(): Promise<void> {
+runBench('storageCards', async (scope) => {
   const staticDir = webBuild('velmora-bench-cards-', { devRoutes: true });
-  const server = await startDemoServer({ port: 0, staticDir });
+  const server = await startDemoServer({ staticDir });
+  scope.defer(() => server.close());
   const browser = await launchChromium();
-  try {
-    const few: number[] = [];
-    const many: number[] = [];
-    for (let r = 0; r < ROUNDS; r++) {
-      few.push(await drawTime(browser, server.url, FEW));
-      many.push(await drawTime(browser, server.url, MANY));
-    }
-    const ratio = median(many) / median(few);
-    console.log(
-      `storage cards to first paint: ${MANY} in ${median(many).toFixed(0)} ms vs ${FEW} in ` +
-        `${median(few).toFixed(0)} ms = ${ratio.toFixed(1)}× (goal ≤ ${GOAL}×; 10× is linear)`,
-    );
-  } finally {
-    await browser.close();
-    await server.close();
+  scope.defer(() => browser.close());
+  const few: number[] = [];
+  const many: number[] = [];
+  for (let r = 0; r < ROUNDS; r++) {
+    few.push(await drawTime(browser, server.url, FEW));
+    many.push(await drawTime(browser, server.url, MANY));
   }
-}
-
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exitCode = 1;
+  const ratio = median(many) / median(few);
+  goal(
+    'storage cards to first paint',
+    `${MANY} in ${spread(many)} vs ${FEW} in ${spread(few)} = ${ratio.toFixed(1)}×`,
+    ratio <= GOAL,
+    `≤ ${GOAL}×; 10× is linear`,
+  );
 });

@@ -1,188 +1,221 @@
 /**
  * The storage overview with many storages, in Chromium at a phone viewport with 4 × CPU throttling,
- * against the demo server started in-process; the report answer itself is replaced by one of N
- * storages, so that only the client's work is measured. Run: npx tsx bench/storageOverview.ts
+ * against the demo server started in-process with 50 or 500 storages in its own data, so that the
+ * page reads the server's own report answer. Run: npx tsx bench/storageOverview.ts
  *
- * Figures: time from opening the page (the menu entry's tap) to the first card drawn, 500 against
- * 50 storages; and the longest main-thread task from tapping the select-all toggle until it shows
- * on, with 500 storages (50 as the reference in the same run).
- * The web build comes from VELMORA_WEB_DIR, or is exported afresh to a temporary folder.
+ * Every tap is a real input event on a quiet page. Figures: the menu entry's tap to the first card,
+ * 500 against 50 storages; the longest main-thread task while the page opens, while it is scrolled
+ * to the end by the mouse wheel, and from the select-all tap until every card shows it; and the JS
+ * heap after garbage collection over 20 visits of the page. The web build comes from
+ * VELMORA_WEB_DIR, or is exported afresh to a temporary folder.
  */
+import type { PipeBrowser, PipePage } from './devtoolsPipe';
+import {
+  atMost,
+  buttonNamed,
+  MENU,
+  CPU_SLOWDOWN,
+  demoServers,
+  figure,
+  fillLogin,
+  goal,
+  inViewStarting,
+  labelStarting,
+  longestTask,
+  mb,
+  median,
+  phonePage,
+  pipeBrowser,
+  quiet,
+  ROW_DATE,
+  rowShown,
+  rounds,
+  runBench,
+  sleep,
+  spread,
+  timeTap,
+  times,
+  webBuild,
+} from './harness';
 
-import { type Browser } from 'playwright-core';
-
-import { freshDbPath, launchChromium, startDemoServer, webBuild } from './harness';
-
-const ROUNDS = 3;
-const SIZES = [50, 500] as const;
-const TIME_GOAL = 2;
-const LONG_TASK_GOAL_MS = 100;
+const ROUNDS = rounds(3);
+const SIZES: readonly number[] = [50, 500];
+const VISITS = rounds(20);
+const GOALS = {
+  firstCard500vs50: 2,
+  longestTaskMs: 50,
+  heapGrowthBytes: 2 * 1024 * 1024,
+};
 
 interface Sample {
   readonly firstCardMs: number;
-  readonly selectAllLongestMs: number;
+  readonly openLongestMs: number;
+  readonly scrollLongestMs: number;
   readonly selectAllMs: number;
+  readonly selectAllLongestMs: number;
 }
 
-const articules = ['Пшеница', 'Ечемик', 'Царевица', 'Слънчоглед', 'Рапица', 'Шрот'];
-const styles = ['stBlue', 'stGreen', 'stRed', 'stYellow'];
-const percent = { id: 4, name: '%', roundSign: 0.1, displayFormat: '0.0' };
+const CARD = 'Склад ';
 
-/** A report of `count` storages in five bases, varied like the demo data. */
-function report(count: number): string {
-  const storages = Array.from({ length: count }, (_, i) => ({
-    id: i + 1,
-    code: `S-${i + 1}`,
-    number: String(count - i),
-    preview: `Склад ${i + 1}`,
-    articule: { id: 1 + (i % 6), name: articules[i % 6] },
-    usedPercent: (i * 37) % 120,
-    usedQty: 100 + i * 3.5,
-    incomeQty: i * 2,
-    outgoQty: i,
-    unit: { id: 1, name: 'т', roundSign: 0.01, displayFormat: '0.00' },
-    qiIndeces: [
-      { articule: { id: 101, name: 'Влага' }, value: 10 + (i % 5), unit: percent },
-      { articule: { id: 102, name: 'Примеси' }, value: 1 + (i % 3), unit: percent },
-      { articule: { id: 103, name: 'Протеин' }, value: 11 + (i % 4), unit: percent },
-    ],
-    trendData: Array.from({ length: 10 }, (_, k) => ((i + k * 13) % 100) + 1),
-    group_name: `База ${1 + (i % 5)}`,
-    viewOptions: {
-      colorStyle: styles[i % 4],
-      storageType: i % 3,
-      showStirDays: i % 2 === 0,
-      showUsedCapacity: i % 3 === 0,
-      showUsedPercent: true,
-    },
-    stirDate: i % 4 === 0 ? null : '2030-01-15',
-  }));
-  return JSON.stringify({ reportData: { storages } });
-}
-
-async function measure(browser: Browser, url: string, size: number): Promise<Sample> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  const body = report(size);
-  await page.route('**/v2/Report', (route) =>
-    route.fulfill({ status: 200, contentType: 'application/json', body }),
-  );
-  await page.addInitScript(() => {
-    console.log = () => {};
-    const w = window as unknown as { __longTasks: { start: number; duration: number }[] };
-    w.__longTasks = [];
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries())
-        w.__longTasks.push({ start: entry.startTime, duration: entry.duration });
-    }).observe({ type: 'longtask', buffered: true });
-  });
+/** Logs in (unthrottled), waits for the home list, and opens the menu entry of the overview. */
+async function loggedIn(page: PipePage, url: string): Promise<void> {
   await page.goto(url);
-  await page.getByLabel('Username', { exact: true }).fill('IVAN');
-  await page.getByLabel('Password', { exact: true }).fill('ivan123');
-  await page.getByRole('button', { name: 'Log In' }).click();
-  await page.getByRole('button', { name: 'Меню' }).click();
-  const entry = page.getByRole('button', { name: 'Съхранение', exact: true });
-  await entry.waitFor();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await fillLogin(page);
+  await page.click(buttonNamed, 'Log In');
+  await page.waitFor(rowShown, ROW_DATE.source, 60_000);
+}
 
-  const tappedAt = await page.evaluate(() => performance.now());
-  await entry.click();
-  const drawn = await page.waitForFunction(
-    () => (document.querySelector('[aria-label^="Склад "]') ? performance.now() : false),
-    undefined,
-    { polling: 'raf', timeout: 120_000 },
-  );
-  const firstCardAt = (await drawn.jsonValue()) as number;
-  await page.waitForTimeout(1500);
+async function openOverview(page: PipePage) {
+  await quiet(page);
+  await page.click(buttonNamed, MENU);
+  await page.waitFor(buttonNamed, 'Съхранение', 30_000);
+  return timeTap(page, buttonNamed, 'Съхранение', labelStarting, CARD);
+}
 
-  await page.locator('[aria-label^="Склад "]').first().click({ delay: 900 });
-  const toggle = page.getByRole('switch', { name: 'Избери всички' });
-  await toggle.waitFor();
-  await page.waitForTimeout(1000);
-  const toggledAt = await page.evaluate(() => performance.now());
-  await toggle.click();
-  const onAt = (await (
-    await page.waitForFunction(
-      () => {
-        // On once every drawn card reads as selected.
-        const cards = Array.from(document.querySelectorAll('[aria-label^="Склад "]'));
-        const all = cards.every((c) => (c.getAttribute('aria-label') ?? '').endsWith('избран'));
-        return cards.length > 1 && all ? performance.now() : false;
+/** The overview's scrolling list: the element that scrolls furthest. */
+const scroller = () => {
+  let best: Element | undefined;
+  for (const d of Array.from(document.querySelectorAll('div')))
+    if (d.scrollHeight - d.clientHeight > (best ? best.scrollHeight - best.clientHeight : 0))
+      best = d;
+  return best;
+};
+
+async function scrollToEnd(page: PipePage): Promise<number> {
+  const from = await page.evaluate(() => performance.now(), null);
+  for (let turn = 0; turn < 400; turn++) {
+    const atEnd = await page.evaluate(
+      ({ source }) => {
+        const s = (new Function(`return (${source})`)() as () => Element | undefined)();
+        return s === undefined || s.scrollTop + s.clientHeight >= s.scrollHeight - 2;
       },
-      undefined,
-      { polling: 'raf', timeout: 60_000 },
-    )
-  ).jsonValue()) as number;
-  await page.waitForTimeout(1000);
-  const tasks = await page.evaluate(
-    () => (window as unknown as { __longTasks: { start: number; duration: number }[] }).__longTasks,
-  );
-  await context.close();
-  const during = tasks.filter((t) => t.start + t.duration >= toggledAt);
-  return {
-    firstCardMs: firstCardAt - tappedAt,
-    selectAllLongestMs: Math.max(0, ...during.map((t) => t.duration)),
-    selectAllMs: onAt - toggledAt,
-  };
-}
-
-const median = (values: readonly number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
-
-async function main(): Promise<void> {
-  const staticDir = webBuild('velmora-bench-web-');
-  const server = await startDemoServer({
-    port: 0,
-    host: '127.0.0.1',
-    staticDir,
-    dbPath: freshDbPath('velmora.db'),
-  });
-  const browser = await launchChromium();
-  const samples = new Map<number, Sample[]>();
-  try {
-    // Interleaved, so that machine noise hits both sizes alike.
-    for (let round = 0; round < ROUNDS; round++) {
-      for (const size of SIZES) {
-        samples.set(size, [...(samples.get(size) ?? []), await measure(browser, server.url, size)]);
-      }
-    }
-  } finally {
-    await browser.close();
-    await server.close();
-  }
-  const summary = (size: number) => {
-    const list = samples.get(size)!;
-    return {
-      firstCard: median(list.map((s) => s.firstCardMs)),
-      longest: median(list.map((s) => s.selectAllLongestMs)),
-      selectAll: median(list.map((s) => s.selectAllMs)),
-    };
-  };
-  const [small, large] = [summary(SIZES[0]), summary(SIZES[1])];
-  console.log(`storage overview, 4× CPU throttling, medians of ${ROUNDS}:`);
-  for (const [size, s] of [
-    [SIZES[0], small],
-    [SIZES[1], large],
-  ] as const) {
-    console.log(
-      `  ${size} storages: page tap to first card ${s.firstCard.toFixed(0)} ms; select-all on after ` +
-        `${s.selectAll.toFixed(0)} ms, longest task ${s.longest.toFixed(0)} ms`,
+      { source: scroller.toString() },
     );
+    if (atEnd) break;
+    await page.wheel(scroller, null, 600);
   }
-  console.log(
-    `  first card, ${SIZES[1]} vs ${SIZES[0]} storages: ${(large.firstCard / small.firstCard).toFixed(2)}× (goal ≤ ${TIME_GOAL}×)`,
-  );
-  // The browser reports tasks of 50 ms and more only; a shorter one counts as 50 in the ratio.
-  const floor = (ms: number) => Math.max(50, ms);
-  console.log(
-    `  longest main-thread task turning select-all on: ${large.longest.toFixed(0)} ms with ${SIZES[1]}, ` +
-      `${small.longest > 0 ? `${small.longest.toFixed(0)} ms` : 'none of 50 ms or more'} with ${SIZES[0]}; ` +
-      `${(floor(large.longest) / floor(small.longest)).toFixed(2)}× (goal < ${LONG_TASK_GOAL_MS} ms)`,
-  );
+  await sleep(1000);
+  return longestTask(page, from);
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exitCode = 1;
+async function measure(browser: PipeBrowser, url: string): Promise<Sample> {
+  const page = await phonePage(browser, { throttled: false });
+  try {
+    await page.addInitScript('console.log = () => {};');
+    await loggedIn(page, url);
+    await page.setCpuSlowdown(CPU_SLOWDOWN);
+    const opened = await openOverview(page);
+    await quiet(page);
+    const openLongestMs = await longestTask(page, opened.tappedAt);
+    const scrollLongestMs = await scrollToEnd(page);
+
+    // A long press on a card starts the selection; the title bar then offers select-all.
+    await quiet(page);
+    await page.click(inViewStarting, CARD, 900);
+    await page.waitFor(buttonNamed, 'Избери всички', 30_000);
+    const selected = await timeTap(
+      page,
+      buttonNamed,
+      'Избери всички',
+      (card) => {
+        // On once every drawn card reads as selected.
+        const cards = Array.from(document.querySelectorAll(`[aria-label^="${card}"]`));
+        return (
+          cards.length > 1 &&
+          cards.every((c) => (c.getAttribute('aria-label') ?? '').endsWith('избран'))
+        );
+      },
+      CARD,
+    );
+    await sleep(1000);
+    return {
+      firstCardMs: opened.ms,
+      openLongestMs,
+      scrollLongestMs,
+      selectAllMs: selected.ms,
+      selectAllLongestMs: await longestTask(page, selected.tappedAt),
+    };
+  } finally {
+    await page.close();
+  }
+}
+
+/** Heap growth over VISITS visits (list → overview → list), after garbage collection. */
+async function visitGrowth(browser: PipeBrowser, url: string): Promise<number> {
+  const page = await phonePage(browser, { throttled: false });
+  try {
+    await loggedIn(page, url);
+    const visit = async () => {
+      await openOverview(page);
+      await quiet(page);
+      await page.click(buttonNamed, MENU);
+      await page.waitFor(buttonNamed, 'Заявки транспорт', 30_000);
+      await page.click(buttonNamed, 'Заявки транспорт');
+      await page.waitFor(rowShown, ROW_DATE.source, 60_000);
+      await quiet(page, 1500);
+    };
+    await visit();
+    const before = await page.heapAfterGc();
+    for (let i = 0; i < VISITS; i++) await visit();
+    return (await page.heapAfterGc()) - before;
+  } finally {
+    await page.close();
+  }
+}
+
+runBench('storageOverview', async (scope) => {
+  const url = await demoServers(
+    scope,
+    new Map(SIZES.map((size) => [size, { requests: 50, storages: size }])),
+    webBuild('velmora-bench-web-'),
+  );
+  const browser = await pipeBrowser(scope);
+  const samples = new Map<number, Sample[]>();
+  for (let round = 0; round < ROUNDS; round++) {
+    // Interleaved, so that machine noise hits both sizes alike.
+    for (const size of round % 2 ? [...SIZES].reverse() : SIZES)
+      samples.set(size, [...(samples.get(size) ?? []), await measure(browser, url(size))]);
+  }
+  const growth = await visitGrowth(browser, url(500));
+
+  const all = (size: number, key: keyof Sample) => samples.get(size)!.map((s) => s[key]);
+  console.log(
+    `storage overview, ${CPU_SLOWDOWN}× CPU throttling, ${ROUNDS} rounds, medians (lowest–highest):`,
+  );
+  for (const size of SIZES)
+    figure(
+      `${size} storages`,
+      `menu tap to first card ${spread(all(size, 'firstCardMs'))}; select-all on after ` +
+        `${spread(all(size, 'selectAllMs'))}`,
+    );
+  const ratio = median(all(500, 'firstCardMs')) / median(all(50, 'firstCardMs'));
+  goal(
+    'first card, 500 vs 50 storages',
+    times(ratio),
+    ratio <= GOALS.firstCard500vs50,
+    `≤ ${times(GOALS.firstCard500vs50)}`,
+  );
+  atMost(
+    'longest task opening the overview, 500 storages',
+    all(500, 'openLongestMs'),
+    GOALS.longestTaskMs,
+  );
+  figure('longest task opening the overview, 50 storages', spread(all(50, 'openLongestMs')));
+  atMost(
+    'longest task scrolling 500 storages to the end',
+    all(500, 'scrollLongestMs'),
+    GOALS.longestTaskMs,
+  );
+  atMost(
+    'longest task turning select-all on, 500 storages',
+    all(500, 'selectAllLongestMs'),
+    GOALS.longestTaskMs,
+  );
+  figure('longest task turning select-all on, 50 storages', spread(all(50, 'selectAllLongestMs')));
+  goal(
+    `JS heap growth over ${VISITS} visits with 500 storages, after garbage collection`,
+    mb(growth),
+    growth <= GOALS.heapGrowthBytes,
+    `≤ ${mb(GOALS.heapGrowthBytes)}`,
+  );
 });

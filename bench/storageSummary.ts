@@ -5,6 +5,7 @@ import {
   summarizeSelection,
   type StoragePreview,
 } from '../src/model/storage';
+import { goal, median } from './harness';
 
 const STORAGES = 500;
 const INDICES = 20;
@@ -55,8 +56,6 @@ function time(run: () => unknown): number {
   return (performance.now() - start) / REPEAT;
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1]!;
-
 let sink = 0;
 for (let i = 0; i < 50; i++) sink += summarizeSelection(selection).length + plainSums(selection);
 const summary: number[] = [];
@@ -67,9 +66,12 @@ for (let r = 0; r < ROUNDS; r++) {
   loop.push(time(() => (sink += plainSums(selection))));
 }
 const ratio = median(summary) / median(loop);
-console.log(
-  `summarizeSelection, ${STORAGES} storages × ${INDICES} indices: ${median(summary).toFixed(3)} ms` +
-    ` vs plain loop ${median(loop).toFixed(3)} ms = ${ratio.toFixed(1)}× (goal ≤ ${GOAL}×)`,
+goal(
+  `summarizeSelection, ${STORAGES} storages × ${INDICES} indices`,
+  `${median(summary).toFixed(3)} ms vs plain loop ${median(loop).toFixed(3)} ms = ${ratio.toFixed(1)}×`,
+  ratio <= GOAL,
+  `≤ ${GOAL}×`,
 );
+process.exitCode = ratio <= GOAL ? 0 : 1;
 // The results are used, so that no engine can drop the work.
 if (!Number.isFinite(sink)) throw new Error('no result');

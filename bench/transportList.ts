@@ -2,32 +2,57 @@
  * The transport requests list in Chromium at a phone viewport with 4 × CPU throttling, against
  * the demo server started in-process. Run: npx tsx bench/transportList.ts
  *
- * Each goal's figure is printed beside the goal; every figure is a median over rounds in which
- * the cases take turns, so that machine noise hits them alike. The web build comes from
- * VELMORA_WEB_DIR, or is exported afresh to a temporary folder.
+ * Every time is taken from the Log In tap's input event (sent over the DevTools pipe) on a quiet
+ * page, and compared with the plain peer page (`bench/peer`: the same two posts to the same
+ * server, a react-native-web FlatList of plain rows). Each goal's figure is printed beside the
+ * goal; every figure is a median over rounds in which the cases take turns, with its spread. The
+ * web build comes from VELMORA_WEB_DIR, or is exported afresh to a temporary folder.
  */
-import type { PipePage } from './devtoolsPipe';
+import type { PipeBrowser, PipePage } from './devtoolsPipe';
 import {
-  against,
+  atMost,
+  BACK,
+  buttonNamed,
+  MENU,
   CPU_SLOWDOWN,
-  launch,
-  listServers,
+  demoServers,
+  figure,
+  goal,
+  kb,
+  LIST_PATH,
   logInAndTime,
+  mb,
   median,
+  ms,
+  PEER_PATH,
+  phonePage,
+  pipeBrowser,
+  quiet,
+  ratios,
   ROW_DATE,
-  webBuild,
+  rowShown,
+  rounds,
+  runBench,
+  spread,
+  times,
+  webBuildWithPeer,
+  fillLogin,
   type LoginOptions,
   type LoginSample,
-} from './listSession';
+} from './harness';
 
-const ROUNDS = 3;
-const SIZES = [50, 500, 5000] as const;
+const ROUNDS = rounds(3);
+const SIZES: readonly number[] = [50, 500, 5000];
 const GOALS = {
-  longestTaskMs: 100,
+  longestAfterAnswerMs: 100,
+  longestFromTapMs: 50,
   firstRow5000vs500: 1.5,
   flingRowsMs: 500,
   tapAtOnceVsLoaded: 1.3,
+  firstRowVsPeer: 1.2,
+  heapGrowthBytes: 2 * 1024 * 1024,
 };
+const RELOADS = rounds(20);
 
 interface Fling {
   /** From the scroll stopping to the first frame with rows in view. */
@@ -90,86 +115,162 @@ async function flingToEnd(page: PipePage): Promise<Fling> {
   }, ROW_DATE.source);
 }
 
-async function main(): Promise<void> {
-  const servers = await listServers(SIZES, webBuild());
-  const browser = await launch();
-  const cases: { readonly name: string; readonly size: number; readonly options: LoginOptions }[] =
-    [
-      ...SIZES.map((size) => ({ name: `${size}`, size, options: {} })),
-      { name: '50 muted', size: 50, options: { muteConsole: true } },
-      { name: '5000 muted', size: 5000, options: { muteConsole: true } },
-      { name: 'tap at once', size: 50, options: { tap: 'atOnce' } },
-    ];
-  const samples = new Map<string, LoginSample[]>();
-  const flings: Fling[] = [];
+/**
+ * Heap growth over RELOADS list reloads (Menu → About → Back reloads the list), after garbage
+ * collection, from the state after the first reload. Unthrottled: memory does not depend on it.
+ */
+async function reloadGrowth(browser: PipeBrowser, url: string): Promise<number> {
+  const page = await phonePage(browser, { throttled: false });
   try {
-    for (let round = 0; round < ROUNDS; round++) {
-      for (const { name, size, options } of cases) {
-        const sample = await logInAndTime(browser, servers.url(size), options);
-        samples.set(name, [...(samples.get(name) ?? []), sample]);
-      }
-      const { page } = await logInAndTime(browser, servers.url(5000), { keepOpen: true });
+    await page.goto(url);
+    await fillLogin(page);
+    await page.click(buttonNamed, 'Log In');
+    await page.waitFor(rowShown, ROW_DATE.source, 120_000);
+    const reload = async () => {
+      const answers = await page.evaluate(
+        (suffix) =>
+          performance.getEntriesByType('resource').filter((e) => e.name.endsWith(suffix)).length,
+        LIST_PATH,
+      );
+      await quiet(page);
+      await page.click(buttonNamed, MENU);
+      await page.waitFor(buttonNamed, 'Инфо', 30_000);
+      await page.click(buttonNamed, 'Инфо');
+      await page.waitFor(buttonNamed, BACK, 30_000);
+      await quiet(page);
+      await page.click(buttonNamed, BACK);
+      await page.waitFor(
+        ({ suffix, answers }) =>
+          performance.getEntriesByType('resource').filter((e) => e.name.endsWith(suffix)).length >
+          answers,
+        { suffix: LIST_PATH, answers },
+        60_000,
+      );
+      await page.waitFor(rowShown, ROW_DATE.source, 60_000);
+      await quiet(page, 1500);
+    };
+    await reload();
+    const before = await page.heapAfterGc();
+    for (let i = 0; i < RELOADS; i++) await reload();
+    return (await page.heapAfterGc()) - before;
+  } finally {
+    await page.close();
+  }
+}
+
+runBench('transportList', async (scope) => {
+  const staticDir = webBuildWithPeer('velmora-bench-web-');
+  const url = await demoServers(
+    scope,
+    new Map(SIZES.map((size) => [size, { requests: size }])),
+    staticDir,
+  );
+  const browser = await pipeBrowser(scope);
+  const cases: {
+    readonly name: string;
+    readonly size: number;
+    readonly path?: string;
+    readonly options: LoginOptions;
+  }[] = [
+    ...SIZES.map((size) => ({ name: `${size}`, size, options: {} })),
+    { name: 'peer 5000', size: 5000, path: PEER_PATH, options: {} },
+    { name: '50 muted', size: 50, options: { muteConsole: true } },
+    { name: '5000 muted', size: 5000, options: { muteConsole: true } },
+    { name: 'tap at once', size: 50, options: { tap: 'atOnce' } },
+  ];
+  const samples = new Map<string, Omit<LoginSample, 'page'>[]>();
+  const flings: Fling[] = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    // The app and its peer alternate which goes first.
+    const order = round % 2 ? [...cases].reverse() : cases;
+    for (const { name, size, path, options } of order) {
+      const { page: _page, ...sample } = await logInAndTime(
+        browser,
+        url(size) + (path ?? ''),
+        options,
+      );
+      samples.set(name, [...(samples.get(name) ?? []), sample]);
+    }
+    const { page } = await logInAndTime(browser, url(5000), { keepOpen: true });
+    try {
       flings.push(await flingToEnd(page));
+    } finally {
       await page.close();
     }
-  } finally {
-    await browser.close();
-    await servers.close();
   }
+  const growth = await reloadGrowth(browser, url(5000));
 
-  const of = (name: string, figure: keyof Omit<LoginSample, 'page'>) =>
-    median(samples.get(name)!.map((s) => s[figure]));
-  const ms = (value: number) => `${value.toFixed(0)} ms`;
-  console.log(`${CPU_SLOWDOWN}× CPU throttling, medians of ${ROUNDS}:`);
+  const all = (name: string, key: keyof Omit<LoginSample, 'page'>) =>
+    samples.get(name)!.map((s) => s[key]);
+  const of = (name: string, key: keyof Omit<LoginSample, 'page'>) => median(all(name, key));
+  console.log(`${CPU_SLOWDOWN}× CPU throttling, ${ROUNDS} rounds, medians (lowest–highest):`);
   for (const size of SIZES)
-    console.log(
-      `  ${size} requests (${(of(`${size}`, 'answerBytes') / 1024).toFixed(0)} KB answer): ` +
-        `answer to first row ${ms(of(`${size}`, 'answerToFirstRowMs'))}, ` +
-        `longest task after the answer ${ms(of(`${size}`, 'longestTaskMs'))}`,
+    figure(
+      `${size} requests (${kb(of(`${size}`, 'answerBytes'))} answer)`,
+      `tap to first row ${spread(all(`${size}`, 'tapToFirstRowMs'))}, answer to first row ` +
+        `${spread(all(`${size}`, 'answerToFirstRowMs'))}, longest task after the answer ` +
+        `${spread(all(`${size}`, 'longestAfterAnswerMs'))}`,
     );
-  const longest = of('5000', 'longestTaskMs');
-  console.log(
-    `  longest task, answer to list settled: 5000 requests ` +
-      against(ms(longest), longest < GOALS.longestTaskMs, `< ${GOALS.longestTaskMs} ms`) +
-      `; 50 requests ${ms(of('50', 'longestTaskMs'))}`,
+  goal(
+    'Log In tap to first row, 5000 requests, vs the plain FlatList page',
+    `${ms(of('5000', 'tapToFirstRowMs'))} vs ${ms(of('peer 5000', 'tapToFirstRowMs'))} = ` +
+      spread(ratios(all('5000', 'tapToFirstRowMs'), all('peer 5000', 'tapToFirstRowMs')), times),
+    of('5000', 'tapToFirstRowMs') / of('peer 5000', 'tapToFirstRowMs') <= GOALS.firstRowVsPeer,
+    `≤ ${times(GOALS.firstRowVsPeer)}`,
+  );
+  figure(
+    'requests sent after the tap, 5000 requests: login / list',
+    `${spread(all('5000', 'loginSentMs'))} / ${spread(all('5000', 'listSentMs'))}; ` +
+      `peer ${ms(of('peer 5000', 'loginSentMs'))} / ${ms(of('peer 5000', 'listSentMs'))}`,
+  );
+  atMost(
+    'longest task, Log In tap to list settled, 5000 requests',
+    all('5000', 'longestFromTapMs'),
+    GOALS.longestFromTapMs,
+  );
+  atMost(
+    'longest task, answer to list settled, 5000 requests',
+    all('5000', 'longestAfterAnswerMs'),
+    GOALS.longestAfterAnswerMs,
   );
   const firstRowRatio = of('5000', 'answerToFirstRowMs') / of('500', 'answerToFirstRowMs');
-  console.log(
-    `  answer to first row, 5000 vs 500 requests: ` +
-      against(
-        `${firstRowRatio.toFixed(2)}×`,
-        firstRowRatio <= GOALS.firstRow5000vs500,
-        `≤ ${GOALS.firstRow5000vs500}×`,
-      ),
+  goal(
+    'answer to first row, 5000 vs 500 requests',
+    times(firstRowRatio),
+    firstRowRatio <= GOALS.firstRow5000vs500,
+    `≤ ${times(GOALS.firstRow5000vs500)}`,
   );
-  const rowsAfter = median(flings.map((f) => f.rowsAfterMs));
-  const blankFrames = median(flings.map((f) => f.blankFrames));
   const everBlank = flings.some((f) => f.blankAtEnd);
-  console.log(
-    `  fling to the end of 5000 rows, main thread kept busy: rows in view ` +
-      against(ms(rowsAfter), rowsAfter <= GOALS.flingRowsMs, `≤ ${GOALS.flingRowsMs} ms`) +
-      `, ${blankFrames} blank frames after the scroll stopped, ` +
-      against(everBlank ? 'left blank' : 'never left blank', !everBlank, 'never left blank'),
+  atMost(
+    'fling to the end of 5000 rows, main thread kept busy: rows in view after',
+    flings.map((f) => f.rowsAfterMs),
+    GOALS.flingRowsMs,
+  );
+  goal(
+    'fling to the end of 5000 rows: blank frames after the scroll stopped',
+    `${median(flings.map((f) => f.blankFrames))}, ${everBlank ? 'left blank' : 'never left blank'}`,
+    !everBlank,
+    'never left blank',
   );
   const tapRatio = of('tap at once', 'tapToFirstRowMs') / of('50', 'tapToFirstRowMs');
-  console.log(
-    `  Log In to first row, 50 requests, tapped at once vs after everything loaded: ` +
-      `${ms(of('tap at once', 'tapToFirstRowMs'))} vs ${ms(of('50', 'tapToFirstRowMs'))} = ` +
-      against(
-        `${tapRatio.toFixed(2)}×`,
-        tapRatio <= GOALS.tapAtOnceVsLoaded,
-        `≤ ${GOALS.tapAtOnceVsLoaded}×`,
-      ),
+  goal(
+    'Log In to first row, 50 requests, tapped at once vs after everything loaded',
+    `${ms(of('tap at once', 'tapToFirstRowMs'))} vs ${ms(of('50', 'tapToFirstRowMs'))} = ${times(tapRatio)}`,
+    tapRatio <= GOALS.tapAtOnceVsLoaded,
+    `≤ ${times(GOALS.tapAtOnceVsLoaded)}`,
   );
   // The console's share: the same loads with console.log replaced by a no-op in the page.
   for (const size of [50, 5000])
-    console.log(
-      `  console muted, ${size} requests: answer to first row ${ms(of(`${size} muted`, 'answerToFirstRowMs'))} ` +
-        `vs ${ms(of(`${size}`, 'answerToFirstRowMs'))} as built; longest task ${ms(of(`${size} muted`, 'longestTaskMs'))}`,
+    figure(
+      `console muted, ${size} requests`,
+      `answer to first row ${ms(of(`${size} muted`, 'answerToFirstRowMs'))} vs ` +
+        `${ms(of(`${size}`, 'answerToFirstRowMs'))} as built; longest task after the answer ` +
+        `${ms(of(`${size} muted`, 'longestAfterAnswerMs'))} vs ${ms(of(`${size}`, 'longestAfterAnswerMs'))}`,
     );
-}
-
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exitCode = 1;
+  goal(
+    `JS heap growth over ${RELOADS} reloads of 5000 requests, after garbage collection`,
+    mb(growth),
+    growth <= GOALS.heapGrowthBytes,
+    `≤ ${mb(GOALS.heapGrowthBytes)}`,
+  );
 });

@@ -1,16 +1,41 @@
-// Initial JavaScript and cold start of the web build against a one-screen app on the same toolchain.
-// Run: npx tsx bench/web.ts
-import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+/**
+ * The web build's JavaScript and cold start against the baseline app (`bench/baseline`), both
+ * exported by the same toolchain and served by the demo server. Run: npx tsx bench/web.ts
+ *
+ * Cold start is timed in a fresh browser context (no cache), 4 × CPU throttling from the first
+ * byte, from navigation start: the app until its login form is usable (the user-name field is in
+ * the page, enabled and not covered, and typing into it is checked afterwards), the baseline until
+ * its one screen is drawn. The two take turns, round by round. The app's build comes from
+ * VELMORA_WEB_DIR, or is exported afresh.
+ */
+import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium } from 'playwright-core';
-
-import { chromiumArgs, chromiumPath } from '../e2e/chromium';
+import type { PipeBrowser } from './devtoolsPipe';
+import {
+  CPU_SLOWDOWN,
+  figure,
+  goal,
+  kb,
+  labelStarting,
+  median,
+  ms,
+  phonePage,
+  pipeBrowser,
+  ratios,
+  root,
+  rounds,
+  runBench,
+  spread,
+  startDemoServer,
+  times,
+  webBuild,
+} from './harness';
 import { exportWeb } from './exportWeb';
 
-const root = path.resolve(__dirname, '..');
+const ROUNDS = rounds(7);
+const GOALS = { initialJs: 1.3, allJs: 1.5, coldStart: 1.1 };
 const out = path.join(root, 'bench', 'out');
 
 /** Gzipped bytes of every script of the export, the bundles loaded later included. */
@@ -28,83 +53,91 @@ function initialJsGzip(dir: string): number {
   return scripts.reduce((sum, src) => sum + gzipSync(readFileSync(path.join(dir, src))).length, 0);
 }
 
-function serve(dir: string): Promise<{ server: Server; url: string }> {
-  const types: Record<string, string> = {
-    '.js': 'text/javascript',
-    '.html': 'text/html',
-    '.css': 'text/css',
-  };
-  const server = createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://x');
-    let file = path.join(dir, decodeURIComponent(url.pathname));
-    if (!file.startsWith(dir) || !statSync(file, { throwIfNoEntry: false })?.isFile())
-      file = path.join(dir, 'index.html');
-    res.writeHead(200, { 'content-type': types[path.extname(file)] ?? 'application/octet-stream' });
-    res.end(readFileSync(file));
-  });
-  return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      resolve({
-        server,
-        url: `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`,
-      });
-    }),
-  );
-}
+/** The login form is usable: its user-name field is there, enabled, and nothing lies over it. */
+const loginUsable = (label: string) => {
+  const field = document.querySelector<HTMLInputElement>(`input[aria-label="${label}"]`);
+  if (!field || field.disabled || field.readOnly) return false;
+  const r = field.getBoundingClientRect();
+  if (r.width === 0 || r.height === 0) return false;
+  const top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+  return top === field || field.contains(top);
+};
 
-/** Milliseconds from navigation start until an element with the label is in the page, 4 × CPU throttling. */
-async function coldStart(url: string, label: string, rounds: number): Promise<number> {
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: chromiumArgs,
-  });
-  const times: number[] = [];
-  for (let i = 0; i < rounds; i++) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+async function appColdStart(browser: PipeBrowser, url: string): Promise<number> {
+  const page = await phonePage(browser);
+  try {
     await page.goto(url);
-    await page.locator(`[aria-label="${label}"]`).first().waitFor({ state: 'attached' });
-    times.push(await page.evaluate(() => performance.now()));
-    await context.close();
+    const at = await page.waitForTime(loginUsable, 'Username', 60_000);
+    // The field takes typing: what was typed is its value.
+    await page.type(
+      (label) => document.querySelector(`input[aria-label="${label}"]`),
+      'Username',
+      'x',
+    );
+    const typed = await page.evaluate(
+      () => document.querySelector<HTMLInputElement>('input[aria-label="Username"]')?.value,
+      null,
+    );
+    if (typed?.toLowerCase() !== 'x')
+      throw new Error(`the user-name field did not take typing (${String(typed)})`);
+    return at;
+  } finally {
+    await page.close();
   }
-  await browser.close();
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)]!;
 }
 
-async function main() {
-  const appDir = path.join(out, 'app');
+async function baselineColdStart(browser: PipeBrowser, url: string): Promise<number> {
+  const page = await phonePage(browser);
+  try {
+    await page.goto(url);
+    return await page.waitForTime(labelStarting, 'baseline ready', 60_000);
+  } finally {
+    await page.close();
+  }
+}
+
+runBench('web', async (scope) => {
+  const appDir = webBuild('velmora-bench-web-');
   const baseDir = path.join(out, 'baseline');
-  exportWeb(root, appDir);
   exportWeb(path.join(root, 'bench', 'baseline'), baseDir);
   const appJs = initialJsGzip(appDir);
   const baseJs = initialJsGzip(baseDir);
-  console.log(
-    `initial JS gzipped: app ${(appJs / 1024).toFixed(0)} KB vs baseline ${(baseJs / 1024).toFixed(0)} KB = ${(appJs / baseJs).toFixed(2)}× (goal ≤ 1.3×)`,
+  goal(
+    'initial JS gzipped',
+    `app ${kb(appJs)} vs baseline ${kb(baseJs)} = ${times(appJs / baseJs)}`,
+    appJs / baseJs <= GOALS.initialJs,
+    `≤ ${times(GOALS.initialJs)}`,
   );
   const appAll = allJsGzip(appDir);
   const baseAll = allJsGzip(baseDir);
-  console.log(
-    `all JS gzipped, every bundle: app ${(appAll / 1024).toFixed(0)} KB vs baseline ${(baseAll / 1024).toFixed(0)} KB = ${(appAll / baseAll).toFixed(2)}× (goal ≤ 2×)`,
+  goal(
+    'all JS gzipped, every bundle',
+    `app ${kb(appAll)} vs baseline ${kb(baseAll)} = ${times(appAll / baseAll)}`,
+    appAll / baseAll <= GOALS.allJs,
+    `≤ ${times(GOALS.allJs)}`,
   );
 
-  const app = await serve(appDir);
-  const base = await serve(baseDir);
-  // Interleave so that machine noise hits both alike.
-  let appMs = 0;
-  let baseMs = 0;
-  for (let round = 0; round < 3; round++) {
-    appMs += await coldStart(app.url, 'Velmora Mobile', 3);
-    baseMs += await coldStart(base.url, 'baseline ready', 3);
+  const app = await startDemoServer({ staticDir: appDir });
+  scope.defer(() => app.close());
+  const base = await startDemoServer({ staticDir: baseDir });
+  scope.defer(() => base.close());
+  const browser = await pipeBrowser(scope);
+  const appMs: number[] = [];
+  const baseMs: number[] = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    // Each goes first every other round.
+    if (round % 2) baseMs.push(await baselineColdStart(browser, base.url));
+    appMs.push(await appColdStart(browser, app.url));
+    if (round % 2 === 0) baseMs.push(await baselineColdStart(browser, base.url));
   }
-  console.log(
-    `cold start to first screen, 4× CPU throttling: app ${(appMs / 3).toFixed(0)} ms vs baseline ${(baseMs / 3).toFixed(0)} ms = ${(appMs / baseMs).toFixed(2)}× (goal ≤ 1.3×)`,
+  figure(
+    `cold start, ${CPU_SLOWDOWN}× CPU, ${ROUNDS} rounds`,
+    `app to a usable login form ${spread(appMs)}, baseline to its screen ${spread(baseMs)}`,
   );
-  app.server.close();
-  base.server.close();
-}
-
-void main();
+  goal(
+    'cold start to the usable login form, vs the baseline to its first screen',
+    `${ms(median(appMs))} vs ${ms(median(baseMs))} = ${spread(ratios(appMs, baseMs), times)}`,
+    median(appMs) / median(baseMs) <= GOALS.coldStart,
+    `≤ ${times(GOALS.coldStart)}`,
+  );
+});

@@ -4,7 +4,11 @@ import { View } from 'react-native';
 import { PaperProvider, Text } from 'react-native-paper';
 import Svg, { Circle } from 'react-native-svg';
 
-// The smallest app on the same libraries: one screen that draws text and a shape.
+// The smallest app on the app's drawing libraries, which the web bench compares the app with: a
+// Paper provider and text, the navigation container with a native stack of one screen, and one
+// react-native-svg shape. It leaves out what the app adds on top: text fields, the icon font,
+// gesture handling and animation (gesture handler, reanimated), date-fns, zod, the secure store
+// and network state, any server call, and the bundles loaded after the first screen.
 const Stack = createNativeStackNavigator();
 
 function OnlyScreen() {

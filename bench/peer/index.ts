@@ -1,0 +1,5 @@
+import { registerRootComponent } from 'expo';
+
+import { PeerApp } from './PeerApp';
+
+registerRootComponent(PeerApp);
