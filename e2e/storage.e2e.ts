@@ -76,7 +76,7 @@ test('the filter panel: one base and this month', async ({ page, server }) => {
 
   await page.getByRole('button', { name: 'Период' }).click();
   await page.getByRole('menuitem', { name: 'Този месец' }).click();
-  await page.getByRole('button', { name: 'База', exact: true }).click();
+  await page.getByRole('button', { name: /^База, / }).click();
   await page.getByRole('menuitem', { name: 'База Добрич' }).click();
   await page.getByRole('button', { name: 'Търсене' }).click();
 
@@ -216,4 +216,78 @@ test('a section header shows its number of storages and their total, also collap
   await expect(ruse).toContainText('База Русе · 5 · 5 435 т');
   // Meal is held in kilograms: a base that mixes units shows its count alone.
   await expect(page.getByRole('button', { name: 'База Левски · 3', exact: true })).toBeVisible();
+});
+
+test.describe('on a 1280 × 800 window', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  const cardsInView = (page: Page) =>
+    page
+      .getByRole('button', { name: /^Склад \d+,/ })
+      .evaluateAll((cards) =>
+        cards.filter((c) => {
+          const box = c.getBoundingClientRect();
+          return box.top >= 0 && box.bottom <= window.innerHeight && box.width > 0;
+        }),
+      )
+      .then((inView) => inView.length);
+
+  test('phone-sized cards fill the width; the summary stands beside the grid', async ({ page }) => {
+    await openOverview(page, 'IVAN');
+    expect(await cardsInView(page)).toBeGreaterThanOrEqual(8);
+    const box = await card(page, '1').boundingBox();
+    expect([box?.width, box?.height]).toEqual([100, 102]);
+    await page.waitForTimeout(300);
+    await shot(page, 'wide-overview');
+
+    await select(page, '1', '5');
+    const summary = page.getByText('Силоз 1 Русе, Буфер 1 Русе');
+    await expect(summary).toBeVisible();
+    const summaryBox = await summary.boundingBox();
+    // Beside the grid, at the end of the window, from the top of the body.
+    expect(summaryBox!.x).toBeGreaterThan(800);
+    expect(summaryBox!.y).toBeLessThan(150);
+    await page.waitForTimeout(300);
+    await shot(page, 'wide-summary');
+
+    // A tap on one of two selected makes it the only one; a second tap clears the selection.
+    await card(page, '1').click();
+    await card(page, '1').click();
+    await page.getByRole('button', { name: 'Филтър' }).click();
+    await expect(page.getByText('Изберете филтър')).toBeVisible();
+    await page.waitForTimeout(400);
+    await shot(page, 'wide-filter');
+  });
+
+  test('the keyboard and the mouse start the selection mode without a long press', async ({
+    page,
+  }) => {
+    await openOverview(page, 'IVAN');
+    await card(page, '2').focus();
+    await page.keyboard.press('Shift+Enter');
+    await expect(page.getByText('Избор на складове')).toBeVisible();
+    await expect(card(page, '2')).toHaveAccessibleName(/избран$/);
+
+    // Space toggles the focused card while choosing.
+    await card(page, '3').focus();
+    await page.keyboard.press('Space');
+    await expect(card(page, '3')).toHaveAccessibleName(/избран$/);
+    await page.keyboard.press('Space');
+    await expect(card(page, '3')).not.toHaveAccessibleName(/избран$/);
+
+    const all = page.getByRole('switch', { name: 'Избери всички' });
+    await expect(all).toHaveAttribute('aria-checked', 'false');
+    await all.click();
+    await expect(all).toHaveAttribute('aria-checked', 'true');
+    await page.waitForTimeout(300);
+    await shot(page, 'wide-selection');
+    await page.getByRole('button', { name: 'Затвори' }).click();
+    await expect(page.getByRole('heading', { name: 'Съхранение' })).toBeVisible();
+
+    // A right click is the same context action.
+    await card(page, '7').click({ button: 'right' });
+    await expect(page.getByText('Избор на складове')).toBeVisible();
+    await expect(card(page, '7')).toHaveAccessibleName(/избран$/);
+    await expect(page.getByRole('button', { name: /^Склад \d+, .*избран$/ })).toHaveCount(1);
+  });
 });

@@ -157,6 +157,8 @@ export function SelectionTitleBar(props: SelectionTitleBarProps) {
         accessibilityRole="switch"
         accessibilityLabel="Избери всички"
         accessibilityState={{ checked: props.allSelected }}
+        // The web renderer does not turn the state into aria-checked for this role.
+        aria-checked={props.allSelected}
         onPress={props.onToggleAll}
         borderless
         style={styles.toggle}

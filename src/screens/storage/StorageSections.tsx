@@ -1,20 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback, useMemo, useState } from 'react';
-import {
-  FlatList,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { colors } from '../../app/theme';
 import type { StoragePreview } from '../../model/storage';
 import { StorageCard } from './card/StorageCard';
 import { overviewTints } from './overviewColors';
-import { CELL_ASPECT, COLUMNS, HEADER_HEIGHT, rowOffsets, type OverviewRow } from './sectionRows';
+import { CELL_ASPECT, HEADER_HEIGHT, rowOffsets, type OverviewRow } from './sectionRows';
 
 export interface StorageSectionsProps {
   readonly rows: readonly OverviewRow<StoragePreview>[];
@@ -24,29 +16,32 @@ export interface StorageSectionsProps {
   readonly onLongPress: (storage: StoragePreview) => void;
   readonly onToggleGroup: (name: string) => void;
   readonly onRefresh: () => void;
+  /** The width the page gives the sections: the window's, less a summary beside them. */
+  readonly areaWidth: number;
+  /** Cards per row, as `rows` were cut. */
+  readonly columns: number;
 }
 
-/** The sections: a header each and a grid of three columns, cells 0.8 as wide as high, no gaps. */
+/** The sections: a header each and a grid of `columns`, cells 0.8 as wide as high, no gaps. */
 export function StorageSections(props: StorageSectionsProps) {
-  const { rows, selected, multiselect, onTap, onLongPress, onToggleGroup } = props;
-  const window = useWindowDimensions();
-  // The columns share the list's inner width, which a web scrollbar makes narrower than the window.
-  // Only a narrower one is taken at one window width: cards that shrink may end the scrollbar,
+  const { rows, selected, multiselect, onTap, onLongPress, onToggleGroup, areaWidth } = props;
+  // The columns share the list's inner width, which a web scrollbar makes narrower than the area.
+  // Only a narrower one is taken at one area width: cards that shrink may end the scrollbar,
   // and growing again would bring it back.
-  const [inner, setInner] = useState<{ window: number; width: number } | undefined>(undefined);
-  const width = inner?.window === window.width ? inner.width : window.width;
+  const [inner, setInner] = useState<{ area: number; width: number } | undefined>(undefined);
+  const width = inner?.area === areaWidth ? inner.width : areaWidth;
   const onContentSizeChange = useCallback(
     (contentWidth: number) => {
       if (contentWidth <= 0) return;
       setInner((known) =>
-        known?.window === window.width && known.width <= contentWidth
+        known?.area === areaWidth && known.width <= contentWidth
           ? known
-          : { window: window.width, width: contentWidth },
+          : { area: areaWidth, width: contentWidth },
       );
     },
-    [window.width],
+    [areaWidth],
   );
-  const cellWidth = width / COLUMNS;
+  const cellWidth = width / props.columns;
   const cellHeight = cellWidth / CELL_ASPECT;
   const offsets = useMemo(() => rowOffsets(rows, cellHeight), [rows, cellHeight]);
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
+import { Dimensions, FlatList } from 'react-native';
 
 import { setUpApiTest } from '../../api/testing/apiTest';
 import type { SentRequest, StubAnswer } from '../../api/testing/fetchStub';
@@ -37,10 +37,19 @@ function serve(answer: StubAnswer = { json: { reportData: { storages: report } }
   requests = api.answer(answer);
 }
 
+// Jest's window is 750 × 1334, a wide one; the tests draw a phone's unless they say otherwise.
+const jestWindow = Dimensions.get('window');
+function setWindow(width: number, height: number) {
+  const size = { width, height, scale: 1, fontScale: 1 };
+  act(() => Dimensions.set({ window: size, screen: size }));
+}
+
 beforeEach(() => {
   jest.useFakeTimers();
   requests = [];
+  setWindow(390, 844);
 });
+afterEach(() => setWindow(jestWindow.width, jestWindow.height));
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
@@ -98,6 +107,35 @@ describe('the storage overview', () => {
     fireEvent(list, 'contentSizeChange', 315, 1900);
     expect(cardRowHeight()).toBe(300 / 3 / 0.8);
   });
+
+  it.each([
+    ['a phone', 390, 844, 3, 3],
+    ['the widest phone', 600, 960, 3, 3],
+    ['a wide window taller than wide: summary under the grid', 800, 1280, 6, 6],
+    ['a wide window wider than tall: summary beside the grid', 1280, 800, 9, 6],
+    ['no room beside: the summary goes under', 700, 500, 5, 5],
+    ['the narrowest wide window', 601, 900, 4, 4],
+  ])(
+    '%s (%i × %i): %i columns, %i with the summary',
+    async (_, width, height, columns, withSummary) => {
+      setWindow(width, height);
+      const many = Array.from({ length: 12 }, (_, i) => row(i + 1, String(i + 1), 'Север'));
+      serve({ json: { reportData: { storages: many } } });
+      const user = await showPage();
+      const firstRow = () => {
+        const list = screen.UNSAFE_getByType(FlatList);
+        return {
+          cards: list.props.data[1].storages.length,
+          height: list.props.getItemLayout(undefined, 1).length,
+        };
+      };
+      // Cells share the width the grid gets and stay 0.8 as wide as high.
+      expect(firstRow()).toEqual({ cards: columns, height: width / columns / 0.8 });
+      await user.press(card('1'));
+      expect(screen.getByText('Склад 1 описание')).toBeTruthy();
+      expect(firstRow().cards).toBe(withSummary);
+    },
+  );
 
   it('long press, a second storage, confirm: the menu and one summary row for the one article', async () => {
     serve();
@@ -191,7 +229,7 @@ describe('the storage overview', () => {
     const user = await showPage();
     await user.press(screen.getByRole('button', { name: 'Филтър' }));
     await act(async () => answer({ json: { reportData: { storages: report } } }));
-    await user.press(screen.getByRole('button', { name: 'База' }));
+    await user.press(screen.getByRole('button', { name: /^База, / }));
     const entries = screen.getAllByRole('menuitem').map((item) => within(item).getByText(/./));
     expect(entries.map((entry) => entry.props.children)).toEqual(['Всички', 'Север', 'Юг']);
   });

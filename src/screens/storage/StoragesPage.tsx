@@ -12,6 +12,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { logDiagnosticLines } from '../../api';
 import { colors } from '../../app/theme';
+import { useWindowShape } from '../../app/windowClass';
 import {
   showStirDays,
   summarizeSelection,
@@ -25,7 +26,8 @@ import { openMainMenu } from '../../components/mainMenu/openMainMenu';
 import { observedValue } from './observedValue';
 import { openStorageFilter } from './openStorageFilter';
 import { OverviewTitleBar, SelectionTitleBar } from './OverviewTitleBar';
-import { overviewRows } from './sectionRows';
+import { gridAreaWidth, OverviewBody, summaryPlace } from './OverviewBody';
+import { gridColumns, overviewRows } from './sectionRows';
 import { SelectionSummary } from './SelectionSummary';
 import {
   initialOverviewState,
@@ -108,13 +110,21 @@ export function StoragesPage({ onSelect }: ContentPageProps) {
   }, [reload]);
 
   const selected = useMemo(() => new Set(state.selection), [state.selection]);
+  const hasSelection = state.selection.length > 0;
+  const shape = useWindowShape();
+  const place = summaryPlace(shape, hasSelection && !state.multiselect);
+  const areaWidth = gridAreaWidth(shape, place);
+  const columns = gridColumns(shape.windowClass, areaWidth);
   const { storages, groupFilter, dueOnly, collapsedGroups } = state;
   const rows = useMemo(
     () =>
-      overviewRows(shownSections({ storages, groupFilter, dueOnly }, new Date()), collapsedGroups),
-    [storages, groupFilter, dueOnly, collapsedGroups],
+      overviewRows(
+        shownSections({ storages, groupFilter, dueOnly }, new Date()),
+        collapsedGroups,
+        columns,
+      ),
+    [storages, groupFilter, dueOnly, collapsedGroups, columns],
   );
-  const hasSelection = state.selection.length > 0;
   const summary = useMemo(
     () => (hasSelection && !state.multiselect ? summarizeSelection(state.selection) : []),
     [hasSelection, state.multiselect, state.selection],
@@ -151,8 +161,11 @@ export function StoragesPage({ onSelect }: ContentPageProps) {
       ) : load.kind === 'noAnswer' ? (
         <NoAnswerView onRetry={reload} />
       ) : (
-        <>
-          <View style={hasSelection && !state.multiselect ? styles.sectionsShare : styles.fill}>
+        <OverviewBody
+          shape={shape}
+          place={place}
+          hasSelection={hasSelection}
+          sections={
             <StorageSections
               rows={rows}
               selected={selected}
@@ -161,18 +174,17 @@ export function StoragesPage({ onSelect }: ContentPageProps) {
               onLongPress={onLongPress}
               onToggleGroup={onToggleGroup}
               onRefresh={reload}
+              areaWidth={areaWidth}
+              columns={columns}
             />
-          </View>
-          {hasSelection ? <View style={styles.selectionBar} /> : null}
-          {hasSelection && !state.multiselect ? (
-            <View style={styles.summaryShare}>
-              <SelectionSummary
-                rows={summary}
-                rotationDays={summaryRotationDays(state.selection, summary, new Date())}
-              />
-            </View>
-          ) : null}
-        </>
+          }
+          summary={
+            <SelectionSummary
+              rows={summary}
+              rotationDays={summaryRotationDays(state.selection, summary, new Date())}
+            />
+          }
+        />
       )}
     </View>
   );
@@ -180,8 +192,4 @@ export function StoragesPage({ onSelect }: ContentPageProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  fill: { flex: 1 },
-  sectionsShare: { flex: 120 },
-  summaryShare: { flex: 85 },
-  selectionBar: { height: 3.5, backgroundColor: colors.selectionBar },
 });

@@ -1,9 +1,20 @@
 import { sectionHeading, sectionTally } from './sectionTally';
 import type { Section } from './state';
 
+import type { WindowClass } from '../../app/windowClass';
+
+/** A phone's grid: three columns share the width. */
 export const COLUMNS = 3;
 /** A cell is 0.8 as wide as it is high. */
 export const CELL_ASPECT = 0.8;
+/** On wide windows cells keep a phone's size: a third of a 390-px phone, 130 × 162.5. */
+export const WIDE_CELL_WIDTH = 130;
+
+/** Three columns on a phone; on a wide window as many phone-sized cells as fit, at least three. */
+export function gridColumns(windowClass: WindowClass, width: number): number {
+  if (windowClass === 'phone') return COLUMNS;
+  return Math.max(COLUMNS, Math.floor(width / WIDE_CELL_WIDTH));
+}
 export const HEADER_HEIGHT = 34;
 
 export type OverviewRow<S> =
@@ -19,10 +30,11 @@ export type OverviewRow<S> =
     }
   | { readonly kind: 'cards'; readonly key: string; readonly storages: readonly S[] };
 
-/** The sections as list rows: a header each, then its cards three to a row unless collapsed. */
+/** The sections as list rows: a header each, then its cards `columns` to a row unless collapsed. */
 export function overviewRows<S extends Parameters<typeof sectionTally>[0][number]>(
   sections: readonly Section<S>[],
   collapsedGroups: ReadonlySet<string>,
+  columns: number = COLUMNS,
 ): readonly OverviewRow<S>[] {
   const rows: OverviewRow<S>[] = [];
   sections.forEach((section, s) => {
@@ -36,11 +48,11 @@ export function overviewRows<S extends Parameters<typeof sectionTally>[0][number
       collapsed,
     });
     if (collapsed) return;
-    for (let i = 0; i < section.storages.length; i += COLUMNS) {
+    for (let i = 0; i < section.storages.length; i += columns) {
       rows.push({
         kind: 'cards',
         key: `c${s}-${i}`,
-        storages: section.storages.slice(i, i + COLUMNS),
+        storages: section.storages.slice(i, i + columns),
       });
     }
   });

@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { BlurView } from 'expo-blur';
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors, withOpacity } from '../../../app/colors';
 import { colorStyle, storageType, type StoragePreview } from '../../../model/storage';
 import { cardColors } from './cardColors';
+import { contextActionProps } from './contextAction';
 import { cardLabel, footerParts, footerText, gaugeTexts } from './cardText';
 import { FillGauge } from './FillGauge';
 import { GrainIcon } from './grainIcon';
@@ -50,6 +51,7 @@ export const StorageCard = memo(function StorageCard({
   const { percent, quantity } = gaugeTexts(storage);
   const press = useCallback(() => onPress(storage), [onPress, storage]);
   const longPress = useCallback(() => onLongPress(storage), [onLongPress, storage]);
+  const contextAction = useMemo(() => contextActionProps(longPress), [longPress]);
   const trend = storage.trendData.length > 0 ? storage.trendData : NO_TREND;
 
   return (
@@ -84,6 +86,7 @@ export const StorageCard = memo(function StorageCard({
           android_ripple={{ color: withOpacity(colors.black, 12), borderless: false }}
           onPress={press}
           onLongPress={longPress}
+          {...contextAction}
           accessibilityRole="button"
           accessibilityLabel={cardLabel(storage, selected, now)}
           accessibilityState={{ selected }}

@@ -1,4 +1,4 @@
-import { render, screen, userEvent } from '@testing-library/react-native';
+import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { parseIsoDateTime } from '../../../model';
@@ -185,6 +185,22 @@ describe('StorageCard', () => {
       ).toEqual([[label, colour]]);
     }
     jest.useRealTimers();
+  });
+
+  it.each([
+    ['a right click', 'contextMenu', {}, true],
+    ['Shift+Enter', 'keyDownCapture', { key: 'Enter', shiftKey: true }, true],
+    ['Enter alone', 'keyDownCapture', { key: 'Enter', shiftKey: false }, false],
+    ['Shift+Space', 'keyDownCapture', { key: ' ', shiftKey: true }, false],
+  ])('%s is the context action: %s', (_, event, keys, context) => {
+    const { onPress, onLongPress } = draw(false, false);
+    const preventDefault = jest.fn();
+    const stopPropagation = jest.fn();
+    fireEvent(screen.getByRole('button'), event, { ...keys, preventDefault, stopPropagation });
+    expect(onLongPress.mock.calls).toEqual(context ? [[s]] : []);
+    expect(onPress).not.toHaveBeenCalled();
+    // Taken whole, so that the browser's menu and the press's own Enter stay out of it.
+    expect(preventDefault.mock.calls.length > 0).toBe(context);
   });
 
   it('reports a tap and a long press with its storage', async () => {

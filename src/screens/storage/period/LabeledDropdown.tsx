@@ -49,8 +49,8 @@ export function LabeledDropdown({
               onPress={() => setOpen(true)}
               style={styles.field}
               accessibilityRole="button"
-              accessibilityLabel={caption}
-              accessibilityValue={{ text: current ?? NO_ENTRY }}
+              // The caption above names the list; the entry shown is the text inside it.
+              accessibilityLabel={`${caption}, ${(current ?? NO_ENTRY).trim() || '-'}`}
             >
               <Text style={current === undefined ? styles.hint : styles.entry} numberOfLines={1}>
                 {current ?? NO_ENTRY}

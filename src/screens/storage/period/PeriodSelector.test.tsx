@@ -24,7 +24,7 @@ function drawSelector(periodLabel: string, period = custom) {
 }
 
 const openList = async (user: ReturnType<typeof userEvent.setup>) => {
-  await user.press(screen.getByRole('button', { name: 'Период' }));
+  await user.press(screen.getByRole('button', { name: /^Период, / }));
   return screen.getAllByRole('menuitem').map((item) => within(item).getByText(/./).props.children);
 };
 
@@ -43,6 +43,8 @@ describe('PeriodSelector', () => {
 
   it('adds a current custom range as a sixth entry, which changes nothing when picked', async () => {
     const { user, onChange } = drawSelector('03 - 17 March');
+    // Named by its caption, then the entry it shows.
+    expect(screen.getByRole('button', { name: 'Период, 03 - 17 March' })).toBeTruthy();
     const entries = await openList(user);
     expect(entries).toHaveLength(6);
     expect(entries[5]).toBe('03 - 17 March');
@@ -95,7 +97,7 @@ describe('LabeledDropdown', () => {
     );
     expect(screen.getByText(' - ')).toBeTruthy();
     const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
-    await user.press(screen.getByRole('button', { name: 'База' }));
+    await user.press(screen.getByRole('button', { name: /^База, / }));
     await user.press(screen.getByRole('menuitem', { name: 'Север' }));
     expect(onChoose).toHaveBeenCalledWith('Север');
     // It keeps no choice of its own: the owner has not passed one in.
