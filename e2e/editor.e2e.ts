@@ -446,3 +446,109 @@ test('an order found by its number fills the article and the customer', async ({
   await expect(page.getByLabel('Клиент', { exact: true })).toHaveValue('Мелница Свищов АД');
   await expect(panel(page, 'Склад')).toBeVisible();
 });
+
+/** The accessible name of the element that has the focus. */
+const focusedName = (page: Page) =>
+  page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
+
+/** Presses Tab until the element named `name` has the focus. */
+async function tabTo(page: Page, name: string): Promise<void> {
+  for (let i = 0; i < 30 && (await focusedName(page)) !== name; i++)
+    await page.keyboard.press('Tab');
+  expect(await focusedName(page)).toBe(name);
+}
+
+test('Tab passes over the fields without opening a picker; Enter and Space open one; the quantity is changed and saved by keyboard', async ({
+  page,
+}) => {
+  const mods = sentBodies(page, 'mod');
+  await logIn(page, 'MARIA', passwords.MARIA);
+  await page
+    .getByRole('button', { name: /Слънчоглед, Добруджа Агро ЕООД, .*Доставка$/ })
+    .first()
+    .click();
+  await expect(page.getByLabel('Вид', { exact: true })).toHaveValue('Доставка');
+  const closeButton = page.getByRole('button', { name: 'Затвори' });
+
+  // Twenty Tabs cross the whole form: no panel opens, and nothing changed, so Back leaves at once.
+  const passed = new Set<string>();
+  for (let i = 0; i < 20; i++) {
+    await page.keyboard.press('Tab');
+    passed.add(await focusedName(page));
+    await expect(closeButton).toHaveCount(0);
+  }
+  expect([...passed]).toEqual(expect.arrayContaining(['Вид', 'Артикул', 'Клиент', 'Камиони']));
+
+  await tabTo(page, 'Вид');
+  await page.keyboard.press('Enter');
+  await expect(panel(page, 'Вид')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(panel(page, 'Вид')).toBeHidden();
+  await tabTo(page, 'Камиони');
+  await page.keyboard.press(' ');
+  await expect(panel(page, 'Камиони')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(panel(page, 'Камиони')).toBeHidden();
+
+  await tabTo(page, 'Количество');
+  await page.keyboard.press('Control+A');
+  await page.keyboard.type('55');
+  await tabTo(page, 'Запиши');
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Done!')).toBeVisible();
+  expect(mods).toHaveLength(1);
+  expect(mods[0]!.transportRequest).toMatchObject({ qty: 55, customer: { id: 4 } });
+});
+
+test.describe('at 1280 × 800', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test('the form sits in a centred column under a full-width title bar; picker tiles keep their phone size', async ({
+    page,
+  }) => {
+    await openNewRequest(page);
+    await expect(panel(page, 'Вид')).toBeVisible();
+    const bar = (await page.getByRole('banner').last().boundingBox())!;
+    expect(bar.width).toBe(1280);
+    const classRow = (await page.getByLabel('Вид', { exact: true }).boundingBox())!;
+    const save = (await page.getByRole('button', { name: 'Създай' }).boundingBox())!;
+    // The save button spans the column, less its padding.
+    expect(save.width).toBeLessThanOrEqual(720);
+    expect(Math.abs(save.x + save.width / 2 - 640)).toBeLessThanOrEqual(1);
+    expect(classRow.x + classRow.width).toBeLessThanOrEqual(save.x + save.width + 1);
+    const tileBox = (await tile(page, 'Доставка').boundingBox())!;
+    expect(tileBox.width).toBeLessThanOrEqual(300);
+    expect(tileBox.height).toBeLessThanOrEqual(100);
+    const close = (await page.getByRole('button', { name: 'Затвори' }).boundingBox())!;
+    expect(close.x + close.width).toBeLessThanOrEqual(640 + 360);
+    await page.screenshot({ path: `${SHOTS}/editor-wide-class-panel.png` });
+
+    await tile(page, 'Доставка').click();
+    await tile(page, 'Пшеница').click();
+    await tile(page, 'Склад Русе').click();
+    await tile(page, 'Агро Инвест ООД').click();
+    const search = page.getByLabel('Камиони:', { exact: true });
+    await search.pressSequentially('Р', { delay: 40 });
+    await expect(page.getByLabel('Suggestions')).toBeVisible();
+    const list = (await page.getByLabel('Suggestions').boundingBox())!;
+    expect(list.width).toBeLessThanOrEqual(720 * 0.8 + 1);
+    await page.screenshot({ path: `${SHOTS}/editor-wide-truck-suggestions.png` });
+  });
+});
+
+test('at 390 × 844 the editor and its picker keep the phone layout', async ({ page }) => {
+  await openNewRequest(page);
+  await expect(panel(page, 'Вид')).toBeVisible();
+  const tileBox = (await tile(page, 'Доставка').boundingBox())!;
+  // Two tiles a row, 2 apart, 40:13.
+  expect(tileBox.width).toBeCloseTo((390 - 3 * 2) / 2, 0);
+  expect(tileBox.height).toBeCloseTo(tileBox.width / (40 / 13), 0);
+  await page.screenshot({ path: `${SHOTS}/editor-phone-class-panel.png` });
+  await tile(page, 'Доставка').click();
+  await tile(page, 'Пшеница').click();
+  await tile(page, 'Склад Русе').click();
+  await tile(page, 'Агро Инвест ООД').click();
+  await page.getByLabel('Камиони:', { exact: true }).pressSequentially('Р', { delay: 40 });
+  await expect(page.getByLabel('Suggestions')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/editor-phone-truck-suggestions.png` });
+});

@@ -5,6 +5,7 @@ import { logDiagnostic } from '../../../api';
 import { colors, withOpacity } from '../../../app/theme';
 import { rowStyles, type FocusHandle } from '../picker';
 import { takesTaps } from '../picker/focusWithin';
+import { focusFromTab } from '../picker/keyboardOpening';
 import { underlinedField } from '../picker/underlinedField';
 
 /** "Дата": the date text; a tap opens the date picker. */
@@ -22,7 +23,8 @@ export function DateRow({
       </View>
       <Pressable
         role="button"
-        accessibilityLabel="Дата"
+        // Named by its label, then what it shows.
+        accessibilityLabel={text === '' ? 'Дата' : `Дата ${text}`}
         onPress={onPress}
         style={rowStyles.fieldBox}
       >
@@ -63,8 +65,9 @@ export function QuantityRow({
   const changeFocus = (now: boolean) => {
     setFocused(now);
     logDiagnostic(`Количество: ${now}`);
-    if (now) onActivate();
-    else onLeave();
+    // Tab only passes over the field: typing needs no activation, a click gives it.
+    if (now && !focusFromTab()) onActivate();
+    if (!now) onLeave();
   };
   return (
     <View style={rowStyles.row}>

@@ -2,6 +2,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, ProgressBar } from 'react-native-paper';
 
 import { colors } from '../../../app/theme';
+import { readableColumn } from '../../../app/windowClass';
 import { FieldRow, TRUCKS_LABEL, TrucksField } from '../picker';
 import { EditorDatePicker } from './EditorDatePicker';
 import { EditorPanel } from './EditorPanel';
@@ -54,7 +55,8 @@ export function TransportRequestEditor({ route }: TransportRequestEditorProps) {
         <ScrollView
           role="main"
           style={styles.form}
-          contentContainerStyle={styles.formContent}
+          // Wide windows: the form in a readable column; the title bar spans the window.
+          contentContainerStyle={[readableColumn, styles.formContent]}
           keyboardShouldPersistTaps="handled"
         >
           <DateRow text={state.texts.date} onPress={datePicker.open} />
@@ -73,7 +75,7 @@ export function TransportRequestEditor({ route }: TransportRequestEditorProps) {
         </ScrollView>
       </Pressable>
       {editor.panelOpen ? (
-        <View style={[styles.panel, { marginBottom: editor.panelLift }]}>
+        <View style={[readableColumn, styles.panel, { marginBottom: editor.panelLift }]}>
           <EditorPanel
             key={state.activeField}
             state={state}

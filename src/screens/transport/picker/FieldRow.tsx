@@ -4,6 +4,7 @@ import { Platform, StyleSheet, Text, TextInput, View, type ViewStyle } from 'rea
 import { logDiagnostic } from '../../../api';
 import { colors } from '../../../app/colors';
 import { takesTaps } from './focusWithin';
+import { focusFromTab, openingProps } from './keyboardOpening';
 import { readOnlyInputProps } from './readOnlyInput';
 import { underlinedField } from './underlinedField';
 
@@ -68,7 +69,11 @@ export function FieldRow({
   const changeFocus = (now: boolean) => {
     setFocused(now);
     logDiagnostic(`${label}: ${now}`);
-    if (now) onActivate();
+    // Tab only passes over a field; Enter, Space or a click opens it.
+    if (now && !focusFromTab()) onActivate();
+  };
+  const open = () => {
+    if (!active) onActivate();
   };
 
   return (
@@ -98,7 +103,7 @@ export function FieldRow({
           {...(locked
             ? { editable: false, disabled: true, 'aria-disabled': true }
             : readOnly
-              ? readOnlyInputProps
+              ? { ...readOnlyInputProps, ...openingProps(open) }
               : { onChangeText })}
           onFocus={locked ? undefined : () => changeFocus(true)}
           onBlur={locked ? undefined : () => changeFocus(false)}

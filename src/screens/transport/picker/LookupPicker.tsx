@@ -18,6 +18,7 @@ import type { NamedRecord } from '../../../model';
 import { emptyResult } from './emptyResult';
 import { focusStaysWithin, useEscapeKey } from './focusWithin';
 import { colors } from '../../../app/colors';
+import { PHONE_MAX_WIDTH, READABLE_COLUMN_WIDTH } from '../../../app/windowClass';
 import { TOUCH_TARGET } from './touchTarget';
 import { PANEL_HEADER_PADDING, panelHeight } from './panelGeometry';
 import { recordLabel } from './recordLabel';
@@ -76,6 +77,8 @@ export function LookupPicker<K extends RecordKind>(props: LookupPickerProps<K>) 
   const { kind, title, searches: searchable, keepsListOpen, entries, onChosen, onClose } = props;
   const { columns, canCreateTruck, businessClassId, includeCode, suggestionBuilder } = props;
   const window = useWindowDimensions();
+  // The editor puts the panel in the readable column; on phones that is the window's width.
+  const panelWidth = Math.min(window.width, READABLE_COLUMN_WIDTH);
   const searchArea = useRef<View>(null);
   const field = useRef<TextInput>(null);
 
@@ -137,6 +140,10 @@ export function LookupPicker<K extends RecordKind>(props: LookupPickerProps<K>) 
             {...(searchable ? {} : { disabled: true })}
             autoFocus={searchable}
             onBlur={leaveSearch}
+            // The field keeps its keys to itself on the web, so Escape is heard here too.
+            onKeyPress={(event) => {
+              if (event.nativeEvent.key === 'Escape') onClose();
+            }}
             accessibilityLabel={title + ':'}
             numberOfLines={1}
             autoCorrect={false}
@@ -154,7 +161,7 @@ export function LookupPicker<K extends RecordKind>(props: LookupPickerProps<K>) 
                 onChoose={choose}
                 onCreateTruck={createTruck}
                 onBlur={leaveSearch}
-                width={window.width * SUGGESTIONS_MIN_WIDTH_SHARE}
+                width={panelWidth * SUGGESTIONS_MIN_WIDTH_SHARE}
               />
             </View>
           )}
@@ -181,7 +188,7 @@ export function LookupPicker<K extends RecordKind>(props: LookupPickerProps<K>) 
         entries={entries}
         columns={columns}
         labelOf={labelOf}
-        fallbackWidth={window.width}
+        fallbackWidth={panelWidth}
         focusFirst={!searchable}
       />
     </Pressable>
@@ -208,12 +215,17 @@ function TileGrid({
   useEffect(() => {
     if (focusFirst && hasTiles && Platform.OS === 'web') first.current?.focus();
   }, [focusFirst, hasTiles]);
-  const tileWidth = Math.max(0, (width - TILE_GAP * (columns + 1)) / columns);
+  // Wide windows: tiles keep the widest phone's size, their grid centred in the panel.
+  const gridWidth = Math.min(width, PHONE_MAX_WIDTH);
+  const tileWidth = Math.max(0, (gridWidth - TILE_GAP * (columns + 1)) / columns);
   const tileHeight = Math.max(TOUCH_TARGET, tileWidth / TILE_ASPECT);
   return (
     <ScrollView
       style={styles.grid}
-      contentContainerStyle={styles.gridContent}
+      contentContainerStyle={[
+        styles.gridContent,
+        width > PHONE_MAX_WIDTH && { width: gridWidth, alignSelf: 'center' },
+      ]}
       onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
       keyboardShouldPersistTaps="handled"
     >

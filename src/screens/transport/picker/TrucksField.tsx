@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Badge } from 'react-native-paper';
 
@@ -6,6 +7,7 @@ import type { Truck } from '../../../model';
 import { rowStyles, type FocusHandle } from './FieldRow';
 import { colors } from '../../../app/colors';
 import { TOUCH_TARGET } from './touchTarget';
+import { focusFromTab, openingProps } from './keyboardOpening';
 import { readOnlyInputProps } from './readOnlyInput';
 import { groupTrucks } from './truckGroups';
 import { underlinedField } from './underlinedField';
@@ -41,9 +43,16 @@ export function TrucksField({
   countingTruckId,
   onChipTap,
 }: TrucksFieldProps) {
+  // Focus reached by Tab shows on the underline before the field is opened.
+  const [focused, setFocused] = useState(false);
   const changeFocus = (now: boolean) => {
+    setFocused(now);
     logDiagnostic(`${label}: ${now}`);
-    if (now) onActivate();
+    // Tab only passes over the field; Enter or Space opens it.
+    if (now && !focusFromTab()) onActivate();
+  };
+  const open = () => {
+    if (!active) onActivate();
   };
 
   return (
@@ -53,7 +62,10 @@ export function TrucksField({
       </View>
       <Pressable
         style={rowStyles.fieldBox}
-        onPress={() => focusHandle.current?.focus()}
+        onPress={() => {
+          focusHandle.current?.focus();
+          open();
+        }}
         accessible={false}
         focusable={false}
         // The web draws a pressable as a tab stop unless its tab index says otherwise.
@@ -66,6 +78,7 @@ export function TrucksField({
           accessibilityLabel={TRUCKS_LABEL}
           style={[styles.focusHolder, underlinedField]}
           {...readOnlyInputProps}
+          {...openingProps(open)}
           onFocus={() => changeFocus(true)}
           onBlur={() => changeFocus(false)}
         />
@@ -88,7 +101,7 @@ export function TrucksField({
             </Pressable>
           ))}
         </View>
-        <View style={active ? rowStyles.underlineActive : rowStyles.underlineIdle} />
+        <View style={active || focused ? rowStyles.underlineActive : rowStyles.underlineIdle} />
       </Pressable>
     </View>
   );

@@ -1,0 +1,11 @@
+import type { TextInputProps } from 'react-native';
+
+/** Phones move the focus by touch or by the editor; nothing passes over a field. */
+export function focusFromTab(): boolean {
+  return false;
+}
+
+/** On phones gaining the focus is what opens a field's picker. */
+export function openingProps(_open: () => void): TextInputProps {
+  return {};
+}
