@@ -28,7 +28,9 @@ step imports npm run --silent check:imports
 step unused npm run --silent check:unused
 step jest npx jest --ci --silent --json --outputFile=test-results/jest.json
 step server bash -c 'cd server && node --import tsx --test --test-reporter=tap --test-reporter-destination=../test-results/server.tap --test-reporter=spec --test-reporter-destination=stdout $(find test -name "*.test.ts" | sort)'
-step web-export env CI=1 EXPO_OFFLINE=1 EXPO_PUBLIC_DEV_ROUTES=1 npx expo export --platform web --output-dir dist
+# The journeys' build goes to a folder of its own, so a running `npm start` keeps serving dist/.
+web=test-results/web
+step web-export env CI=1 EXPO_OFFLINE=1 EXPO_PUBLIC_DEV_ROUTES=1 npx expo export --platform web --output-dir "$web"
 step native bash scripts/native-check.sh
-step e2e npx playwright test
+step e2e env VELMORA_WEB_DIR="$PWD/$web" npx playwright test
 node scripts/summary.mjs
