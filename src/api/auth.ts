@@ -11,6 +11,7 @@ import {
   readChecked,
   textSchema,
 } from '../model';
+import { STORAGE_REPORT_ID } from '../model/storage';
 import { secureStore } from '../store';
 import { errorText, isJsonObject } from './answers';
 import { jsonText, logDiagnostic } from './diagnostics';
@@ -29,8 +30,6 @@ import {
 } from './outcome';
 import { loginCount, resetSession, startSession, userSession } from './session';
 
-/** The report whose grant offers the storage overview. */
-const STORAGE_REPORT_ID = '250';
 const LOGIN_LOG_LENGTH = 9600;
 const ERROR_TEXT_LENGTH = 600;
 
@@ -65,9 +64,9 @@ const loginAnswer = codec(
     refreshToken: o.refreshToken ?? undefined,
     loginName: o.loginName ?? undefined,
     businessClasses: businessClasses.convert(o.businessClasses),
-    // The report's id may come as a number or as text.
+    // The grant of the storage report offers the overview; its id may come as a number or as text.
     storageReportGranted: (o.grantedReports ?? []).some(
-      (report) => report?.id != null && String(report.id) === STORAGE_REPORT_ID,
+      (report) => report?.id != null && String(report.id) === String(STORAGE_REPORT_ID),
     ),
   }),
 );

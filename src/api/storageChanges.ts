@@ -1,6 +1,7 @@
 import { addDays } from 'date-fns/addDays';
 import { format } from 'date-fns/format';
 
+import { STORAGE_REPORT_ID } from '../model/storage';
 import { statusWithReason } from './answers';
 import type { HttpResult } from './http';
 import { bodyText } from './json/decode';
@@ -9,7 +10,6 @@ import { postForStatus } from './operation';
 import type { Outcome } from './outcome';
 import { userSession } from './session';
 
-const STORAGE_REPORT_ID = 250;
 const ERROR_TEXT_LENGTH = 600;
 
 /** What the two calls need of a storage row; every `StoragePreview` is one. */

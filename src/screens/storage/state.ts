@@ -1,8 +1,7 @@
 import { format } from 'date-fns/format';
 
 import type { CalendarDateTime } from '../../model';
-import { dueForRotation } from '../../model/storage';
-import type { OverviewPeriod } from './overviewTypes';
+import { dueForRotation, type DatePeriod } from '../../model/storage';
 
 /** What the overview's logic reads of a storage row. */
 export interface OverviewStorage {
@@ -22,7 +21,7 @@ export interface OverviewState<S extends OverviewStorage> {
   readonly selection: readonly S[];
   readonly periodLabel: string;
   /** undefined: the server chooses, the title shows today. */
-  readonly period: OverviewPeriod | undefined;
+  readonly period: DatePeriod | undefined;
   readonly collapsedGroups: ReadonlySet<string>;
   /** Every non-empty group name of any load since the screen opened, first seen first. */
   readonly groupNames: readonly string[];
@@ -58,7 +57,7 @@ export type OverviewAction<S extends OverviewStorage> =
   | {
       readonly type: 'applyFilter';
       readonly periodLabel: string;
-      readonly period: OverviewPeriod | undefined;
+      readonly period: DatePeriod | undefined;
       readonly groupFilter: ReadonlySet<string>;
       readonly dueOnly: boolean;
     };
@@ -235,7 +234,7 @@ export function shownStorages<S extends OverviewStorage>(
 const dayMonth = (date: Date) => format(date, 'dd MMMM');
 
 /** The text under the title: today, or both ends of the period, always both. */
-export function periodTitle(period: OverviewPeriod | undefined, now: Date): string {
+export function periodTitle(period: DatePeriod | undefined, now: Date): string {
   if (period === undefined) return dayMonth(now);
   return `${dayMonth(period.fromDate)} - ${dayMonth(period.toDate)}`;
 }

@@ -10,7 +10,7 @@ import {
 } from '../../api';
 import { showResultFor } from '../../app/callFlow';
 import { closeOverlay, showErrorSnack, showProgress } from '../../app/notices';
-import type { OverviewPeriod } from './overviewTypes';
+import type { DatePeriod } from '../../model/storage';
 
 const STIR_DONE_S = 1;
 const EXCEL_RESULT_S = 2;
@@ -87,7 +87,7 @@ const dateText = (date: Date) => format(date, 'yyyy-MM-dd');
 /** "Генерирай справка": the report of the period and the selection, mailed by the server. */
 export async function runExcelFlow(
   selection: readonly StorageOfArticle[],
-  period: OverviewPeriod | undefined,
+  period: DatePeriod | undefined,
 ): Promise<void> {
   const progress = showProgress();
   const outcome = await NextApi.requestStoragesExcel(
