@@ -169,6 +169,8 @@ export function LookupPicker<K extends RecordKind>(props: LookupPickerProps<K>) 
         {searchable ? (
           <MaterialIcons
             testID="picker-search-icon"
+            // A sign that the field searches, not a control.
+            aria-hidden
             name="search"
             size={24}
             color={colors.white}
