@@ -70,8 +70,7 @@ async function logIn(): Promise<RequestBody> {
       userPass: process.env.VELMORA_PASSWORD_IVAN ?? BENCH_USER.password,
       clientVersion: '2',
     },
-    undefined,
-    false,
+    { refresh: false },
   );
   const json = answer && decodeJsonBody(answer.body);
   const accessToken = (json as { accessToken?: unknown } | undefined)?.accessToken;

@@ -13,13 +13,11 @@ import {
 } from '../model';
 import { STORAGE_REPORT_ID } from '../model/storage';
 import { secureStore } from '../store';
-import { errorText, isJsonObject } from './answers';
-import { jsonText, logDiagnostic } from './diagnostics';
-import { API_LEVEL, post } from './http';
-import { decodeJsonBody } from './json/decode';
-import { postForAnswer } from './operation';
+import { isJsonObject } from './answers';
+import { logDiagnostic } from './diagnostics';
+import { API_LEVEL } from './http';
+import { postForAnswer, postForStatus } from './operation';
 import {
-  NO_ANSWER,
   errorAnswer,
   ok,
   unreadable,
@@ -71,24 +69,40 @@ const loginAnswer = codec(
   }),
 );
 
+const NOT_AN_OBJECT = 'The login answer is not a JSON object.';
+
 export async function login(userName: string, password: string): Promise<LoginOutcome> {
   const remoteId = (await secureStore.read('guid').catch(() => undefined)) ?? 'error';
-  const result = await post(
+  const answer = await postForAnswer(
     '/auth/user/login',
     { remoteId, userName, userPass: password, clientVersion: String(API_LEVEL) },
-    undefined,
-    false,
+    {
+      // A login belongs to no session: its 401 is a refusal like any other status.
+      refresh: false,
+      onExpired: () => {},
+      errorLength: ERROR_TEXT_LENGTH,
+      logLength: LOGIN_LOG_LENGTH,
+    },
   );
-  if (result === undefined) return NO_ANSWER;
-  const json = decodeJsonBody(result.body);
-  logDiagnostic(jsonText(json ?? null), LOGIN_LOG_LENGTH);
-  if (result.status !== 200)
-    return errorAnswer(result.status, errorText(result, json, ERROR_TEXT_LENGTH));
-
-  if (!isJsonObject(json)) return unreadable('The login answer is not a JSON object.');
-  const answer = readChecked(loginAnswer.shape, loginAnswer.convert, json, '');
-  if (!answer.ok) return unreadable(answer.error);
-  const user = answer.value;
+  switch (answer.kind) {
+    case 'ok':
+      break;
+    case 'failed':
+      // A 200 that is no JSON (or not the server's) cannot fill a session.
+      return answer.reason === 'errorAnswer' && answer.status === 200
+        ? unreadable(NOT_AN_OBJECT)
+        : answer;
+    case 'noAnswer':
+      return answer;
+    case 'expired':
+      // Not with refresh false; a refusal all the same.
+      return errorAnswer(401, '');
+  }
+  const json = answer.value;
+  if (!isJsonObject(json)) return unreadable(NOT_AN_OBJECT);
+  const read = readChecked(loginAnswer.shape, loginAnswer.convert, json, '');
+  if (!read.ok) return unreadable(read.error);
+  const user = read.value;
   user.businessClasses.filter(hasPreferences).forEach((bc) => logDiagnostic(businessClassText(bc)));
   startSession({ ...user, loginName: user.loginName ?? userName });
   return ok(undefined);
@@ -97,9 +111,13 @@ export async function login(userName: string, password: string): Promise<LoginOu
 /** Posts the logout; the caller need not wait. Any answer empties the session. */
 export async function logout(): Promise<void> {
   const loginsBefore = loginCount();
-  const result = await post('/auth/user/logout', { accessToken: userSession.accessToken });
+  const outcome = await postForStatus(
+    '/auth/user/logout',
+    { accessToken: userSession.accessToken },
+    { onExpired: () => {}, errorLength: 0, logAnswer: false },
+  );
   // A late answer must not empty the session of a login made in the meantime.
-  if (result !== undefined && loginCount() === loginsBefore) resetSession();
+  if (outcome.kind !== 'noAnswer' && loginCount() === loginsBefore) resetSession();
 }
 
 /** The members of the About answer the client uses; each undefined when absent or unusable. */

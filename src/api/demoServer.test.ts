@@ -170,7 +170,9 @@ describe('the pipeline against the demo server', () => {
     // The console is written in later tasks; these lines are wanted now.
     flushDiagnostics();
     consoleLines.length = 0;
-    const { value, requests } = await sent(() => post('/auth/about', undefined, undefined, false));
+    const { value, requests } = await sent(() =>
+      post('/auth/about', undefined, { refresh: false }),
+    );
     flushDiagnostics();
     expect(value?.status).toBeGreaterThanOrEqual(400);
     expect(requests).toEqual([{ path: '/v2/auth/about', body: null }]);
@@ -223,7 +225,7 @@ describe('the pipeline against the demo server', () => {
     const oldToken = userSession.accessToken;
     await NextApi.logout();
     expect(userSession.accessToken).toBe('');
-    const answer = await post('/auth/about', { accessToken: oldToken }, undefined, false);
+    const answer = await post('/auth/about', { accessToken: oldToken }, { refresh: false });
     expect(answer?.status).toBe(401);
   });
 });

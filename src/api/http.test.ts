@@ -36,7 +36,7 @@ describe('post', () => {
 
   it('lets extra headers add members and replace the content type whatever its case', async () => {
     const requests = serve(() => ({}));
-    await post('/x', {}, { 'content-type': 'text/plain', 'X-One': '1' });
+    await post('/x', {}, { headers: { 'content-type': 'text/plain', 'X-One': '1' } });
     expect(requests[0]?.headers).toEqual({ 'content-type': 'text/plain', 'X-One': '1' });
   });
 
@@ -102,7 +102,7 @@ describe('post after a 401', () => {
     const result = await post(
       '/TransportRequest',
       { accessToken: 'old-access', action: 'x' },
-      { 'X-A': '1' },
+      { headers: { 'X-A': '1' } },
     );
 
     expect(requests.map((r) => [r.path, r.body])).toEqual([
@@ -152,9 +152,9 @@ describe('post after a 401', () => {
   ])('passes a 401 through unchanged with %s', async (_, allowRefresh, refreshToken) => {
     setSessionTokens('old-access', refreshToken);
     const requests = serve(() => ({ status: 401 }));
-    expect((await post('/x', { accessToken: 'old-access' }, undefined, allowRefresh))?.status).toBe(
-      401,
-    );
+    expect(
+      (await post('/x', { accessToken: 'old-access' }, { refresh: allowRefresh }))?.status,
+    ).toBe(401);
     expect(requests).toHaveLength(1);
   });
 

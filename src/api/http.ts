@@ -7,6 +7,16 @@ export { shorten } from './text';
 export { API_LEVEL, ANSWER_TIMEOUT_MS } from './request';
 export type { HeaderMap, HttpResult, RequestBody } from './request';
 
+export interface PostOptions {
+  /** Headers added to, or replacing, the JSON content type. */
+  readonly headers?: HeaderMap;
+  /**
+   * false: one request that belongs to no session (the login), whose 401 is passed on
+   * unchanged. Otherwise a 401 refreshes the tokens once and the request is repeated.
+   */
+  readonly refresh?: boolean;
+}
+
 /**
  * POSTs body as JSON to mobileServerURL + "/v2" + path. On a 401 it refreshes
  * the tokens once (shared with concurrent callers) and repeats the request with
@@ -18,13 +28,12 @@ export type { HeaderMap, HttpResult, RequestBody } from './request';
  */
 export async function post(
   path: string,
-  body?: RequestBody | null,
-  extraHeaders?: HeaderMap | null,
-  allowRefresh = true,
+  body?: RequestBody,
+  { headers, refresh = true }: PostOptions = {},
 ): Promise<HttpResult | undefined> {
-  if (!allowRefresh) return postOnce(path, body ?? undefined, extraHeaders ?? undefined);
+  if (!refresh) return postOnce(path, body, headers);
   const session = currentSessionId();
-  const result = await postInSession(session, path, body ?? undefined, extraHeaders ?? undefined);
+  const result = await postInSession(session, path, body, headers);
   if (result === undefined) return undefined;
   if (!isCurrentSession(session)) {
     logDiagnostic(`(HttpHelper) The session of ${path} ended before its answer; answer ignored.`);

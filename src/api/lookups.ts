@@ -18,12 +18,11 @@ import {
 } from '../model';
 import { answerMember } from './answers';
 import { jsonText, logDiagnostic } from './diagnostics';
-import { post, type RequestBody } from './http';
-import { decodeJsonBody } from './json/decode';
+import type { RequestBody } from './http';
 import { postForAnswer } from './operation';
 import { ok, unreadable, type Failed, type Ok } from './outcome';
 import { readList } from './reading';
-import { resetSession, userSession } from './session';
+import { userSession } from './session';
 import { shorten } from './text';
 
 /** The record kinds a picker can be for, and the record each one stands for. */
@@ -218,34 +217,29 @@ export async function addTruck(
   onError: (message: string) => void,
   onExpired: () => void,
 ): Promise<Truck | undefined> {
-  const result = await post('/Car', {
-    accessToken: userSession.accessToken,
-    action: 'add:Truck',
-    car: { id: -1, name },
-  });
-  if (result === undefined) return undefined;
-  const json = decodeJsonBody(result.body);
-  logDiagnostic('ADD_TRUCK request code: ' + result.status);
-  logDiagnostic(shorten(jsonText(json ?? null), ADD_TRUCK_LOG_LENGTH));
-  if (result.status === 200) {
-    const cars = answerMember(json, 'cars');
-    if (!Array.isArray(cars) || cars.length === 0) return undefined;
-    const read = readTruck(cars[0]);
-    if (read.ok) return read.value;
-    // A truck the client cannot read would be added as nonsense; say so instead.
-    onError(shorten(read.error, ADD_TRUCK_ERROR_LENGTH));
-    return undefined;
-  }
-  if (result.status === 401) {
-    resetSession();
-    onExpired();
-    return undefined;
-  }
-  const message = answerMember(json, 'errorMessage');
-  onError(
-    message === undefined
-      ? ''
-      : shorten(typeof message === 'string' ? message : jsonText(message), ADD_TRUCK_ERROR_LENGTH),
+  const answer = await postForAnswer(
+    '/Car',
+    { accessToken: userSession.accessToken, action: 'add:Truck', car: { id: -1, name } },
+    {
+      onError,
+      onExpired,
+      errorLength: ADD_TRUCK_ERROR_LENGTH,
+      logStatus: 'ADD_TRUCK request code: ',
+      logLength: ADD_TRUCK_LOG_LENGTH,
+      errorText: (_, json) => {
+        const message = answerMember(json, 'errorMessage');
+        if (message === undefined) return '';
+        const text = typeof message === 'string' ? message : jsonText(message);
+        return shorten(text, ADD_TRUCK_ERROR_LENGTH);
+      },
+    },
   );
+  if (answer.kind !== 'ok') return undefined;
+  const cars = answerMember(answer.value, 'cars');
+  if (!Array.isArray(cars) || cars.length === 0) return undefined;
+  const read = readTruck(cars[0]);
+  if (read.ok) return read.value;
+  // A truck the client cannot read would be added as nonsense; say so instead.
+  onError(shorten(read.error, ADD_TRUCK_ERROR_LENGTH));
   return undefined;
 }

@@ -17,6 +17,11 @@ export interface OperationCallbacks {
 export interface OperationOptions extends OperationCallbacks {
   readonly errorLength: number;
   /**
+   * false: the call belongs to no session (the login): no refresh, and a 401 is a refusal
+   * like any other status, never `expired`.
+   */
+  readonly refresh?: false;
+  /**
    * The cut of the status and body of an answer that is not JSON, written to the console;
    * errorLength when absent.
    */
@@ -25,6 +30,10 @@ export interface OperationOptions extends OperationCallbacks {
   readonly errorText?: (result: HttpResult, json: JsonValue | undefined) => string;
   /** false keeps the answer off the diagnostic console. */
   readonly logAnswer?: boolean;
+  /** The answer's text on the console is cut to this length (masked first). */
+  readonly logLength?: number;
+  /** Written with the status before the answer's text ("SAVE_REQUEST code: "). */
+  readonly logStatus?: string;
   /** A long list member's first elements, handed over while the rest is read (200 answers only). */
   readonly firstElements?: FirstElements;
 }
@@ -71,16 +80,19 @@ async function postAndDecode(
   body: RequestBody,
   options: OperationOptions,
 ): Promise<Outcome<Decoded>> {
-  const result = await post(path, body);
+  const result = await post(path, body, { refresh: options.refresh });
   if (result === undefined) return NO_ANSWER;
+  if (options.logStatus !== undefined) logDiagnostic(options.logStatus + result.status);
   const decoded = await decodeJsonTextApart(
     result.body,
     result.status === 200 ? options.firstElements : undefined,
   );
   const json = decoded?.json;
   // The text as received, masked and written in later slices: nothing is serialised again.
-  if (decoded !== undefined && options.logAnswer !== false) logDiagnostic(decoded.text);
-  if (result.status === 401) {
+  if (decoded !== undefined && options.logAnswer !== false) {
+    logDiagnostic(decoded.text, options.logLength);
+  }
+  if (result.status === 401 && options.refresh !== false) {
     resetSession();
     options.onExpired();
     return EXPIRED;

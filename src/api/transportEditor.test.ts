@@ -26,8 +26,9 @@ describe('saveTransportRequest', () => {
     expect(log.lines.join('\n')).not.toContain('"a1"');
   });
 
-  it.each<[string, StubAnswer | 'drop', unknown, string]>([
-    ['no answer', 'drop', { kind: 'noAnswer' }, '-1'],
+  // The status is logged when an answer arrives; no answer writes none.
+  it.each<[string, StubAnswer | 'drop', unknown, string | undefined]>([
+    ['no answer', 'drop', { kind: 'noAnswer' }, undefined],
     ['a 500', { status: 500, json: {} }, { kind: 'failed', status: 500 }, '500'],
     [
       'a body that is not JSON',
@@ -47,7 +48,8 @@ describe('saveTransportRequest', () => {
     expect(await saveTransportRequest('add', storedRequest({ id: -1 }), onExpired)).toMatchObject(
       outcome as object,
     );
-    expect(log.lines).toContain('SAVE_REQUEST code: ' + code);
+    const codes = log.lines.filter((line) => line.startsWith('SAVE_REQUEST code: '));
+    expect(codes).toEqual(code === undefined ? [] : ['SAVE_REQUEST code: ' + code]);
     expect(onExpired).not.toHaveBeenCalled();
     expect(userSession.accessToken).toBe('a1');
   });

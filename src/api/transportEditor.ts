@@ -8,20 +8,6 @@ export type SaveAction = 'add' | 'mod';
 
 const ERROR_TEXT_LENGTH = 600;
 
-/** The status a save ended with, −1 for no answer. */
-function statusOf(outcome: Outcome<undefined>): number {
-  switch (outcome.kind) {
-    case 'ok':
-      return 200;
-    case 'noAnswer':
-      return -1;
-    case 'expired':
-      return 401;
-    case 'failed':
-      return 'status' in outcome ? outcome.status : 200;
-  }
-}
-
 /**
  * Stores a new request ("add", id −1) or replaces a stored one ("mod"). Only the
  * status of the answer counts; a 401 empties the session and runs onExpired.
@@ -34,11 +20,9 @@ export async function saveTransportRequest(
   const transportRequest = writeTransportRequest(request);
   logDiagnostic(transportRequestText(request));
   logDiagnostic(() => jsonText(transportRequest));
-  const outcome = await postForStatus(
+  return postForStatus(
     '/TransportRequest',
     { accessToken: userSession.accessToken, action, transportRequest },
-    { onExpired, errorLength: ERROR_TEXT_LENGTH },
+    { onExpired, errorLength: ERROR_TEXT_LENGTH, logStatus: 'SAVE_REQUEST code: ' },
   );
-  logDiagnostic('SAVE_REQUEST code: ' + statusOf(outcome));
-  return outcome;
 }
