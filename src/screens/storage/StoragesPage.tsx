@@ -156,7 +156,7 @@ export function StoragesPage({ onSelect }: ContentPageProps) {
       )}
       {load.kind === 'loading' ? (
         <LoadingView />
-      ) : load.kind === 'failed' ? (
+      ) : load.kind === 'unreadable' ? (
         <LoadErrorView error={load.error} />
       ) : load.kind === 'noAnswer' ? (
         <NoAnswerView onRetry={reload} />

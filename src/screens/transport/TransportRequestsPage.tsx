@@ -34,7 +34,7 @@ export function TransportRequestsPage({ onSelect }: ContentPageProps) {
   }>(() => ({ of: undefined, keys: new Set() }));
   const openedAt = useRef<number | undefined>(undefined);
 
-  const requests = state.kind === 'ready' ? state.requests : undefined;
+  const requests = state.kind === 'ready' ? state.rows : undefined;
   const load = state.kind === 'ready' ? state.load : undefined;
   const rows = useMemo<readonly Row[]>(() => {
     if (requests === undefined) return [];
