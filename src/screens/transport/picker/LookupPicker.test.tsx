@@ -85,7 +85,8 @@ describe('the header', () => {
     await act(async () => {});
     expect(field().props.editable).toBe(searches);
     expect(field().props.autoFocus).toBe(searches);
-    expect(screen.queryByTestId('picker-search-icon') !== null).toBe(searches);
+    const icon = screen.queryByTestId('picker-search-icon', { includeHiddenElements: true });
+    expect(icon !== null).toBe(searches);
     expect(screen.getByText(`${title}:`).parent?.parent).toHaveStyle({ width });
   });
 
