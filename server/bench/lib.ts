@@ -85,6 +85,8 @@ export function call(
   body: unknown,
   from = '127.0.0.1',
   method = 'POST',
+  /** Keep the body unread, so that a long answer does not hold up this process's timings. */
+  skipBody = false,
 ): Promise<Answer> {
   const url = new URL(path.startsWith('/v2') || path.startsWith('/') ? path : `/${path}`, base);
   const text = body === undefined ? '' : JSON.stringify(body);
@@ -105,7 +107,9 @@ export function call(
       },
       (res) => {
         const chunks: Buffer[] = [];
-        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('data', (c: Buffer) => {
+          if (!skipBody) chunks.push(c);
+        });
         res.on('end', () => {
           const raw = Buffer.concat(chunks).toString('utf8');
           let json: unknown;

@@ -3,6 +3,7 @@ import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import {
   api,
+  call,
   counts,
   inParallel,
   isContractRefusal,
@@ -22,16 +23,23 @@ export async function longListCheck() {
   try {
     const ivan = await logIn(server.url, 'IVAN', 'ivan123', 'bench-device-0005');
     const maria = await logIn(server.url, 'MARIA', 'maria123', 'bench-device-0006');
-    const list = (accessToken: string) =>
-      api(server.url, '/TransportRequest', { accessToken, action: 'getTransportRequests' });
+    const list = (accessToken: string, skipBody = false) =>
+      call(
+        server.url,
+        '/v2/TransportRequest',
+        { accessToken, action: 'getTransportRequests' },
+        '127.0.0.1',
+        'POST',
+        skipBody,
+      );
     const alone: number[] = [];
-    for (let i = 0; i < 3; i += 1) alone.push((await list(ivan)).ms);
+    for (let i = 0; i < 3; i += 1) alone.push((await list(ivan, true)).ms);
     const rows = (await list(ivan)).json.transportRequests.length as number;
     const small: number[] = [];
     let running = true;
     const lists = Array.from({ length: 2 }, async () => {
       for (let i = 0; i < 4; i += 1) {
-        const answer = await list(ivan);
+        const answer = await list(ivan, true);
         if (answer.status !== 200) throw new Error(`the long list answered ${answer.status}`);
       }
     });
@@ -45,6 +53,7 @@ export async function longListCheck() {
     running = false;
     await other;
     const p99 = percentile(small, 99);
+    if (process.env.VELMORA_BENCH_DEBUG) console.log(small.map((t) => t.toFixed(0)).join(" "));
     report(
       'one user lists 10,000 requests',
       `${rows} rows in ${percentile(alone, 50).toFixed(0)} ms; meanwhile another user's list ` +

@@ -28,6 +28,7 @@ import { RequestRecorder, type RecordedRequest, type RecorderLimits } from './ht
 import { clientErrorHandler, frameworkErrors, securityHeaders } from './http/security.ts';
 import { LoginThrottle, type ThrottleLimits } from './auth/throttle.ts';
 import { KnownDevices } from './auth/devices.ts';
+import { RequestLister } from './listing.ts';
 import { authRoutes } from './routes/auth.ts';
 import { transportRoutes } from './routes/transport.ts';
 import { lookupRoutes } from './routes/lookups.ts';
@@ -202,6 +203,10 @@ export async function startServer(
     mailer,
     loginThrottle: new LoginThrottle(options.loginLimits),
     devices: new KnownDevices(db),
+    lister: new RequestLister(
+      db,
+      dbPath === ':memory:' || dbPath === '' ? undefined : resolve(dbPath),
+    ),
     write: (write) => writeTransaction(db, write),
   };
   const faults = new FaultSet();
@@ -297,6 +302,7 @@ export async function startServer(
     async close() {
       clearInterval(interval);
       await app.close();
+      await ctx.lister.close();
       db.close();
     },
     expireAccessTokens: () => tokens.expireAccessTokens(),

@@ -192,6 +192,16 @@ function detailJson(r: DetailRow): DetailJson {
   };
 }
 
+/** Details by a fixed clause over `d`, keyed by id. */
+export function detailsWhere(
+  db: Db,
+  where: string,
+  params: readonly unknown[],
+): Map<number, DetailJson> {
+  const rows = db.prepare(`${DETAIL_SELECT} WHERE ${where}`).all(...params) as DetailRow[];
+  return new Map(rows.map((r) => [r.id, detailJson(r)]));
+}
+
 export function detailById(db: Db, id: number): DetailJson | undefined {
   const row = db.prepare(`${DETAIL_SELECT} WHERE d.id = ?`).get(id) as DetailRow | undefined;
   return row && detailJson(row);

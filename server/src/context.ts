@@ -4,6 +4,7 @@ import type { ServerSettings } from './settings.ts';
 import type { Mailer } from './mail.ts';
 import type { LoginThrottle } from './auth/throttle.ts';
 import type { KnownDevices } from './auth/devices.ts';
+import type { RequestLister } from './listing.ts';
 
 export interface Context {
   readonly db: Db;
@@ -12,6 +13,7 @@ export interface Context {
   readonly mailer: Mailer;
   readonly loginThrottle: LoginThrottle;
   readonly devices: KnownDevices;
+  readonly lister: RequestLister;
   /** Runs a write holding the database's write lock; DatabaseBusyError when it cannot get it. */
   write<T>(write: () => T): Promise<T>;
 }

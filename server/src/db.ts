@@ -84,6 +84,7 @@ CREATE TABLE IF NOT EXISTS transport_requests (
   expend_order_detail_id INTEGER REFERENCES expend_order_details(id),
   qty REAL, note TEXT NOT NULL DEFAULT ''
 );
+CREATE INDEX IF NOT EXISTS transport_requests_user ON transport_requests(user_id, date, id);
 CREATE TABLE IF NOT EXISTS truck_compositions (
   request_id INTEGER NOT NULL REFERENCES transport_requests(id) ON DELETE CASCADE,
   pos INTEGER NOT NULL, truck_id INTEGER NOT NULL REFERENCES cars(id), PRIMARY KEY (request_id, pos)

@@ -3,8 +3,12 @@ import type { Db } from './db.ts';
 import {
   articuleById,
   detailById,
+  detailsWhere,
   namedById,
+  unitJson,
   userHasBusinessClass,
+  type ArticuleJson,
+  type DetailJson,
   type Named,
 } from './catalog.ts';
 import { badRequest } from './http/errors.ts';
@@ -13,58 +17,106 @@ interface RequestRow {
   id: number;
   number: string;
   date: string | null;
-  bc_id: number;
-  articule_id: number;
-  location_id: number | null;
-  customer_id: number | null;
-  expend_order_id: number | null;
-  expend_order_detail_id: number | null;
-  qty: number | null;
   note: string;
+  qty: number | null;
+  bc_id: number;
+  bc_name: string;
+  art_id: number;
+  art_code: string;
+  art_name: string;
+  unit_id: number;
+  unit_name: string;
+  round_sign: number;
+  display_format: string;
+  loc_id: number | null;
+  loc_name: string | null;
+  cust_id: number | null;
+  cust_name: string | null;
+  ord_id: number | null;
+  ord_name: string | null;
+  detail_id: number | null;
 }
 
-const SELECT = `SELECT id, number, date, bc_id, articule_id, location_id, customer_id, expend_order_id,
-  expend_order_detail_id, qty, note FROM transport_requests`;
+// A fixed number of queries however many requests there are: the requests with their records
+// joined, then the trucks and the order details of all of them.
+const SELECT = `SELECT r.id, r.number, r.date, r.note, r.qty, b.id AS bc_id, b.name AS bc_name,
+    a.id AS art_id, a.code AS art_code, a.name AS art_name,
+    u.id AS unit_id, u.name AS unit_name, u.round_sign, u.display_format,
+    l.id AS loc_id, l.name AS loc_name, c.id AS cust_id, c.name AS cust_name,
+    o.id AS ord_id, o.name AS ord_name, r.expend_order_detail_id AS detail_id
+  FROM transport_requests r
+  JOIN business_classes b ON b.id = r.bc_id
+  JOIN articules a ON a.id = r.articule_id
+  JOIN units u ON u.id = a.unit_id
+  LEFT JOIN locations l ON l.id = r.location_id
+  LEFT JOIN contragents c ON c.id = r.customer_id
+  LEFT JOIN expend_orders o ON o.id = r.expend_order_id`;
 
-function toJson(db: Db, r: RequestRow) {
-  const optional = (table: 'locations' | 'contragents' | 'expend_orders', id: number | null) =>
-    id === null ? null : (namedById(db, table, id) ?? null);
-  const trucks = db
-    .prepare(
-      `SELECT c.id, c.name FROM truck_compositions t JOIN cars c ON c.id = t.truck_id
-              WHERE t.request_id = ? ORDER BY t.pos`,
-    )
-    .all(r.id) as Named[];
+/** `where` is one of the fixed clauses below, over `r` (transport_requests), never request text. */
+function requestsWhere(db: Db, where: string, params: readonly unknown[]) {
+  return db.transaction(() => {
+    const rows = db
+      .prepare(`${SELECT} WHERE ${where} ORDER BY r.date DESC, r.id DESC`)
+      .all(...params) as RequestRow[];
+    const trucks = new Map<number, { truck: Named }[]>();
+    const truckRows = db
+      .prepare(
+        `SELECT t.request_id, c.id, c.name FROM truck_compositions t JOIN cars c ON c.id = t.truck_id
+         WHERE t.request_id IN (SELECT r.id FROM transport_requests r WHERE ${where})
+         ORDER BY t.request_id, t.pos`,
+      )
+      .all(...params) as { request_id: number; id: number; name: string }[];
+    for (const t of truckRows) {
+      let list = trucks.get(t.request_id);
+      if (!list) trucks.set(t.request_id, (list = []));
+      list.push({ truck: { id: t.id, name: t.name } });
+    }
+    const details = detailsWhere(
+      db,
+      `d.id IN (SELECT r.expend_order_detail_id FROM transport_requests r WHERE ${where})`,
+      params,
+    );
+    return rows.map((r) => toJson(r, trucks.get(r.id) ?? [], details));
+  })();
+}
+
+const named = (id: number | null, name: string | null): Named | null =>
+  id === null ? null : { id, name: name ?? '' };
+
+function toJson(
+  r: RequestRow,
+  truckCompositions: { truck: Named }[],
+  details: Map<number, DetailJson>,
+) {
   return {
     id: r.id,
     date: r.date,
     number: r.number,
-    businessClass: namedById(db, 'business_classes', r.bc_id),
-    truckCompositions: trucks.map((truck) => ({ truck })),
-    articule: articuleById(db, r.articule_id),
-    location: optional('locations', r.location_id),
-    customer: optional('contragents', r.customer_id),
-    expendOrder: optional('expend_orders', r.expend_order_id),
+    businessClass: { id: r.bc_id, name: r.bc_name },
+    truckCompositions,
+    articule: {
+      id: r.art_id,
+      name: r.art_name,
+      code: r.art_code,
+      unit: unitJson(r),
+    } satisfies ArticuleJson,
+    location: named(r.loc_id, r.loc_name),
+    customer: named(r.cust_id, r.cust_name),
+    expendOrder: named(r.ord_id, r.ord_name),
     note: r.note,
     qty: r.qty,
-    expendOrderDetail:
-      r.expend_order_detail_id === null ? null : (detailById(db, r.expend_order_detail_id) ?? null),
+    expendOrderDetail: r.detail_id === null ? null : (details.get(r.detail_id) ?? null),
   };
 }
 
 export type TransportRequestJson = ReturnType<typeof toJson>;
 
 export function listRequests(db: Db, userId: number): TransportRequestJson[] {
-  const rows = db
-    .prepare(`${SELECT} WHERE user_id = ? ORDER BY date DESC, id DESC`)
-    .all(userId) as RequestRow[];
-  return rows.map((r) => toJson(db, r));
+  return requestsWhere(db, 'r.user_id = ?', [userId]);
 }
 
 export function getRequest(db: Db, userId: number, id: number): TransportRequestJson | undefined {
-  const row = db.prepare(`${SELECT} WHERE id = ? AND user_id = ?`).get(id, userId) as
-    RequestRow | undefined;
-  return row && toJson(db, row);
+  return requestsWhere(db, 'r.id = ? AND r.user_id = ?', [id, userId])[0];
 }
 
 export function deleteRequest(db: Db, userId: number, id: number): boolean {

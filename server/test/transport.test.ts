@@ -1,7 +1,13 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { RunningServer } from '../src/app.ts';
-import { login, post, start } from './helpers.ts';
+import { join } from 'node:path';
+import { login, post, start, tempDir } from './helpers.ts';
+import { LONG_LIST } from '../src/listing.ts';
+import { openDb } from '../src/db.ts';
+import { seed } from '../src/seed.ts';
+import { resolveSettings } from '../src/settings.ts';
+import { addRequest, listRequests } from '../src/transport.ts';
 
 const newRequest = (overrides: Record<string, unknown> = {}) => ({
   date: '2026-03-05',
@@ -149,4 +155,72 @@ describe('transport requests', () => {
       );
     });
   }
+});
+
+const georgisRequest = (i: number) => ({
+  id: -1,
+  date: `2026-03-${String(1 + (i % 28)).padStart(2, '0')}`,
+  businessClassId: 3,
+  truckIds: [1, 5],
+  articuleId: 1 + (i % 3),
+  locationId: 1,
+  customerId: null,
+  expendOrderId: null,
+  qty: 10,
+  note: '',
+  expendOrderDetailId: null,
+});
+
+describe('the list of a long-standing user', () => {
+  test('is read with the same few queries however many requests it holds', () => {
+    const db = openDb(':memory:');
+    seed(db, resolveSettings());
+    const queries = (read: () => unknown) => {
+      const prepare = db.prepare.bind(db);
+      let count = 0;
+      db.prepare = ((sql: string) => {
+        count += 1;
+        return prepare(sql);
+      }) as typeof db.prepare;
+      try {
+        read();
+      } finally {
+        db.prepare = prepare;
+      }
+      return count;
+    };
+    const few = queries(() => listRequests(db, 3));
+    for (let i = 0; i < 40; i += 1) addRequest(db, 3, georgisRequest(i));
+    const list = listRequests(db, 3);
+    assert.ok(list.length > 40);
+    assert.equal(
+      queries(() => listRequests(db, 3)),
+      few,
+    );
+    assert.ok(few <= 5, `${few} queries`);
+    db.close();
+  });
+
+  test('a long list from a database file, built off the main thread, is the list itself', async () => {
+    const dbPath = join(tempDir('long-list'), 'velmora.db');
+    const db = openDb(dbPath);
+    seed(db, resolveSettings());
+    db.transaction(() => {
+      for (let i = 0; i < LONG_LIST + 10; i += 1) addRequest(db, 3, georgisRequest(i));
+    })();
+    const expected = listRequests(db, 3);
+    db.close();
+    const server = await start({ dbPath });
+    try {
+      const { accessToken } = await login(server, 'GEORGI');
+      const answer = await post(server, '/TransportRequest', {
+        accessToken,
+        action: 'getTransportRequests',
+      });
+      assert.equal(answer.status, 200);
+      assert.deepEqual(answer.json.transportRequests, expected);
+    } finally {
+      await server.close();
+    }
+  });
 });

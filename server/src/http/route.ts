@@ -16,8 +16,8 @@ export class StatusOutcome {
   }
 }
 
-/** What a handler gives back: a JSON object answered with 200, or a StatusOutcome. */
-export type Outcome = StatusOutcome | Readonly<Record<string, unknown>>;
+/** What a handler gives back: a JSON object or JSON text answered with 200, or a StatusOutcome. */
+export type Outcome = StatusOutcome | Uint8Array | Readonly<Record<string, unknown>>;
 
 export const noContent = new StatusOutcome(204);
 
@@ -60,6 +60,12 @@ async function send(reply: import('fastify').FastifyReply, outcome: Outcome) {
   if (outcome instanceof StatusOutcome) {
     reply.status(outcome.status).headers(outcome.headers);
     return outcome.status === 204 ? reply.send() : reply.send(outcome.body ?? {});
+  }
+  if (outcome instanceof Uint8Array) {
+    return reply
+      .status(200)
+      .type('application/json; charset=utf-8')
+      .send(Buffer.from(outcome.buffer, outcome.byteOffset, outcome.byteLength));
   }
   return reply.status(200).send(outcome);
 }

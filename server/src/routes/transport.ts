@@ -3,22 +3,14 @@ import type { Context } from '../context.ts';
 import { notFound } from '../http/errors.ts';
 import { action, authedRoute } from '../http/route.ts';
 import { emptyBody, requestIdBody, saveBody } from '../schemas.ts';
-import {
-  addRequest,
-  deleteRequest,
-  getRequest,
-  listRequests,
-  modifyRequest,
-} from '../transport.ts';
+import { addRequest, deleteRequest, getRequest, modifyRequest } from '../transport.ts';
 
 const missing = (id: number) => notFound(`Transport request ${id} was not found`);
 
 export function transportRoutes(app: FastifyInstance, ctx: Context): void {
   const { db } = ctx;
   authedRoute(app, ctx, '/TransportRequest', {
-    getTransportRequests: action(emptyBody, (caller) => ({
-      transportRequests: listRequests(db, caller.userId),
-    })),
+    getTransportRequests: action(emptyBody, (caller) => ctx.lister.list(caller.userId)),
     getTransportRequest: action(requestIdBody, (caller, body) => {
       const found = getRequest(db, caller.userId, body.idTransportRequest);
       if (!found) throw missing(body.idTransportRequest);
