@@ -14,7 +14,7 @@ import {
 import { applyDemoPasswords, seed } from './seed.ts';
 import { TokenStore } from './auth/tokens.ts';
 import { resolveSettings, type ServerSettings } from './settings.ts';
-import { createMailer } from './mail.ts';
+import { createMailer, type OutboxLimits } from './mail.ts';
 import { FaultSet, type Fault } from './faults.ts';
 import { ApiError, errorBody } from './http/errors.ts';
 import {
@@ -29,6 +29,7 @@ import { clientErrorHandler, frameworkErrors, securityHeaders } from './http/sec
 import { LoginThrottle, type ThrottleLimits } from './auth/throttle.ts';
 import { KnownDevices } from './auth/devices.ts';
 import { RequestLister } from './listing.ts';
+import { defaultWriteLimits, writeLimiter, type WriteLimits } from './http/limits.ts';
 import { authRoutes } from './routes/auth.ts';
 import { transportRoutes } from './routes/transport.ts';
 import { lookupRoutes } from './routes/lookups.ts';
@@ -50,6 +51,10 @@ export interface ServerOptions {
   /** Keep a log of the /v2 requests (`requests`), with secrets masked; off unless a test asks. */
   record?: boolean | RecorderLimits;
   loginLimits?: Partial<ThrottleLimits>;
+  /** Per-user limits on new requests, new trucks and spreadsheets. */
+  writeLimits?: Partial<WriteLimits>;
+  /** The outbox keeps at most this many mails and bytes; the oldest go first. */
+  outboxLimits?: Partial<OutboxLimits>;
   timeouts?: Partial<Timeouts>;
   /** Server addresses the served web app was built to call, besides this origin. */
   connectSources?: readonly string[];
@@ -195,6 +200,7 @@ export async function startServer(
     smtpUrl: settings.smtpUrl,
     from: settings.mailFrom,
     outboxDir: resolve(options.outboxDir ?? 'outbox'),
+    outboxLimits: options.outboxLimits,
   });
   const ctx: Context = {
     db,
@@ -208,6 +214,7 @@ export async function startServer(
       dbPath === ':memory:' || dbPath === '' ? undefined : resolve(dbPath),
     ),
     write: (write) => writeTransaction(db, write),
+    writeLimits: { ...defaultWriteLimits, ...options.writeLimits },
   };
   const faults = new FaultSet();
   faults.set(options.faults ?? []);
@@ -252,6 +259,7 @@ export async function startServer(
 
   securityHeaders(app, PREFIX, options.connectSources);
   pipeline(app, faults, recorder);
+  await writeLimiter(app);
   await app.register(async (scope) => api(scope, ctx), { prefix: PREFIX });
 
   const staticDir =

@@ -5,6 +5,7 @@ import type { Mailer } from './mail.ts';
 import type { LoginThrottle } from './auth/throttle.ts';
 import type { KnownDevices } from './auth/devices.ts';
 import type { RequestLister } from './listing.ts';
+import type { WriteLimits } from './http/limits.ts';
 
 export interface Context {
   readonly db: Db;
@@ -14,6 +15,7 @@ export interface Context {
   readonly loginThrottle: LoginThrottle;
   readonly devices: KnownDevices;
   readonly lister: RequestLister;
+  readonly writeLimits: WriteLimits;
   /** Runs a write holding the database's write lock; DatabaseBusyError when it cannot get it. */
   write<T>(write: () => T): Promise<T>;
 }

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest, RouteShorthandOptions } from 'fastify';
 import { z } from 'zod';
 import type { Caller, Context } from '../context.ts';
 import { ApiError, badRequest } from './errors.ts';
@@ -76,8 +76,9 @@ export function authedRoute(
   ctx: Context,
   path: string,
   actions: Readonly<Record<string, Action<z.ZodType>>> | Action<z.ZodType>,
+  routeOptions: RouteShorthandOptions = {},
 ): void {
-  app.post(path, async (request, reply) => {
+  app.post(path, routeOptions, async (request, reply) => {
     const who = caller(ctx, request.body);
     let chosen: Action<z.ZodType>;
     if ('schema' in actions && 'handle' in actions && typeof actions.handle === 'function') {

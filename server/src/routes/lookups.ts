@@ -15,6 +15,7 @@ import {
 } from '../catalog.ts';
 import { badRequest, forbidden } from '../http/errors.ts';
 import { action, authedRoute } from '../http/route.ts';
+import { limitedTo } from '../http/limits.ts';
 import { addTruckBody, detailSearchBody, filterBody } from '../schemas.ts';
 
 export function lookupRoutes(app: FastifyInstance, ctx: Context): void {
@@ -49,13 +50,19 @@ export function lookupRoutes(app: FastifyInstance, ctx: Context): void {
       contragents: searchContragents(db, filterOf(c, b)),
     })),
   });
-  authedRoute(app, ctx, '/Car', {
-    getFilterApplicable: action(filterBody, (c, b) => ({ cars: searchCars(db, filterOf(c, b)) })),
-    'add:Truck': action(addTruckBody, async (c, b) => {
-      if (!userCanCreateTruck(db, c.userId)) throw forbidden();
-      return { cars: [await ctx.write(() => addTruck(db, b.car.name.replace(/\s+/g, ' ')))] };
-    }),
-  });
+  authedRoute(
+    app,
+    ctx,
+    '/Car',
+    {
+      getFilterApplicable: action(filterBody, (c, b) => ({ cars: searchCars(db, filterOf(c, b)) })),
+      'add:Truck': action(addTruckBody, async (c, b) => {
+        if (!userCanCreateTruck(db, c.userId)) throw forbidden();
+        return { cars: [await ctx.write(() => addTruck(db, b.car.name.replace(/\s+/g, ' ')))] };
+      }),
+    },
+    limitedTo(ctx, ctx.writeLimits.trucks, 'new trucks', ['add:Truck']),
+  );
   authedRoute(app, ctx, '/ExpendOrder', {
     getFilterApplicable: action(filterBody, (c, b) => ({
       expendOrders: searchExpendOrders(db, filterOf(c, b)),

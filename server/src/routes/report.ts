@@ -3,6 +3,7 @@ import type { Context } from '../context.ts';
 import { STORAGE_REPORT_ID } from '../seed.ts';
 import { ApiError, badRequest, forbidden } from '../http/errors.ts';
 import { action, authedRoute, noContent } from '../http/route.ts';
+import { limitedTo } from '../http/limits.ts';
 import { excelBody, reportBody, stirBody } from '../schemas.ts';
 import {
   periodHasMovements,
@@ -91,5 +92,6 @@ export function reportRoutes(app: FastifyInstance, ctx: Context): void {
       }
       return {};
     }),
+    limitedTo(ctx, ctx.writeLimits.spreadsheets, 'spreadsheets'),
   );
 }
