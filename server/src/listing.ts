@@ -51,8 +51,8 @@ export class RequestLister {
     ).n;
   }
 
-  private inWorker(path: string, userId: number): Promise<Uint8Array> {
-    const worker = this.worker ?? this.startWorker(path);
+  private async inWorker(path: string, userId: number): Promise<Uint8Array> {
+    const worker = this.worker ?? (await this.startWorker(path));
     const job = this.nextJob++;
     return new Promise((done, fail) => {
       this.pending.set(job, { done, fail });
@@ -60,10 +60,10 @@ export class RequestLister {
     });
   }
 
-  private startWorker(path: string): Worker {
-    const worker = new Worker(new URL('./listWorker.mjs', import.meta.url), {
-      workerData: { path },
-    });
+  private async startWorker(path: string): Promise<Worker> {
+    const { listWorkerUrl } = await import('./listWorkerUrl.ts');
+    if (this.worker) return this.worker;
+    const worker = new Worker(listWorkerUrl, { workerData: { path } });
     worker.unref();
     const failAll = (error: Error) => {
       if (this.worker === worker) this.worker = undefined;

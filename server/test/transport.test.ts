@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { RunningServer } from '../src/app.ts';
 import { join } from 'node:path';
 import { login, post, start, tempDir } from './helpers.ts';
-import { LONG_LIST } from '../src/listing.ts';
+import { LONG_LIST, RequestLister } from '../src/listing.ts';
 import { openDb } from '../src/db.ts';
 import { seed } from '../src/seed.ts';
 import { resolveSettings } from '../src/settings.ts';
@@ -201,26 +201,24 @@ describe('the list of a long-standing user', () => {
     db.close();
   });
 
-  test('a long list from a database file, built off the main thread, is the list itself', async () => {
+  test('a long list from a database file is built by the worker, the same as here', async () => {
     const dbPath = join(tempDir('long-list'), 'velmora.db');
     const db = openDb(dbPath);
     seed(db, resolveSettings());
     db.transaction(() => {
       for (let i = 0; i < LONG_LIST + 10; i += 1) addRequest(db, 3, georgisRequest(i));
     })();
-    const expected = listRequests(db, 3);
-    db.close();
-    const server = await start({ dbPath });
+    const lister = new RequestLister(db, dbPath);
     try {
-      const { accessToken } = await login(server, 'GEORGI');
-      const answer = await post(server, '/TransportRequest', {
-        accessToken,
-        action: 'getTransportRequests',
+      const built = await lister.list(3);
+      assert.ok(built instanceof Uint8Array, 'built by the worker, as JSON text');
+      assert.deepEqual(JSON.parse(new TextDecoder().decode(built)), {
+        transportRequests: listRequests(db, 3),
       });
-      assert.equal(answer.status, 200);
-      assert.deepEqual(answer.json.transportRequests, expected);
+      assert.ok(!((await lister.list(2)) instanceof Uint8Array), 'a short list is built here');
     } finally {
-      await server.close();
+      await lister.close();
+      db.close();
     }
   });
 });
