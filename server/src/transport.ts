@@ -142,7 +142,7 @@ export interface RequestInput {
 }
 
 /** Every referenced record must exist, and the business class must be one of the user's. */
-function checkReferences(db: Db, userId: number, r: RequestInput): void {
+export function checkReferences(db: Db, userId: number, r: RequestInput): void {
   if (!userHasBusinessClass(db, userId, r.businessClassId))
     throw badRequest(`Unknown business class ${r.businessClassId}`);
   if (!articuleById(db, r.articuleId)) throw badRequest(`Unknown articule ${r.articuleId}`);

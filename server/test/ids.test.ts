@@ -4,13 +4,17 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import type { RunningServer } from '../src/app.ts';
 import { login, post, start, tempDir } from './helpers.ts';
+import { today } from '../src/dates.ts';
 
 const newRequest = (note: string) => ({
   id: -1,
-  date: '2026-03-05',
+  date: today(),
   businessClass: { id: 2 },
   truckCompositions: [{ truck: { id: 5 } }],
   articule: { id: 1 },
+  location: { id: 3 },
+  customer: { id: 4 },
+  qty: 10,
   note,
 });
 

@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import type { RunningServer } from '../src/app.ts';
 import { join } from 'node:path';
 import { login, post, start, tempDir } from './helpers.ts';
+import { addDays, today } from '../src/dates.ts';
 import { LONG_LIST, RequestLister } from '../src/listing.ts';
 import { openDb } from '../src/db.ts';
 import { seed } from '../src/seed.ts';
@@ -10,7 +11,7 @@ import { resolveSettings } from '../src/settings.ts';
 import { addRequest, listRequests } from '../src/transport.ts';
 
 const newRequest = (overrides: Record<string, unknown> = {}) => ({
-  date: '2026-03-05',
+  date: addDays(today(), 2),
   id: -1,
   businessClass: { id: 2 },
   truckCompositions: [
@@ -81,7 +82,7 @@ describe('transport requests', () => {
       r.truckCompositions.map((t: any) => t.truck.id),
       [7, 7, 5, 7],
     );
-    assert.equal(r.date, '2026-03-05');
+    assert.equal(r.date, addDays(today(), 2));
     assert.deepEqual(
       [r.businessClass.name, r.articule.name, r.location.id, r.customer.id, r.qty, r.note],
       ['Доставка', 'Пшеница', 3, 4, 12.35, 'Товарене сутрин'],
@@ -97,8 +98,8 @@ describe('transport requests', () => {
       id,
       businessClass: { id: 1 },
       truckCompositions: [{ truck: { id: 2 } }],
-      qty: null,
-      note: '',
+      qty: 5,
+      note: 'н',
       expendOrderDetail: { id: 1 },
       expendOrder: { id: 1 },
       customer: { id: 1 },
@@ -108,7 +109,7 @@ describe('transport requests', () => {
       .transportRequests[0];
     assert.deepEqual(
       [r.businessClass.id, r.truckCompositions.length, r.qty, r.note, r.expendOrderDetail.name],
-      [1, 1, null, '', '1001'],
+      [1, 1, 5, 'н', '1001'],
     );
     assert.equal((await call(ivan, { action: 'del', idTransportRequest: id })).status, 200);
     assert.equal(
@@ -220,5 +221,89 @@ describe('the list of a long-standing user', () => {
       await lister.close();
       db.close();
     }
+  });
+});
+
+describe('saves checked against their business class', () => {
+  let server: RunningServer;
+  let ivan: string;
+  const save = (action: 'add' | 'mod', transportRequest: unknown) =>
+    post(server, '/TransportRequest', { accessToken: ivan, action, transportRequest });
+  // Class 2 shows location, customer, quantity and note; IVAN's first class allows -7 … 30 days.
+  const delivery = (overrides: Record<string, unknown> = {}) =>
+    newRequest({ truckCompositions: [{ truck: { id: 5 } }], date: today(), ...overrides });
+
+  before(async () => {
+    server = await start();
+    ivan = (await login(server, 'IVAN')).accessToken;
+  });
+  after(() => server.close());
+
+  for (const [name, member, overrides] of [
+    ['a date of year 0100', 'date', { date: '0100-03-05' }],
+    ['a date of year 9999', 'date', { date: '9999-03-05' }],
+    ['a date past the latest the class allows', 'date', { date: addDays(today(), 33) }],
+    ['no date', 'date', { date: null }],
+    ['a quality index as the article', 'articule', { articule: { id: 101 } }],
+    ['an article the class does not deal in', 'articule', { articule: { id: 7 } }],
+    ['a trailer as the truck', 'truck', { truckCompositions: [{ truck: { id: 9 } }] }],
+    ['no truck', 'truckCompositions', { truckCompositions: [] }],
+    ['a supplier as the customer', 'customer', { customer: { id: 5 } }],
+    [
+      'an order detail of another contract',
+      'expendOrderDetail',
+      { businessClass: { id: 1 }, expendOrder: { id: 2 }, expendOrderDetail: { id: 1 } },
+    ],
+    ['no storage place where the class shows one', 'location', { location: null }],
+    ['no customer where the class shows one', 'customer', { customer: null }],
+    ['no quantity where the class shows one', 'qty', { qty: null }],
+    ['no note where the class shows one', 'note', { note: '' }],
+    ['a quantity finer than its unit', 'qty', { qty: 12.345 }],
+  ] as const) {
+    test(`add refuses ${name}, naming ${member}`, async () => {
+      const answer = await save('add', delivery(overrides));
+      assert.equal(answer.status, 400);
+      assert.ok(answer.json.errorMessage.startsWith(`${member}: `), answer.json.errorMessage);
+    });
+  }
+
+  test('what the editor sends for each class is stored', async () => {
+    for (const r of [
+      delivery({ qty: 12.35 }),
+      newRequest({
+        businessClass: { id: 1 },
+        truckCompositions: [{ truck: { id: 1 } }, { truck: { id: 1 } }],
+        date: addDays(today(), -7),
+        articule: { id: 1 },
+        customer: { id: 1 },
+        expendOrder: { id: 1 },
+        expendOrderDetail: { id: 1 },
+      }),
+      // Meal in whole kilograms, article and customer from the order, no quantity shown.
+      newRequest({
+        businessClass: { id: 5 },
+        truckCompositions: [{ truck: { id: 4 } }],
+        date: addDays(today(), 30),
+        articule: { id: 6 },
+        location: null,
+        customer: { id: 8 },
+        qty: null,
+        expendOrderDetail: { id: 6 },
+      }),
+    ])
+      assert.equal((await save('add', r)).status, 200, JSON.stringify(r));
+  });
+
+  test('a change may keep what an old request holds, but not move it out of bounds', async () => {
+    const list = (
+      await post(server, '/TransportRequest', { accessToken: ivan, action: 'getTransportRequests' })
+    ).json.transportRequests as any[];
+    const old = list.find((r) => r.date.slice(0, 10) < addDays(today(), -7));
+    assert.ok(old, 'the demo data holds a request older than a week');
+    const changed = (overrides: Record<string, unknown>) =>
+      delivery({ id: old.id, date: old.date.slice(0, 10), customer: { id: 4 }, ...overrides });
+    assert.equal((await save('mod', changed({}))).status, 200, 'the old date is kept');
+    assert.equal((await save('mod', changed({ date: '0100-01-01' }))).status, 400);
+    assert.equal((await save('mod', changed({ customer: { id: 5 } }))).status, 400);
   });
 });

@@ -4,7 +4,14 @@ import { notFound } from '../http/errors.ts';
 import { action, authedRoute } from '../http/route.ts';
 import { limitedTo } from '../http/limits.ts';
 import { emptyBody, requestIdBody, saveBody } from '../schemas.ts';
-import { addRequest, deleteRequest, getRequest, modifyRequest } from '../transport.ts';
+import { checkAgainstClass, storedRequest } from '../saveRules.ts';
+import {
+  addRequest,
+  checkReferences,
+  deleteRequest,
+  getRequest,
+  modifyRequest,
+} from '../transport.ts';
 
 const missing = (id: number) => notFound(`Transport request ${id} was not found`);
 
@@ -26,16 +33,25 @@ export function transportRoutes(app: FastifyInstance, ctx: Context): void {
           throw missing(body.idTransportRequest);
         return {};
       }),
-      add: action(saveBody, async (caller, body) => ({
-        transportRequests: [
-          await ctx.write(() => addRequest(db, caller.userId, body.transportRequest)),
-        ],
-      })),
+      add: action(saveBody, async (caller, body) => {
+        const r = body.transportRequest;
+        const added = await ctx.write(() => {
+          checkReferences(db, caller.userId, r);
+          checkAgainstClass(db, caller.userId, r, undefined);
+          return addRequest(db, caller.userId, r);
+        });
+        return { transportRequests: [added] };
+      }),
       mod: action(saveBody, async (caller, body) => {
-        const saved = await ctx.write(() =>
-          modifyRequest(db, caller.userId, body.transportRequest),
-        );
-        if (!saved) throw missing(body.transportRequest.id);
+        const r = body.transportRequest;
+        const saved = await ctx.write(() => {
+          const stored = storedRequest(db, caller.userId, r.id);
+          if (!stored) return undefined;
+          checkReferences(db, caller.userId, r);
+          checkAgainstClass(db, caller.userId, r, stored);
+          return modifyRequest(db, caller.userId, r);
+        });
+        if (!saved) throw missing(r.id);
         return { transportRequests: [saved] };
       }),
     },
