@@ -141,3 +141,59 @@ test('with the server not answering the list says so, and the retry brings the r
   await expect(page.getByText(firstTruck).first()).toBeVisible();
   await expect(page.getByText('Сървърът не отговаря.')).toHaveCount(0);
 });
+
+interface ClassedRequest extends ListedRequest {
+  readonly businessClass: { readonly name: string };
+}
+
+/** How far the list (the one tall scrolling element) is scrolled. */
+const listScrollTop = (page: Page) =>
+  page.evaluate(
+    () =>
+      Array.from(document.querySelectorAll('div')).find(
+        (d) => d.scrollHeight > d.clientHeight + 500 && getComputedStyle(d).overflowY !== 'visible',
+      )?.scrollTop ?? -1,
+  );
+
+/** The list's row buttons: each is named by its texts, and one of them is the date. */
+const rows = (page: Page) => page.getByRole('button', { name: /\d\d [A-Z][a-z]+ \d{4}/ });
+
+test('the search finds a plate typed in Latin letters, and a class chip narrows it further', async ({
+  page,
+}) => {
+  const requests = (await openList(page)) as readonly ClassedRequest[];
+  const plate = 'СА 1234 ВХ';
+  const withPlate = requests.filter((r) => r.truckCompositions.some((t) => t.truck.name === plate));
+  expect(withPlate.length).toBeGreaterThan(1);
+
+  // The whole list is scrolled a little first: it stands there again once the search is cleared.
+  await page.mouse.move(195, 400);
+  await page.mouse.wheel(0, 600);
+  await expect.poll(() => listScrollTop(page)).toBeGreaterThan(300);
+  const scrolled = await listScrollTop(page);
+
+  await page.getByRole('button', { name: 'Търсене' }).click();
+  const field = page.getByRole('textbox', { name: 'Търсене' });
+  await field.fill('ca1234bx');
+  await expect(rows(page)).toHaveCount(withPlate.length);
+  for (const row of await rows(page).all()) await expect(row).toHaveAccessibleName(/^СА 1234 ВХ, /);
+  await page.screenshot({ path: 'test-results/screens/list-search.png' });
+
+  const chosen = withPlate[0]!.businessClass.name;
+  const ofClass = withPlate.filter((r) => r.businessClass.name === chosen).length;
+  await page.getByRole('checkbox', { name: `${chosen} · ${ofClass}` }).click();
+  await expect(rows(page)).toHaveCount(ofClass);
+  await expect(page.getByRole('checkbox', { name: new RegExp(`^${chosen} · `) })).toBeChecked();
+
+  await page.getByRole('checkbox', { name: new RegExp(`^${chosen} · `) }).click();
+  await field.fill('');
+  await expect.poll(() => listScrollTop(page)).toBe(scrolled);
+
+  // Closing the search brings the whole list back.
+  await field.fill('скания');
+  await page.getByRole('button', { name: 'Затвори търсенето' }).click();
+  await expect.poll(() => listScrollTop(page)).toBe(scrolled);
+  await page.mouse.wheel(0, -5000);
+  await expect(page.getByText(requests[0]!.truckCompositions[0]!.truck.name).first()).toBeVisible();
+  await expect(page.getByRole('checkbox')).toHaveCount(0);
+});

@@ -12,7 +12,7 @@ if [ -z "${VELMORA_WEB_DIR:-}" ]; then
   export VELMORA_WEB_DIR
 fi
 failed=()
-for bench in readRequests post transportList loginRuns pickerSuggestions editor storageOverview web storageSummary storageCards; do
+for bench in readRequests post transportList listSearch loginRuns pickerSuggestions editor storageOverview web storageSummary storageCards; do
   echo "::: $bench"
   # --expose-gc: benchmarks that time in this process collect garbage before each timing.
   npx tsx --expose-gc "bench/$bench.ts" || failed+=("$bench")

@@ -114,8 +114,7 @@ export function searchCars(db: Db, f: SearchFilter): Named[] {
   return db
     .prepare(
       `SELECT id, name FROM cars
-       WHERE (@text = '' OR instr(fold(name), fold(@text)) > 0
-              OR instr(replace(fold(name), ' ', ''), replace(fold(@text), ' ', '')) > 0)
+       WHERE (@text = '' OR instr(fold_plate(name), fold_plate(@text)) > 0)
          AND (@roles = '[]' OR kind IN (SELECT value FROM json_each(@roles)))
        ORDER BY name LIMIT ${MAX_RESULTS}`,
     )

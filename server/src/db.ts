@@ -1,5 +1,7 @@
 import Database from 'better-sqlite3';
 import { migrate } from './migrate.ts';
+// The list's search and the truck search fold alike; the client's function, loaded from its source.
+import { foldForSearch } from '../../src/model/searchFold.ts';
 
 export type Db = Database.Database;
 
@@ -116,6 +118,11 @@ function fold(text: unknown): string | null {
 /** How long a write waits for another writer to let go of the database. */
 export const BUSY_WAIT_MS = 100;
 
+/** Plates typed in either script, with or without spaces: the client's list search folds alike. */
+function foldPlate(text: unknown): string | null {
+  return typeof text === 'string' ? foldForSearch(text) : null;
+}
+
 export function openDb(path: string): Db {
   const db = new Database(path);
   // Readers never wait for a writer. A write never waits inside SQLite, which would hold up every
@@ -124,6 +131,7 @@ export function openDb(path: string): Db {
   db.pragma('busy_timeout = 0');
   db.pragma('foreign_keys = ON');
   db.function('fold', { deterministic: true }, fold);
+  db.function('fold_plate', { deterministic: true }, foldPlate);
   migrate(db);
   db.exec(schema);
   return db;

@@ -103,6 +103,8 @@ const cars: [number, string, string][] = [
   [7, 'Р 9090 МА Мерцедес', 'truck'],
   [8, 'ВТ 1122 СВ Рено', 'truck'],
   [9, 'Р 0011 ЕЕ ремарке', 'trailer'],
+  // A plate of lookalike letters only, as people type it either way.
+  [10, 'СА 1234 ВХ', 'truck'],
 ];
 
 const expendOrders: [number, string, number][] = [
@@ -398,6 +400,8 @@ function seedStorages(db: Db, now: string): void {
   }
 }
 
+const PLATE_TRUCK = 10;
+
 function seedTransportRequests(db: Db, now: string): void {
   const insert = db.prepare(
     `INSERT INTO transport_requests (id, number, user_id, date, bc_id, articule_id, location_id, customer_id,
@@ -433,6 +437,8 @@ function seedTransportRequests(db: Db, now: string): void {
         ? [pick([1, 2, 3, 4, 5, 6, 7, 8])]
         : Array.from({ length: 1 + Math.floor(next() * 3) }, () => pick([1, 2, 3, 4, 5, 6, 7, 8]));
     trucks.sort((a, b) => a - b);
+    // Every fifth request leads with the lookalike plate; the random draws stay as they were.
+    if (id % 5 === 2) trucks[0] = PLATE_TRUCK;
     const tons = round(20 + next() * 180, 0.01);
     // Meal is kept in kilograms, whole ones.
     const qtyOf = (articule: number) => (articule === 6 ? Math.round(tons * 1000) : tons);

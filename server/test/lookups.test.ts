@@ -87,6 +87,24 @@ describe('lookups', () => {
       'cars',
       (f) => assert.deepEqual(f, ['Р 1234 АВ Волво']),
     ],
+    ...['ca1234bx', 'CA-1234 BX', 'СА1234ВХ'].map(
+      (
+        searchText,
+      ): [string, string, Record<string, unknown>, string, (found: string[]) => void] => [
+        `trucks by a plate in either script, with or without spaces: ${searchText}`,
+        '/Car',
+        { searchText, roleIdents: 'truck', idBusinessClass: 1 },
+        'cars',
+        (f) => assert.deepEqual(f, ['СА 1234 ВХ']),
+      ],
+    ),
+    [
+      'no plate letter stands for a Latin one it does not look like',
+      '/Car',
+      { searchText: 'R1234', roleIdents: 'truck', idBusinessClass: 1 },
+      'cars',
+      (f) => assert.deepEqual(f, []),
+    ],
     [
       'no trailer among trucks',
       '/Car',

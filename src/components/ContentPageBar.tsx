@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
@@ -6,14 +7,19 @@ import { colors } from '../app/theme';
 interface Props {
   readonly title: string;
   readonly onMenu: () => void;
+  /** Drawn in place of the title while set (a search field, say). */
+  readonly content?: ReactNode;
+  /** Actions at the trailing edge. */
+  readonly children?: ReactNode;
 }
 
 /** The title bar of a home content page, with the "Меню" button that opens the side menu. */
-export function ContentPageBar({ title, onMenu }: Props) {
+export function ContentPageBar({ title, onMenu, content, children }: Props) {
   return (
     <Appbar.Header mode="center-aligned" style={styles.bar} role="banner">
       <Appbar.Action icon="menu" color={colors.white} accessibilityLabel="Меню" onPress={onMenu} />
-      <Appbar.Content title={title} color={colors.white} />
+      {content ?? <Appbar.Content title={title} color={colors.white} />}
+      {children}
     </Appbar.Header>
   );
 }

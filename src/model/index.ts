@@ -66,3 +66,5 @@ export {
   transportRequestText,
   unitText,
 } from './textForms';
+
+export { foldForSearch } from './searchFold';

@@ -347,3 +347,82 @@ describe('removing a request', () => {
     expect(within(screen.root).getByText('Р 1234 АВ Волво')).toBeTruthy();
   });
 });
+
+describe('searching the list', () => {
+  const plate = requestJson({
+    id: 3,
+    ...truck(3, 'СА 1234 ВХ'),
+    businessClass: { id: 4, name: 'Доставка' },
+  });
+  const delivery = read(readBusinessClass, { id: 4, name: 'Доставка' });
+  const trucksShown = () => screen.queryAllByText(/^(Р|СА) \d{4}/).map((n) => n.props.children);
+
+  async function openSearch() {
+    serve(() => ({ json: { transportRequests: [first, second, plate] } }));
+    const press = await showPage([dispatchClass, delivery]);
+    await press.press(screen.getByRole('button', { name: 'Търсене' }));
+    await settle();
+    return press;
+  }
+
+  it('leaves the rows whose texts hold the search, plates typed in either script', async () => {
+    const press = await openSearch();
+    const field = screen.getByLabelText('Търсене');
+    await press.type(field, 'ca1234bx');
+    await settle();
+    expect(trucksShown()).toEqual(['СА 1234 ВХ']);
+    await press.clear(field);
+    await press.type(field, 'скания');
+    await settle();
+    expect(trucksShown()).toEqual(['Р 5678 КМ Скания']);
+    await press.clear(field);
+    await settle();
+    expect(trucksShown()).toHaveLength(3);
+  });
+
+  it('combines a class chip with the search, with each chip counting what it leaves', async () => {
+    const press = await openSearch();
+    expect(screen.getByRole('checkbox', { name: 'Извозване · 1' })).toBeTruthy();
+    expect(screen.getByRole('checkbox', { name: 'Доставка · 2' })).toBeTruthy();
+    await press.press(screen.getByRole('checkbox', { name: 'Доставка · 2' }));
+    await settle();
+    expect(trucksShown()).toEqual(['Р 5678 КМ Скания', 'СА 1234 ВХ']);
+    await press.type(screen.getByLabelText('Търсене'), 'вх');
+    await settle();
+    expect(trucksShown()).toEqual(['СА 1234 ВХ']);
+    expect(screen.getByRole('checkbox', { name: 'Извозване · 0' })).toBeTruthy();
+    // Closing the search shows the whole list again, chips and all.
+    await press.press(screen.getByRole('button', { name: 'Затвори търсенето' }));
+    await settle();
+    expect(trucksShown()).toHaveLength(3);
+    expect(screen.queryByRole('checkbox', { name: /^Доставка/ })).toBeNull();
+  });
+
+  it('removes a row of the narrowed list and keeps the search through the reload', async () => {
+    serve((request) =>
+      request.body?.action === 'del'
+        ? { json: {} }
+        : { json: { transportRequests: [first, second, plate] } },
+    );
+    const press = await showPage([dispatchClass, delivery]);
+    await press.press(screen.getByRole('button', { name: 'Търсене' }));
+    await press.type(screen.getByLabelText('Търсене'), 'Р ');
+    await settle();
+    expect(trucksShown()).toEqual(['Р 1234 АВ Волво', 'Р 5678 КМ Скания']);
+    fireEvent(screen.getByText('Р 5678 КМ Скания'), 'accessibilityAction', {
+      nativeEvent: { actionName: 'remove' },
+    });
+    await screen.findByText('Are you sure you want to remove this request?');
+    await press.press(screen.getByRole('button', { name: 'Remove' }));
+    await settle();
+    expect(sent('del').map((r) => r.body?.idTransportRequest)).toEqual([2]);
+    expect(trucksShown()).toEqual(['Р 1234 АВ Волво']);
+    act(() => jest.advanceTimersByTime(1_000));
+    await settle();
+    expect(sent('getTransportRequests')).toHaveLength(2);
+    expect(screen.getByLabelText('Търсене').props.value).toBe('Р ');
+    expect(trucksShown()).toEqual(['Р 1234 АВ Волво', 'Р 5678 КМ Скания']);
+    await press.press(screen.getByText('Р 5678 КМ Скания'));
+    expect(currentRoute()).toBe(routes.transportEditor);
+  });
+});

@@ -1,20 +1,39 @@
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { FAB } from 'react-native-paper';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import {
+  memo,
+  useCallback,
+  useDeferredValue,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { Appbar, FAB } from 'react-native-paper';
 
 import { useUserSession } from '../../api';
 import { colors, spacing } from '../../app/theme';
-import type { BusinessClass, TransportRequest } from '../../model';
+import { fromLocalDate, type BusinessClass, type TransportRequest } from '../../model';
 import { ContentPageBar } from '../../components/ContentPageBar';
 import type { ContentPageProps } from '../../components/contentPage';
 import { LoadErrorView, LoadingView, NoAnswerView } from '../../components/LoadStateViews';
 import { pageKeys } from '../../app/routes';
 import { openMainMenu } from '../../components/mainMenu/openMainMenu';
 import { openEditorThenReload, transportEditor } from './openEditor';
+import { FilterChips, SearchField, type ClassChip } from './ListSearch';
 import { confirmRemoval, removeRequest } from './removeRequest';
+import { isFiltering, narrow, NO_FILTER, type ListFilter, type Period } from './requestSearch';
 import { requestRowKeys, requestRowTexts } from './requestRow';
 import { SwipeToDelete } from './SwipeToDelete';
 import { ROW_HEIGHT, TransportRequestRow } from './TransportRequestRow';
+import { useSearchIndex } from './useSearchIndex';
 import { useTransportRequests } from './useTransportRequests';
 
 interface Row {
@@ -42,11 +61,75 @@ export function TransportRequestsPage({ onSelect }: ContentPageProps) {
     return requests.map((request, i) => rowOf(request, keys[i] ?? String(i)));
   }, [requests]);
   const hidden = removed.of === load ? removed.keys : undefined;
-  const shownRows = useMemo(
+
+  // The search and its chips. The list follows them a step behind the field (a deferred value),
+  // so typing stays quick however long the list; the rows are narrowed on the loaded list.
+  const [search, setSearch] = useState<{ readonly open: boolean; readonly filter: ListFilter }>({
+    open: false,
+    filter: NO_FILTER,
+  });
+  const filter = useDeferredValue(search.open ? search.filter : NO_FILTER);
+  const entries = useSearchIndex(requests ?? NO_REQUESTS, classes, search.open);
+  const narrowed = useMemo(
     () =>
-      hidden === undefined || hidden.size === 0 ? rows : rows.filter((row) => !hidden.has(row.key)),
-    [rows, hidden],
+      entries === undefined
+        ? undefined
+        : narrow(entries, filter, fromLocalDate(new Date()), (i) => {
+            const key = rows[i]?.key;
+            return hidden !== undefined && key !== undefined && hidden.has(key);
+          }),
+    [entries, filter, rows, hidden],
   );
+  const filtering = narrowed !== undefined && isFiltering(filter);
+  const shownRows = useMemo(() => {
+    if (filtering) return narrowed.shown.flatMap((i) => rows[i] ?? []);
+    return hidden === undefined || hidden.size === 0
+      ? rows
+      : rows.filter((row) => !hidden.has(row.key));
+  }, [filtering, narrowed, rows, hidden]);
+  const classChips = useMemo<readonly ClassChip[]>(
+    () =>
+      classes.map((c) => ({ id: c.id, name: c.name, count: narrowed?.classCounts.get(c.id) ?? 0 })),
+    [classes, narrowed],
+  );
+
+  const setFilter = useCallback(
+    (change: Partial<ListFilter>) =>
+      setSearch((before) => ({ ...before, filter: { ...before.filter, ...change } })),
+    [],
+  );
+  const setText = useCallback((text: string) => setFilter({ text }), [setFilter]);
+  const setClass = useCallback(
+    (classId: number | undefined) => setFilter({ classId }),
+    [setFilter],
+  );
+  const setPeriod = useCallback((period: Period | undefined) => setFilter({ period }), [setFilter]);
+  const openSearch = useCallback(() => setSearch({ open: true, filter: NO_FILTER }), []);
+  const closeSearch = useCallback(() => setSearch({ open: false, filter: NO_FILTER }), []);
+
+  // Each narrowing is drawn as a list of its own, which starts at its top and draws a few rows
+  // first and the rest in batches, as a new list does, rather than redrawing a screenful in one
+  // go. The whole list's scroll position is kept meanwhile and given back after.
+  const listKey = filtering ? `narrowed ${JSON.stringify(filter)}` : 'whole';
+  const list = useRef<FlatList<Row>>(null);
+  const wholeListOffset = useRef(0);
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (listKey === 'whole') wholeListOffset.current = event.nativeEvent.contentOffset.y;
+    },
+    [listKey],
+  );
+  // Where the whole list stood when it was narrowed: it is scrolled there again once it is back.
+  const wholeListAt = useRef(0);
+  const narrowedBefore = useRef(false);
+  useLayoutEffect(() => {
+    if (filtering && !narrowedBefore.current) wholeListAt.current = wholeListOffset.current;
+    if (!filtering && narrowedBefore.current) {
+      wholeListOffset.current = wholeListAt.current;
+      list.current?.scrollToOffset({ offset: wholeListAt.current, animated: false });
+    }
+    narrowedBefore.current = filtering;
+  }, [filtering]);
 
   const openMenu = useCallback(() => {
     openMainMenu({ onSelect, onReturn: reload, shownPage: pageKeys.transport });
@@ -89,8 +172,36 @@ export function TransportRequestsPage({ onSelect }: ContentPageProps) {
 
   return (
     <View style={styles.page}>
-      <ContentPageBar title="Заявки транспорт" onMenu={openMenu} />
+      <ContentPageBar
+        title="Заявки транспорт"
+        onMenu={openMenu}
+        content={
+          search.open ? (
+            <SearchField initialText={search.filter.text} onChangeText={setText} />
+          ) : undefined
+        }
+      >
+        {search.open ? (
+          <Appbar.Action
+            icon={closeIcon}
+            accessibilityLabel="Затвори търсенето"
+            onPress={closeSearch}
+          />
+        ) : (
+          <Appbar.Action icon={searchIcon} accessibilityLabel="Търсене" onPress={openSearch} />
+        )}
+      </ContentPageBar>
       <View style={styles.body} role="main">
+        {search.open ? (
+          <FilterChips
+            classes={classChips}
+            periodCounts={narrowed?.periodCounts}
+            classId={search.filter.classId}
+            period={search.filter.period}
+            onClass={setClass}
+            onPeriod={setPeriod}
+          />
+        ) : null}
         {state.kind === 'loading' ? (
           <LoadingView />
         ) : state.kind === 'unreadable' ? (
@@ -99,7 +210,11 @@ export function TransportRequestsPage({ onSelect }: ContentPageProps) {
           <NoAnswerView onRetry={reload} />
         ) : (
           <FlatList
+            key={listKey}
+            ref={list}
             data={shownRows}
+            onScroll={onScroll}
+            scrollEventThrottle={100}
             keyExtractor={rowKey}
             renderItem={renderItem}
             getItemLayout={rowLayout}
@@ -173,6 +288,12 @@ function rowOf(request: TransportRequest, key: string): Row {
 }
 
 const rowKey = (row: Row) => row.key;
+
+const NO_REQUESTS: readonly TransportRequest[] = [];
+
+// Module constants: paper cross-fades an action whose icon function changes, as a fresh one would.
+const searchIcon = () => <MaterialIcons name="search" size={26} color={colors.white} />;
+const closeIcon = () => <MaterialIcons name="close" size={26} color={colors.white} />;
 
 const rowLayout = (_: ArrayLike<Row> | null | undefined, index: number) => ({
   length: ROW_HEIGHT,

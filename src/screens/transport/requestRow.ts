@@ -7,7 +7,7 @@ import {
   type BusinessClass,
   type TransportRequest,
 } from '../../model';
-import { colors } from '../../app/theme';
+import { colors } from '../../app/colors';
 
 export const ROW_COLORS = {
   even: colors.white,
@@ -42,23 +42,46 @@ export function requestRowTexts(
   index: number,
   sessionClasses: readonly BusinessClass[],
 ): RequestRowTexts {
-  // The switch lives on the session's class: the one inside an answer carries only id and name.
-  const sessionClass = sessionClasses.find((c) => c.id === request.businessClass.id);
-  const showsExpendOrder = sessionClass?.properties.get('mobileapp.show_expend_order') === '1';
-  const party = showsExpendOrder ? request.expendOrder?.name : request.customer?.name;
   return {
     truck: request.trucks[0]?.name ?? '',
     articule: request.articule.name,
-    party: party ?? '',
-    date:
-      request.date === undefined
-        ? '-'
-        : format(toLocalDate(request.date), 'dd MMMM yyyy', { locale: enUS }),
+    party: partyText(request, sessionClasses),
+    date: dateText(request),
     businessClass: request.businessClass.name,
     businessClassColor:
       request.businessClass.name === DISPATCH_CLASS ? ROW_COLORS.dispatch : ROW_COLORS.otherClass,
     background: index % 2 === 0 ? ROW_COLORS.even : ROW_COLORS.odd,
   };
+}
+
+/** Line 2: the expend order where the request's class shows it, else the customer. */
+export function partyText(
+  request: TransportRequest,
+  sessionClasses: readonly BusinessClass[],
+): string {
+  // The switch lives on the session's class: the one inside an answer carries only id and name.
+  const sessionClass = sessionClasses.find((c) => c.id === request.businessClass.id);
+  const showsExpendOrder = sessionClass?.properties.get('mobileapp.show_expend_order') === '1';
+  const party = showsExpendOrder ? request.expendOrder?.name : request.customer?.name;
+  return party ?? '';
+}
+
+// A list spans few days: each day is formatted once, not once per row and drawing.
+const dayTexts = new Map<string, string>();
+const DAY_TEXTS_KEPT = 1000;
+
+/** The date as line 3 shows it, or "-" without one. */
+export function dateText(request: TransportRequest): string {
+  const date = request.date;
+  if (date === undefined) return '-';
+  const day = `${date.year}-${date.month}-${date.day}`;
+  let text = dayTexts.get(day);
+  if (text === undefined) {
+    if (dayTexts.size >= DAY_TEXTS_KEPT) dayTexts.clear();
+    text = format(toLocalDate(date), 'dd MMMM yyyy', { locale: enUS });
+    dayTexts.set(day, text);
+  }
+  return text;
 }
 
 /**

@@ -1,0 +1,148 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo, startTransition, useState } from 'react';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { TouchableRipple } from 'react-native-paper';
+
+import { colors, spacing, withOpacity } from '../../app/theme';
+import type { Period } from './requestSearch';
+
+interface SearchFieldProps {
+  /** The text the field opens with (the search kept through a reload). */
+  readonly initialText: string;
+  /** Told of each change in a transition, so that narrowing the list never holds up typing. */
+  readonly onChangeText: (text: string) => void;
+}
+
+/** The search field in the title bar, in the title's place; it keeps what is typed itself. */
+export function SearchField({ initialText, onChangeText }: SearchFieldProps) {
+  const [text, setText] = useState(initialText);
+  return (
+    <View style={styles.fieldBox}>
+      <TextInput
+        value={text}
+        onChangeText={(typed) => {
+          setText(typed);
+          startTransition(() => onChangeText(typed));
+        }}
+        placeholder="Търсене"
+        placeholderTextColor={withOpacity(colors.white, 70)}
+        accessibilityLabel="Търсене"
+        autoFocus
+        autoCorrect={false}
+        autoCapitalize="none"
+        returnKeyType="search"
+        selectionColor={colors.white}
+        style={styles.field}
+      />
+    </View>
+  );
+}
+
+export interface ClassChip {
+  readonly id: number;
+  readonly name: string;
+  readonly count: number;
+}
+
+interface FilterChipsProps {
+  readonly classes: readonly ClassChip[];
+  readonly periodCounts: Readonly<Record<Period, number>> | undefined;
+  readonly classId: number | undefined;
+  readonly period: Period | undefined;
+  /** Choosing the chosen chip again clears its group. */
+  readonly onClass: (id: number | undefined) => void;
+  readonly onPeriod: (period: Period | undefined) => void;
+}
+
+const PERIODS: readonly { readonly period: Period; readonly label: string }[] = [
+  { period: 'today', label: 'Днес' },
+  { period: 'week', label: 'Тази седмица' },
+];
+
+/**
+ * Chips under the search: one per business class of the session and two for the date, each
+ * with the number of requests it would leave; counts are left out until they are known.
+ */
+export const FilterChips = memo(function FilterChips({
+  classes,
+  periodCounts,
+  classId,
+  period,
+  onClass,
+  onPeriod,
+}: FilterChipsProps) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.chips}
+      contentContainerStyle={styles.chipsContent}
+    >
+      {classes.map((c) => (
+        <FilterChip
+          key={`class-${c.id}`}
+          label={c.name}
+          count={periodCounts === undefined ? undefined : c.count}
+          selected={classId === c.id}
+          onPress={() => onClass(classId === c.id ? undefined : c.id)}
+        />
+      ))}
+      {PERIODS.map((p) => (
+        <FilterChip
+          key={p.period}
+          label={p.label}
+          count={periodCounts?.[p.period]}
+          selected={period === p.period}
+          onPress={() => onPeriod(period === p.period ? undefined : p.period)}
+        />
+      ))}
+    </ScrollView>
+  );
+});
+
+/** A chip that is on or off; it says so to assistive technology as a checkbox does. */
+function FilterChip(props: {
+  readonly label: string;
+  readonly count: number | undefined;
+  readonly selected: boolean;
+  readonly onPress: () => void;
+}) {
+  const text = props.count === undefined ? props.label : `${props.label} · ${props.count}`;
+  return (
+    <TouchableRipple
+      accessibilityRole="checkbox"
+      accessibilityLabel={text}
+      aria-checked={props.selected}
+      onPress={props.onPress}
+      borderless
+      style={[styles.chip, props.selected ? styles.chosen : undefined]}
+    >
+      <View style={styles.chipLine}>
+        {props.selected ? <MaterialIcons name="done" size={18} color={colors.black} /> : null}
+        <Text style={styles.chipText}>{text}</Text>
+      </View>
+    </TouchableRipple>
+  );
+}
+
+const CHIP_HEIGHT = 32;
+
+const styles = StyleSheet.create({
+  fieldBox: { flex: 1, justifyContent: 'center', marginHorizontal: spacing.xs },
+  field: { color: colors.white, fontSize: 18, paddingVertical: spacing.xs },
+  chips: { flexGrow: 0, backgroundColor: colors.white },
+  chipsContent: { paddingHorizontal: spacing.sm, paddingVertical: spacing.xs, gap: spacing.xs },
+  chip: {
+    height: CHIP_HEIGHT,
+    justifyContent: 'center',
+    paddingHorizontal: spacing.sm,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: colors.outlineGrey,
+    backgroundColor: colors.white,
+  },
+  chipLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.xxs },
+  chipText: { fontSize: 14, color: colors.black },
+  // Black on a pale tint of the title bar's blue; the check mark says it without the colour.
+  chosen: { backgroundColor: colors.secondaryContainer, borderColor: colors.primaryLightBlue },
+});
