@@ -4,8 +4,11 @@ import { runInLaterTask } from './json/laterTask';
 /** List elements read per task, so that a long list never holds the screen thread for long. */
 export const ELEMENTS_PER_TASK = 500;
 
-/** Readers never throw, but a worker can fail; that is an unreadable answer too. */
-export async function readInBackground<A, T>(
+/**
+ * Reads one value in a later task. Readers never throw, but a worker that takes this
+ * module's place can fail; that is an unreadable answer too.
+ */
+export async function readInLaterTask<A, T>(
   read: (json: A) => ReadResult<T>,
   json: A,
 ): Promise<ReadResult<T>> {
@@ -27,7 +30,7 @@ export interface ListReading<T> {
 }
 
 /**
- * Reads a list answer on the background worker, a run of elements per task; the
+ * Reads a list answer a run of elements per later task, so the screen draws between runs; the
  * outcome, error texts included, is that of reading the whole list at once.
  */
 export async function readList<T>(
@@ -36,14 +39,14 @@ export async function readList<T>(
   { at, perTask = ELEMENTS_PER_TASK, eachRun, alreadyRead = [] }: ListReading<T> = {},
 ): Promise<ReadResult<readonly T[]>> {
   if (!Array.isArray(json) || (alreadyRead.length === 0 && json.length <= perTask)) {
-    const whole = await readInBackground((list: unknown) => read(list, at), json);
+    const whole = await readInLaterTask((list: unknown) => read(list, at), json);
     if (whole.ok) eachRun?.(whole.value);
     return whole;
   }
   const records: T[] = [...alreadyRead];
   for (let start = alreadyRead.length; start < json.length; start += perTask) {
     const run = { elements: json.slice(start, start + perTask), start };
-    const part = await readInBackground((r: typeof run) => read(r.elements, at, r.start), run);
+    const part = await readInLaterTask((r: typeof run) => read(r.elements, at, r.start), run);
     if (!part.ok) return part;
     eachRun?.(part.value);
     records.push(...part.value);

@@ -10,7 +10,7 @@ import type { JsonValue } from './json/value';
 import { logDiagnostic, logDiagnosticLines } from './diagnostics';
 import { postForAnswer, postForStatus } from './operation';
 import { ok, unreadable, type Outcome } from './outcome';
-import { readInBackground, readList } from './reading';
+import { readInLaterTask, readList } from './reading';
 import { userSession } from './session';
 
 const PATH = '/TransportRequest';
@@ -36,7 +36,7 @@ export async function getTransportRequests(
   const firstElements: FirstElements | undefined = onFirstRun && {
     member: 'transportRequests',
     take: async (elements) => {
-      const read = await readInBackground(readTransportRequests, elements);
+      const read = await readInLaterTask(readTransportRequests, elements);
       // A request that does not read is reported when the whole list is read.
       if (!read.ok) return;
       read.value.forEach(transportRequestText);
@@ -96,7 +96,7 @@ export async function getTransportRequest(
   const found = answerMember(answer.value, 'transportRequests');
   if (found === undefined || (Array.isArray(found) && found.length === 0)) return ok(undefined);
   const read = Array.isArray(found)
-    ? await readInBackground(readTransportRequest, found[0])
+    ? await readInLaterTask(readTransportRequest, found[0])
     : ({ ok: false, error: 'transportRequests: expected an array' } as const);
   if (!read.ok) {
     logDiagnostic('Error: \n' + read.error);
