@@ -41,8 +41,9 @@ import {
 const ROUNDS = rounds(7);
 const GOALS = { addVsAbout: 1.2, rowVsAbout: 1.5, longestTaskMs: 50 };
 
+/** The truck field ("Камион", or "Камиони" for a class with several) holds the request's truck. */
 const filled = (label: string) =>
-  (document.querySelector<HTMLInputElement>(`input[aria-label="${label}"]`)?.value ?? '') !== '';
+  (document.querySelector<HTMLInputElement>(`input[aria-label^="${label}"]`)?.value ?? '') !== '';
 
 /** Back on the list, with the screen that was left gone from the page. */
 async function backToList(page: PipePage): Promise<void> {
@@ -50,7 +51,7 @@ async function backToList(page: PipePage): Promise<void> {
   await page.click(buttonNamed, BACK);
   await page.waitFor(
     (pattern) =>
-      !document.querySelector('input[aria-label="Камион"]') &&
+      !document.querySelector('input[aria-label^="Камион"]') &&
       !Array.from(document.querySelectorAll('div[dir="auto"]')).some(
         (n) => n.textContent === 'Вид:' || n.textContent === 'Използвате версия 12.0',
       ) &&

@@ -278,12 +278,13 @@ export const buttonNamed = (name: string) =>
   );
 export const labelStarting = (prefix: string) =>
   document.querySelector(`[aria-label^="${prefix}"]`);
-/** The first element whose label starts with `prefix` and whose middle is in the window. */
+/** The first element whose label starts with `prefix` and whose middle is in view, uncovered. */
 export const inViewStarting = (prefix: string) =>
   Array.from(document.querySelectorAll(`[aria-label^="${prefix}"]`)).find((e) => {
     const r = e.getBoundingClientRect();
+    const x = r.left + r.width / 2;
     const y = r.top + r.height / 2;
-    return r.height > 0 && y > 0 && y < innerHeight;
+    return r.height > 0 && y > 0 && y < innerHeight && e.contains(document.elementFromPoint(x, y));
   });
 export const textShown = (text: string) =>
   Array.from(document.querySelectorAll('div[dir="auto"]')).some((n) => n.textContent === text);
@@ -353,7 +354,17 @@ export interface LoginSample {
   readonly loginSentMs: number;
   readonly listSentMs: number;
   readonly answerBytes: number;
+  /** Main-thread task time from the first row until the list settled (the log's share, say). */
+  readonly busyAfterFirstRowMs: number;
   readonly page: PipePage;
+}
+
+/** Main-thread task time so far, in milliseconds (the Performance domain must be on). */
+async function taskTime(page: PipePage): Promise<number> {
+  const { metrics } = (await page.send('Performance.getMetrics')) as {
+    metrics: { name: string; value: number }[];
+  };
+  return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? Number.NaN) * 1000;
 }
 
 export const LIST_PATH = '/v2/TransportRequest';
@@ -384,6 +395,7 @@ export async function logInAndTime(
       await quiet(page, 1000, timeoutMs);
       await page.setCpuSlowdown(CPU_SLOWDOWN);
     }
+    await page.send('Performance.enable');
     const { doneAt: firstRowAt, tappedAt } = await timeTap(
       page,
       buttonNamed,
@@ -392,8 +404,10 @@ export async function logInAndTime(
       ROW_DATE.source,
       { timeoutMs, waitQuiet: tap === 'afterLoad' },
     );
+    const busyAtFirstRow = await taskTime(page);
     await sleep(settleMs);
     await quiet(page, 600, timeoutMs);
+    const busyAfterFirstRowMs = (await taskTime(page)) - busyAtFirstRow;
     const settledAt = await page.evaluate(() => performance.now(), null);
     const list = await lastAnswer(page, LIST_PATH);
     const login = await lastAnswer(page, LOGIN_PATH);
@@ -405,6 +419,7 @@ export async function logInAndTime(
       loginSentMs: login.startTime - tappedAt,
       listSentMs: list.startTime - tappedAt,
       answerBytes: list.bytes,
+      busyAfterFirstRowMs,
       page,
     };
   } finally {

@@ -265,7 +265,9 @@ runBench('transportList', async (scope) => {
       `console muted, ${size} requests`,
       `answer to first row ${ms(of(`${size} muted`, 'answerToFirstRowMs'))} vs ` +
         `${ms(of(`${size}`, 'answerToFirstRowMs'))} as built; longest task after the answer ` +
-        `${ms(of(`${size} muted`, 'longestAfterAnswerMs'))} vs ${ms(of(`${size}`, 'longestAfterAnswerMs'))}`,
+        `${ms(of(`${size} muted`, 'longestAfterAnswerMs'))} vs ${ms(of(`${size}`, 'longestAfterAnswerMs'))}; ` +
+        `main-thread time after the first row ${spread(all(`${size} muted`, 'busyAfterFirstRowMs'))} ` +
+        `vs ${spread(all(`${size}`, 'busyAfterFirstRowMs'))} as built`,
     );
   goal(
     `JS heap growth over ${RELOADS} reloads of 5000 requests, after garbage collection`,

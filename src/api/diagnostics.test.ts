@@ -3,6 +3,7 @@ import {
   CONSOLE_LINE_LENGTH,
   CONSOLE_TASK_BUDGET,
   flushDiagnostics,
+  heldDiagnostics,
   logDiagnostic,
   logDiagnosticLines,
 } from './diagnostics';
@@ -138,12 +139,35 @@ describe('the console', () => {
     expect(written.every((line) => line.length <= CONSOLE_LINE_LENGTH)).toBe(true);
   });
 
+  it('makes formatted lines as it writes them and keeps nothing it has written', async () => {
+    const items = Array.from({ length: 2000 }, (_, i) => ({ i }));
+    const format = jest.fn((item: { i: number }) => `{"accessToken":"t${item.i}","n":${item.i}}`);
+    logDiagnostic('x'.repeat(3 * CONSOLE_TASK_BUDGET));
+    logDiagnosticLines(items, format);
+    expect(format).not.toHaveBeenCalled();
+    await nextTask();
+    // The long text is written first, a bounded amount per task; the lines wait their turn.
+    expect(format).not.toHaveBeenCalled();
+    expect(heldDiagnostics()).toBe(2);
+    for (let i = 0; i < 100 && heldDiagnostics() > 0; i++) await nextTask();
+    expect(heldDiagnostics()).toBe(0);
+    const lines = written.join('\n').split('\n');
+    expect(lines.slice(-2000)).toEqual(items.map((item) => `{"accessToken":"***","n":${item.i}}`));
+    expect(format).toHaveBeenCalledTimes(2000);
+  });
+
   it('leaves a replaced sink synchronous, a line at a time, with lazy text produced at once', () => {
     const log = captureDiagnostics();
     try {
       logDiagnostic(() => '{"refreshToken":"r"}');
       logDiagnosticLines(['{"userPass":"p"}', 'two']);
-      expect(log.lines).toEqual(['{"refreshToken":"***"}', '{"userPass":"***"}', 'two']);
+      logDiagnosticLines([3], (n) => `{"accessToken":"${n}"}`);
+      expect(log.lines).toEqual([
+        '{"refreshToken":"***"}',
+        '{"userPass":"***"}',
+        'two',
+        '{"accessToken":"***"}',
+      ]);
     } finally {
       log.restore();
     }

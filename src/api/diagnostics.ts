@@ -21,10 +21,27 @@ interface Queued {
   masked: boolean;
 }
 
-const queued: Queued[] = [];
+/** Lines made and masked one at a time as they are written, so that many cost no one task. */
+interface LazyLines {
+  readonly count: number;
+  readonly line: (index: number) => string;
+}
+
+type Entry = Queued | LazyLines;
+
+/** Lines being written, and how far; `peeked` keeps a line made but not yet written. */
+interface Writing {
+  readonly lines: LazyLines;
+  line: number;
+  at: number;
+  peeked?: { readonly index: number; readonly text: string };
+}
+
+// Entries not yet written; a written one leaves the queue at once, so that no answer text stays
+// behind once the console has it.
+let queued: (Entry | undefined)[] = [];
 let nextQueued = 0;
-/** The masked lines being written, and how far. */
-let writing: { readonly lines: readonly string[]; line: number; at: number } | undefined;
+let writing: Writing | undefined;
 let flushScheduled = false;
 
 const consoleSink: Sink = (line) => queue({ text: [line], maxLength: undefined, masked: true });
@@ -54,11 +71,29 @@ export function logDiagnostic(text: DiagnosticText, maxLength?: number): void {
 
 /**
  * Many lines at once, each masked on its own as logDiagnostic does; the console
- * gets them in few calls.
+ * gets them in few calls. With `format`, each item's line is made when it is
+ * written, a bounded amount per task, rather than all on the caller's turn.
  */
-export function logDiagnosticLines(lines: readonly string[]): void {
-  if (sink === consoleSink) queue({ text: lines, maxLength: undefined, masked: false });
-  else lines.forEach((line) => writeToSink(line, undefined));
+export function logDiagnosticLines(lines: readonly string[]): void;
+export function logDiagnosticLines<T>(items: readonly T[], format: (item: T) => string): void;
+export function logDiagnosticLines<T>(items: readonly T[], format?: (item: T) => string): void {
+  const text = (i: number) => (format ? format(items[i] as T) : (items[i] as string));
+  if (sink === consoleSink) {
+    if (items.length > 0)
+      queue({
+        count: items.length,
+        line: (i) =>
+          lineText(
+            produce(() => text(i)),
+            undefined,
+          ),
+      });
+  } else for (let i = 0; i < items.length; i++) writeToSink(() => text(i), undefined);
+}
+
+/** How many logged entries the console writer still holds: none once they are written. */
+export function heldDiagnostics(): number {
+  return queued.filter((entry) => entry !== undefined).length + (writing ? 1 : 0);
 }
 
 /** Writes every line still queued for the console, now. */
@@ -80,8 +115,8 @@ function lineText(text: string, maxLength: number | undefined): string {
   return maxLength === undefined ? masked : shorten(masked, maxLength);
 }
 
-function queue(line: Queued): void {
-  queued.push(line);
+function queue(entry: Entry): void {
+  queued.push(entry);
   scheduleFlush();
 }
 
@@ -97,6 +132,8 @@ function scheduleFlush(): void {
   setTimeout(flush, 0);
 }
 
+const isLazy = (entry: Entry): entry is LazyLines => 'count' in entry;
+
 /**
  * Writes about `budget` characters of queued text, the lines of one call to the
  * log joined into few console calls and long lines split; true while more is left.
@@ -109,7 +146,7 @@ function writeSome(budget: number): boolean {
     if (writing === undefined) {
       const entry = queued[nextQueued];
       if (entry === undefined) break;
-      if (!entry.masked) {
+      if (!isLazy(entry) && !entry.masked) {
         if (typeof entry.text === 'function') {
           if (spent > 0) break;
           entry.text = produce(entry.text);
@@ -124,29 +161,33 @@ function writeSome(budget: number): boolean {
         spent += cost;
         continue;
       }
-      nextQueued++;
-      writing = {
-        lines: typeof entry.text === 'string' ? [entry.text] : (entry.text as readonly string[]),
-        line: 0,
-        at: 0,
-      };
+      queued[nextQueued++] = undefined;
       forgetWritten();
-      if (writing.lines.length === 0) writing = undefined;
+      if (isLazy(entry)) writing = { lines: entry, line: 0, at: 0 };
+      else {
+        const lines = entry.text as readonly string[];
+        if (lines.length > 0)
+          writing = { lines: { count: lines.length, line: (i) => lines[i]! }, line: 0, at: 0 };
+      }
       continue;
     }
     spent += writeConsoleLine(writing);
-    if (writing.line >= writing.lines.length) writing = undefined;
+    if (writing.line >= writing.lines.count) writing = undefined;
   }
   return writing !== undefined || nextQueued < queued.length;
 }
 
+/** The line at `index` of what is being written, made once. */
+function lineOf(at: Writing, index: number): string {
+  if (at.peeked?.index === index) return at.peeked.text;
+  const text = at.lines.line(index);
+  at.peeked = { index, text };
+  return text;
+}
+
 /** One console call from where `at` stands; returns the characters written. */
-function writeConsoleLine(at: {
-  readonly lines: readonly string[];
-  line: number;
-  at: number;
-}): number {
-  const text = at.lines[at.line] ?? '';
+function writeConsoleLine(at: Writing): number {
+  const text = lineOf(at, at.line);
   if (text.length - at.at > CONSOLE_LINE_LENGTH) {
     const end = pieceEnd(text, at.at + CONSOLE_LINE_LENGTH);
     writeToConsole(text.slice(at.at, end));
@@ -157,7 +198,8 @@ function writeConsoleLine(at: {
   let out = at.at === 0 ? text : text.slice(at.at);
   at.line++;
   at.at = 0;
-  for (let next = at.lines[at.line]; next !== undefined; next = at.lines[at.line]) {
+  while (at.line < at.lines.count) {
+    const next = lineOf(at, at.line);
     if (out.length + 1 + next.length > CONSOLE_LINE_LENGTH) break;
     out += '\n' + next;
     at.line++;
@@ -174,9 +216,12 @@ function produce(text: () => string): string {
   }
 }
 
-/** Drops written lines from the queue's front now and then, not on every line. */
+/** Drops the emptied slots from the queue's front now and then, not on every entry. */
 function forgetWritten(): void {
-  if (nextQueued >= 1024 && nextQueued * 2 >= queued.length) {
+  if (nextQueued === queued.length) {
+    queued = [];
+    nextQueued = 0;
+  } else if (nextQueued >= 1024 && nextQueued * 2 >= queued.length) {
     queued.splice(0, nextQueued);
     nextQueued = 0;
   }

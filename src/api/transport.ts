@@ -61,7 +61,7 @@ export async function getTransportRequests(
     eachRun: (requests) => requests.forEach(transportRequestText),
   });
   if (!read.ok) return unreadable(read.error);
-  logDiagnosticLines(read.value.map(transportRequestText));
+  logDiagnosticLines(read.value, transportRequestText);
   return ok(read.value);
 }
 
