@@ -291,3 +291,28 @@ test.describe('on a 1280 × 800 window', () => {
     await expect(page.getByRole('button', { name: /^Склад \d+, .*избран$/ })).toHaveCount(1);
   });
 });
+
+test('a reload the server does not answer keeps the cards and says so; a first load shows the retry', async ({
+  page,
+}) => {
+  await openOverview(page, 'IVAN');
+  // As with the server stopped: the report call finds nobody there.
+  await page.route('**/v2/Report', (route) => route.abort('connectionrefused'));
+  await page.getByRole('button', { name: 'Обнови' }).click();
+  await expect(page.getByText('Сървърът не отговаря.')).toBeVisible();
+  await expect(card(page, '1')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Опитай отново' })).toHaveCount(0);
+
+  // Coming to the page anew, nothing is on screen yet: the message and the retry take its place.
+  await openMenu(page);
+  await page.getByRole('button', { name: 'Заявки транспорт', exact: true }).click();
+  await openMenu(page);
+  await page.getByRole('button', { name: 'Съхранение', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Опитай отново' })).toBeVisible();
+  await expect(card(page, '1')).toHaveCount(0);
+  await shot(page, 'no-answer');
+
+  await page.unroute('**/v2/Report');
+  await page.getByRole('button', { name: 'Опитай отново' }).click();
+  await expect(card(page, '1')).toBeVisible();
+});
