@@ -185,3 +185,10 @@ export function missingRequiredText(state: EditorState): boolean {
     (field) => field.required && askedFor(state, field) && state.texts[field.text] === '',
   );
 }
+
+/** Whether a panel shows at the bottom: a lookup field's, or a truck's count. */
+export function panelShown(state: EditorState): boolean {
+  const active = state.activeField;
+  if (active === 'none') return false;
+  return active === 'truckInner' || fieldSpec(active).lookup !== undefined;
+}

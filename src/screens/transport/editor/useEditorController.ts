@@ -22,7 +22,7 @@ import {
   type SuggestionQuery,
 } from './editorFlows';
 import type { Choice, CountAction, EditorAction, EditorState, FocusField } from './editorTypes';
-import { fieldSpec, panelSearches } from './fields';
+import { fieldSpec, panelSearches, panelShown } from './fields';
 import { formChanged } from './formChanges';
 import { useKeyboardHeight } from './keyboardHeight';
 import { useLeaveGuard } from './leaveGuard';
@@ -208,7 +208,7 @@ export function useEditorController(requestId: number | undefined) {
   const today = calendarDay(new Date());
   const dateRange = datePickerRange(today, dateSettings(sessionClasses));
 
-  const panelOpen = !['none', 'quantity', 'note'].includes(state.activeField);
+  const panelOpen = panelShown(state);
 
   return {
     state,
