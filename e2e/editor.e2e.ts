@@ -223,7 +223,7 @@ test('a stored request saved unchanged sends the customer and trucks it was load
   );
   await logIn(page, 'MARIA', passwords.MARIA);
   await page
-    .getByRole('button', { name: /Слънчоглед, Добруджа Агро ЕООД, .*Доставка$/ })
+    .getByRole('button', { name: /Слънчоглед Добруджа Агро ЕООД .*Доставка$/ })
     .first()
     .click();
   const answer = (await (await suggested).json()) as { contragents: { name: string }[] };

@@ -25,7 +25,7 @@ async function openList(page: Page): Promise<readonly ListedRequest[]> {
   await expect(page.getByText(firstTruck).first()).toBeVisible();
   // A row is a button named by what it shows, truck first.
   await expect(
-    page.getByRole('button', { name: new RegExp('^' + firstTruck + ', ') }).first(),
+    page.getByRole('button', { name: new RegExp('^' + firstTruck + ' ') }).first(),
   ).toBeVisible();
   return requests;
 }

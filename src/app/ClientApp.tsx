@@ -6,12 +6,13 @@ import { AppNavigator } from './AppNavigator';
 import { devRoutes, startPath } from './devRoutes';
 import { LayerHost } from './LayerHost';
 import { SnackHost } from './notices/SnackHost';
+import { paperSettings } from './PaperIcon';
 import { appTheme } from './theme';
 
 export function ClientApp() {
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={appTheme}>
+      <PaperProvider theme={appTheme} settings={paperSettings}>
         <View style={styles.fill}>
           <AppNavigator devRoutes={devRoutes} startPath={startPath()} />
           <LayerHost />

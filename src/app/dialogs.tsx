@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Button, Dialog, Text } from 'react-native-paper';
 
+import { colors } from './colors';
 import { initialFocus } from './FocusScope';
 import { closeLayer, openLayer, type LayerHandle } from './layers';
 
@@ -84,6 +85,7 @@ export function confirm({ kind, title, body, buttons }: ConfirmSpec): Promise<bo
                 key={button.label}
                 accessibilityLabel={button.label}
                 {...(button.answer ? {} : initialFocus)}
+                textColor={colors.actionBlue}
                 onPress={() => {
                   close();
                   resolve(button.answer);

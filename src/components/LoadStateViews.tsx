@@ -40,7 +40,7 @@ export function NoAnswerView({ onRetry }: { readonly onRetry: () => void }) {
       <Button
         mode="contained"
         style={styles.retry}
-        buttonColor={colors.accentLightBlue}
+        buttonColor={colors.actionBlue}
         accessibilityLabel="Опитай отново"
         onPress={onRetry}
       >

@@ -5,6 +5,7 @@ import { Appbar, Button, ProgressBar } from 'react-native-paper';
 import { colors, spacing } from '../../app/theme';
 import { popRoute } from '../../app/navigation';
 import { useLatestLoad } from '../../app/useLatestLoad';
+import { BackArrow } from '../../components/BackArrow';
 import { readableColumn } from '../../app/windowClass';
 import { createUpdateInstaller, platformName } from './aboutEnvironment';
 import {
@@ -57,7 +58,7 @@ export function AboutPage() {
   return (
     <View style={styles.screen}>
       <Appbar.Header mode="center-aligned" style={styles.bar} role="banner">
-        <Appbar.BackAction color={colors.white} onPress={popRoute} accessibilityLabel="Назад" />
+        <BackArrow onPress={popRoute} />
       </Appbar.Header>
       {android && state.newer === undefined ? (
         <ProgressBar
@@ -76,7 +77,12 @@ export function AboutPage() {
           </Text>
         ) : null}
         {android && state.newer ? (
-          <Button mode="contained" onPress={onUpdate} accessibilityLabel="Update">
+          <Button
+            mode="contained"
+            buttonColor={colors.actionBlue}
+            onPress={onUpdate}
+            accessibilityLabel="Update"
+          >
             Update
           </Button>
         ) : null}

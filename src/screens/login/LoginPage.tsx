@@ -11,7 +11,7 @@ import {
   View,
   type TextInput as NativeTextInput,
 } from 'react-native';
-import { Appbar, Button, Checkbox, Text, TextInput } from 'react-native-paper';
+import { Appbar, Button, Text, TextInput } from 'react-native-paper';
 
 import { preloadScreens } from '../../app/lazyScreens';
 import { colors, spacing } from '../../app/theme';
@@ -20,6 +20,7 @@ import { readableColumn } from '../../app/windowClass';
 import { OutlinedTextField } from '../../components/OutlinedTextField';
 import type { RootStackParamList } from '../../app/routes';
 import { LoginForm } from './LoginForm';
+import { RememberCheckbox } from './RememberCheckbox';
 import { prefillCredentials, prefillFromArguments, type Prefill } from './prefillCredentials';
 import { submitLogin } from './submitLogin';
 import { filterUserNameInput } from './userNameFilter';
@@ -170,13 +171,10 @@ export function LoginPage({ route }: Props) {
               // The web draws a pressable as a tab stop unless its tab index says otherwise.
               tabIndex={-1}
             >
-              <Checkbox.Android
-                status={rememberMe ? 'checked' : 'unchecked'}
+              <RememberCheckbox
+                checked={rememberMe}
                 onPress={() => setRememberMe(!rememberMe)}
-                color={colors.primaryLightBlue}
-                accessibilityLabel="Remember me"
-                // The web renderer ignores the box's accessibilityState.
-                aria-checked={rememberMe}
+                label="Remember me"
               />
               <Text style={styles.rememberText}>Remember me</Text>
               <View style={styles.gap20h} />

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Button, Dialog, TextInput } from 'react-native-paper';
 
+import { colors } from '../../app/colors';
 import { openDialog } from '../../app/dialogs';
 import { digitsOnly } from './storageFlows';
 
@@ -52,10 +53,10 @@ function StirDaysContent({
         />
       </Dialog.Content>
       <Dialog.Actions style={{ justifyContent: 'space-between' }}>
-        <Button accessibilityLabel="Откажи" onPress={onCancel}>
+        <Button accessibilityLabel="Откажи" onPress={onCancel} textColor={colors.actionBlue}>
           Откажи
         </Button>
-        <Button accessibilityLabel="Ок" onPress={() => onOk(text)}>
+        <Button accessibilityLabel="Ок" onPress={() => onOk(text)} textColor={colors.actionBlue}>
           Ок
         </Button>
       </Dialog.Actions>

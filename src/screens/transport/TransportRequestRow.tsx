@@ -3,7 +3,7 @@ import { StyleSheet, Text, View, type GestureResponderEvent } from 'react-native
 import { TouchableRipple } from 'react-native-paper';
 
 import { colors } from '../../app/theme';
-import { rowLabel, type RequestRowTexts } from './requestRow';
+import type { RequestRowTexts } from './requestRow';
 
 /** Every row has the same height, so the list can place rows without measuring them. */
 export const ROW_HEIGHT = 78;
@@ -40,8 +40,8 @@ export function TransportRequestRow({ texts, onPress, onRemove }: Props) {
         }
         onPress();
       }}
+      // Named by its texts as they read, truck first: a label of its own would have to repeat them.
       accessibilityRole="button"
-      accessibilityLabel={rowLabel(texts)}
       accessibilityActions={actions}
       onAccessibilityAction={(event) => {
         if (event.nativeEvent.actionName === 'remove') onRemove();
@@ -101,7 +101,8 @@ const styles = StyleSheet.create({
     textAlign: 'right',
     fontSize: 14,
     lineHeight: LINE_HEIGHT,
-    color: colors.textSecondary,
+    // Grey that reads on the odd rows' light grey too (5.3 : 1).
+    color: colors.textDarkGrey,
   },
   date: { flexShrink: 1, fontSize: 14, lineHeight: LINE_HEIGHT, color: colors.black },
   businessClass: {

@@ -5,7 +5,7 @@ import {
   type TransportRequest,
 } from '../../model';
 import { requestJson } from '../../model/testData';
-import { requestRowKeys, requestRowTexts, ROW_COLORS, rowLabel } from './requestRow';
+import { requestRowKeys, requestRowTexts, ROW_COLORS } from './requestRow';
 
 function request(overrides: Record<string, unknown> = {}): TransportRequest {
   const read = readTransportRequest(requestJson(overrides));
@@ -56,7 +56,6 @@ describe('requestRowTexts', () => {
       businessClassColor: ROW_COLORS.dispatch,
       background: ROW_COLORS.even,
     });
-    expect(rowLabel(texts)).toBe('Р 1234 АВ, Пшеница, 05 March 2024, Извозване');
   });
 
   it('leaves the truck empty and writes "-" for a request without trucks and date; other classes are green', () => {

@@ -30,13 +30,6 @@ export interface RequestRowTexts {
   readonly background: string;
 }
 
-/** What a screen reader says for the row: its texts as they are read on screen. */
-export function rowLabel(texts: RequestRowTexts): string {
-  return [texts.truck, texts.articule, texts.party, texts.date, texts.businessClass]
-    .filter((text) => text !== '')
-    .join(', ');
-}
-
 export function requestRowTexts(
   request: TransportRequest,
   index: number,

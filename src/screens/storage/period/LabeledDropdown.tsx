@@ -80,7 +80,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },
   icon: { marginRight: 16 },
   column: { flex: 1 },
-  caption: { fontSize: 12, color: colors.textGrey },
+  caption: { fontSize: 12, color: colors.textSecondary },
   field: {
     flexDirection: 'row',
     alignItems: 'center',

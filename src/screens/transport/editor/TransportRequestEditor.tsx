@@ -3,6 +3,7 @@ import { Appbar, Button, ProgressBar } from 'react-native-paper';
 
 import { colors } from '../../../app/theme';
 import { readableColumn } from '../../../app/windowClass';
+import { BackArrow } from '../../../components/BackArrow';
 import { FieldRow, TRUCKS_LABEL, TrucksField } from '../picker';
 import { EditorDatePicker } from './EditorDatePicker';
 import { EditorPanel } from './EditorPanel';
@@ -29,7 +30,7 @@ export function TransportRequestEditor({ route }: TransportRequestEditorProps) {
       ]}
     >
       <Appbar.Header mode="center-aligned" style={styles.bar} role="banner">
-        <Appbar.BackAction color={colors.white} onPress={editor.back} accessibilityLabel="Назад" />
+        <BackArrow onPress={editor.back} />
         <Appbar.Content title="Редактиране" color={colors.white} />
       </Appbar.Header>
       {state.mode === 'edit' && !state.loaded ? (
@@ -65,6 +66,7 @@ export function TransportRequestEditor({ route }: TransportRequestEditorProps) {
           ))}
           <Button
             mode="contained"
+            buttonColor={colors.actionBlue}
             style={styles.save}
             onPress={editor.save}
             accessibilityLabel={saveLabel}

@@ -155,7 +155,7 @@ const styles = StyleSheet.create({
   message: { paddingVertical: 14, paddingHorizontal: 12, alignItems: 'center' },
   messageText: { textAlign: 'center', fontSize: 15 },
   darkGrey: { color: colors.textDarkGrey },
-  grey: { color: colors.textGrey },
+  grey: { color: colors.textSecondary },
   error: { color: colors.textError },
   createButton: {
     alignSelf: 'stretch',

@@ -1,0 +1,150 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { mkdirSync, writeFileSync } from 'node:fs';
+
+import { expect, test } from './fixtures';
+import { logIn, openMenu, passwords } from './journeys';
+
+/**
+ * Colours the app's specification fixes, foreground on background as axe reports them, and where:
+ * their contrast is kept as specified, so axe's contrast findings there are listed, not failed.
+ */
+const SPECIFIED: readonly { pair: string; where: RegExp; what: string }[] = [
+  {
+    pair: '#ffffff on #03a9f4',
+    where: /./,
+    what: 'white on primary light blue: title bars, menu header',
+  },
+  { pair: '#ffffff on #40c4ff', where: /./, what: 'white on accent light blue: "Log In"' },
+  {
+    pair: '#ff5252 on #ffffff',
+    where: /./,
+    what: 'red on white: error texts, "Извозване" in a row',
+  },
+  { pair: '#ff5252 on #eeeeee', where: /./, what: 'red on light grey: "Извозване" in an odd row' },
+  { pair: '#4caf50 on #ffffff', where: /./, what: 'green on white: other classes in a row' },
+  { pair: '#4caf50 on #eeeeee', where: /./, what: 'green on light grey: other classes, odd row' },
+  {
+    pair: '#03a9f4 on #ffffff',
+    where: /color: rgb\(3, 169, 244\)|·/,
+    what: 'light blue on white: the header of an open overview section',
+  },
+  { pair: '#40c4ff on #ffffff', where: /./, what: 'light blue on white: the summary preview text' },
+  { pair: '#ffffff on #2196f3', where: /Изберете филтър/, what: 'white on blue: the filter band' },
+];
+
+interface Finding {
+  readonly rule: string;
+  readonly impact: string;
+  readonly target: string;
+  readonly detail: string;
+}
+
+const reports: Record<string, { failures: Finding[]; specified: Finding[] }> = {};
+
+/** Runs axe on the page as it stands; critical and serious findings fail, bar the pairs above. */
+async function check(page: Page, screen: string): Promise<void> {
+  // Layers slide and fade in; axe measures colours as drawn.
+  await page.waitForTimeout(400);
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const failures: Finding[] = [];
+  const specified: Finding[] = [];
+  for (const violation of violations) {
+    if (violation.impact !== 'critical' && violation.impact !== 'serious') continue;
+    for (const node of violation.nodes) {
+      const data = node.any[0]?.data as
+        { fgColor?: string; bgColor?: string; contrastRatio?: number } | undefined;
+      const pair = `${data?.fgColor} on ${data?.bgColor}`;
+      const finding = {
+        rule: violation.id,
+        impact: violation.impact,
+        target: node.target.join(' '),
+        detail:
+          violation.id === 'color-contrast'
+            ? `${pair} ${data?.contrastRatio}:1 ${node.html.slice(0, 120)}`
+            : node.failureSummary?.split('\n').slice(0, 2).join(' ') +
+              ' ' +
+              node.html.slice(0, 160),
+      };
+      const isSpecified =
+        violation.id === 'color-contrast' &&
+        SPECIFIED.some((colour) => colour.pair === pair && colour.where.test(node.html));
+      (isSpecified ? specified : failures).push(finding);
+    }
+  }
+  const size = page.viewportSize();
+  reports[`${screen} ${size?.width}x${size?.height}`] = { failures, specified };
+  expect.soft(failures, `${screen}: critical or serious axe findings`).toEqual([]);
+}
+
+for (const size of [
+  { width: 390, height: 844 },
+  { width: 1280, height: 800 },
+]) {
+  test.describe(`at ${size.width} × ${size.height}`, () => {
+    test.use({ viewport: size });
+
+    test('login, the list, the menu, the editor with a picker, About', async ({ page }) => {
+      await page.goto('/');
+      await expect(page.getByLabel('Username', { exact: true })).toBeVisible();
+      await check(page, 'login');
+
+      await logIn(page, 'IVAN', passwords.IVAN);
+      await expect(page.getByRole('main').getByRole('button').first()).toBeVisible();
+      await check(page, 'list');
+
+      await openMenu(page);
+      await check(page, 'menu');
+      await page.getByRole('button', { name: 'Инфо' }).click();
+      await expect(page.getByText('Използвате версия 12.0')).toBeVisible();
+      await check(page, 'about');
+      await page.getByRole('button', { name: 'Назад' }).click();
+
+      await page.getByRole('button', { name: 'Нова заявка' }).click();
+      await expect(page.getByText('Вид:', { exact: true })).toBeVisible();
+      await check(page, 'editor with the class picker');
+    });
+
+    test('the overview: selection mode, the summary, the rotation dialog, the filter', async ({
+      page,
+    }) => {
+      await logIn(page, 'IVAN', passwords.IVAN);
+      await openMenu(page);
+      await page.getByRole('button', { name: 'Съхранение', exact: true }).click();
+      const card = (n: string) =>
+        page.getByRole('button', { name: new RegExp(`^Склад ${n}(,|$)`) });
+      await card('1').click({ delay: 800 });
+      await expect(page.getByText('Избор на складове')).toBeVisible();
+      await card('5').click();
+      await check(page, 'overview in selection mode');
+      await page.getByRole('button', { name: 'Потвърди' }).click();
+      await expect(page.getByRole('button', { name: 'Действия' })).toBeVisible();
+      await check(page, 'overview with the summary');
+
+      await page.getByRole('button', { name: 'Действия' }).click();
+      await check(page, 'actions menu');
+      await page.getByRole('menuitem', { name: 'Дни до ротация' }).click();
+      await expect(page.getByLabel('брой дни до ротация')).toBeVisible();
+      await check(page, 'rotation dialog');
+      await page.getByRole('button', { name: 'Откажи' }).click();
+
+      await page.getByRole('button', { name: 'Обнови' }).click();
+      await page.getByRole('button', { name: 'Меню' }).click();
+      await page.keyboard.press('Escape');
+    });
+
+    test('the filter panel', async ({ page }) => {
+      await logIn(page, 'IVAN', passwords.IVAN);
+      await openMenu(page);
+      await page.getByRole('button', { name: 'Съхранение', exact: true }).click();
+      await page.getByRole('button', { name: 'Филтър' }).click();
+      await expect(page.getByText('Изберете филтър')).toBeVisible();
+      await check(page, 'filter panel');
+    });
+  });
+}
+
+test.afterAll(() => {
+  mkdirSync('test-results', { recursive: true });
+  writeFileSync(`test-results/axe-${process.pid}.json`, JSON.stringify({ reports }, null, 2));
+});
