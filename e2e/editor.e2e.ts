@@ -464,7 +464,7 @@ test('Tab passes over the fields without opening a picker; Enter and Space open 
   const mods = sentBodies(page, 'mod');
   await logIn(page, 'MARIA', passwords.MARIA);
   await page
-    .getByRole('button', { name: /Слънчоглед, Добруджа Агро ЕООД, .*Доставка$/ })
+    .getByRole('button', { name: /Слънчоглед Добруджа Агро ЕООД .*Доставка$/ })
     .first()
     .click();
   await expect(page.getByLabel('Вид', { exact: true })).toHaveValue('Доставка');
