@@ -1,6 +1,6 @@
 import { existsSync, statSync } from 'node:fs';
 import { resolve } from 'node:path';
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import {
   DatabaseBusyError,
@@ -17,13 +17,8 @@ import { resolveSettings, type ServerSettings } from './settings.ts';
 import { createMailer, type OutboxLimits } from './mail.ts';
 import { FaultSet, type Fault } from './faults.ts';
 import { ApiError, errorBody } from './http/errors.ts';
-import {
-  isJsonContentType,
-  MAX_DEPTH,
-  readJsonBody,
-  type BodyFault,
-  type ReadBody,
-} from './http/body.ts';
+import { jsonPipeline, PREFIX } from './http/pipeline.ts';
+import { testHooks } from './http/testing.ts';
 import { RequestRecorder, type RecordedRequest, type RecorderLimits } from './http/recorder.ts';
 import { clientErrorHandler, frameworkErrors, securityHeaders } from './http/security.ts';
 import { LoginThrottle, type ThrottleLimits } from './auth/throttle.ts';
@@ -76,106 +71,23 @@ const defaultTimeouts: Timeouts = {
   keepAliveMs: 5_000,
 };
 
-export interface RunningServer {
-  url: string;
-  close(): Promise<void>;
-  /** The recorded requests, oldest first; only for a server started with `record`. */
+/** A built server, not yet listening. */
+export interface BuiltApp {
+  readonly app: FastifyInstance;
+  /** The recorded requests, oldest first; only for a server built with `record`. */
   readonly requests: readonly RecordedRequest[];
   expireAccessTokens(): void;
+  /** Only for a server built with `faults` or `record`, the two that register the test hooks. */
   setFaults(faults: Fault[]): void;
+  /** Closes the server, its worker and its database. */
+  close(): Promise<void>;
 }
 
-const PREFIX = '/v2';
-
-// Marks a body the pipeline refuses with 400 before any handler runs.
-const REFUSED = Symbol('refused body');
-const bodies = new WeakMap<FastifyRequest, ReadBody>();
-
-const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
-
-async function applyFault(
-  fault: Fault,
-  reply: FastifyReply,
-  request: FastifyRequest,
-): Promise<boolean> {
-  switch (fault.kind) {
-    case 'delay':
-      await sleep(fault.ms ?? 1000);
-      return false;
-    case 'drop':
-      reply.hijack();
-      request.raw.socket.destroy();
-      return true;
-    case 'status': {
-      const status = fault.status ?? 500;
-      await reply.status(status).send(fault.body ?? errorBody(status, 'Injected fault'));
-      return true;
-    }
-    case 'notJson':
-      await reply
-        .status(fault.status ?? 200)
-        .type('text/html; charset=utf-8')
-        .send(
-          typeof fault.body === 'string'
-            ? fault.body
-            : '<html><body><h1>Bad Gateway</h1></body></html>',
-        );
-      return true;
-    case 'notUtf8':
-      await reply
-        .status(fault.status ?? 200)
-        .type('application/json; charset=utf-8')
-        .send(Buffer.from([0x7b, 0x22, 0x61, 0x22, 0x3a, 0x22, 0xc3, 0x28, 0xff, 0x22, 0x7d]));
-      return true;
-  }
+export interface RunningServer extends Omit<BuiltApp, 'app'> {
+  url: string;
 }
 
-const refusals: Readonly<Record<BodyFault, string>> = {
-  notUtf8Json: 'The request body is not valid UTF-8 JSON',
-  notWellFormed: 'The request body holds text that is not well-formed (a lone surrogate or NUL)',
-  tooDeep: `The request body nests deeper than ${MAX_DEPTH} levels`,
-};
-
-/**
- * Only JSON bodies are read (anything else is 415 before the body is taken in), checked once, then
- * recorded when a test asked for it; the armed faults apply before any handler.
- */
-function pipeline(app: FastifyInstance, faults: FaultSet, recorder: RequestRecorder | undefined) {
-  app.addHook('onRequest', async (request, reply) => {
-    if (request.method !== 'POST' || !request.url.startsWith(`${PREFIX}/`)) return;
-    if (!isJsonContentType(request.headers['content-type'])) {
-      return reply.status(415).send(errorBody(415, 'The request body must be application/json'));
-    }
-  });
-
-  app.removeAllContentTypeParsers();
-  app.addContentTypeParser('*', { parseAs: 'buffer' }, (request, body, done) => {
-    const read = readJsonBody(body as Buffer);
-    bodies.set(request, read);
-    done(null, read.ok ? read.value : REFUSED);
-  });
-
-  app.addHook('preHandler', async (request, reply) => {
-    const path = request.url.split('?')[0] ?? request.url;
-    if (!path.startsWith(`${PREFIX}/`)) return;
-    const read = bodies.get(request);
-    recorder?.record(path, read?.ok ? read.text : undefined);
-    const fault = faults.take(path);
-    if (fault && (await applyFault(fault, reply, request))) return reply;
-    if (read && !read.ok) return reply.status(400).send(errorBody(400, refusals[read.fault]));
-  });
-}
-
-function api(app: FastifyInstance, ctx: Context): void {
-  authRoutes(app, ctx);
-  transportRoutes(app, ctx);
-  lookupRoutes(app, ctx);
-  reportRoutes(app, ctx);
-}
-
-export async function startServer(
-  options: ServerOptions & { port?: number; host?: string } = {},
-): Promise<RunningServer> {
+function contextOf(options: ServerOptions): Context {
   const settings = resolveSettings(options.settings, {
     ...(options.accessTokenTtlSeconds === undefined
       ? {}
@@ -193,20 +105,18 @@ export async function startServer(
   } catch (error) {
     throw new DatabaseOpenError(dbPath, error);
   }
-
   const tokens = new TokenStore(db, settings);
   tokens.purgeExpired();
-  const mailer = createMailer({
-    smtpUrl: settings.smtpUrl,
-    from: settings.mailFrom,
-    outboxDir: resolve(options.outboxDir ?? 'outbox'),
-    outboxLimits: options.outboxLimits,
-  });
-  const ctx: Context = {
+  return {
     db,
     tokens,
     settings,
-    mailer,
+    mailer: createMailer({
+      smtpUrl: settings.smtpUrl,
+      from: settings.mailFrom,
+      outboxDir: resolve(options.outboxDir ?? 'outbox'),
+      outboxLimits: options.outboxLimits,
+    }),
     loginThrottle: new LoginThrottle(options.loginLimits),
     devices: new KnownDevices(db),
     lister: new RequestLister(
@@ -216,14 +126,10 @@ export async function startServer(
     write: (write) => writeTransaction(db, write),
     writeLimits: { ...defaultWriteLimits, ...options.writeLimits },
   };
-  const faults = new FaultSet();
-  faults.set(options.faults ?? []);
-  const recorder = options.record
-    ? new RequestRecorder(options.record === true ? {} : options.record)
-    : undefined;
+}
 
-  const timeouts = { ...defaultTimeouts, ...options.timeouts };
-  const app = Fastify({
+function fastifyWith(timeouts: Timeouts): FastifyInstance {
+  return Fastify({
     logger: false,
     bodyLimit: 1024 * 1024,
     requestTimeout: timeouts.requestMs,
@@ -240,7 +146,10 @@ export async function startServer(
     clientErrorHandler,
     frameworkErrors,
   });
+}
 
+/** Every error the client sees is in the contract's shape; a busy database is 503. */
+function contractErrors(app: FastifyInstance): void {
   app.setErrorHandler((error, _request, reply) => {
     if (error instanceof DatabaseBusyError || isBusy(error))
       return reply
@@ -256,25 +165,20 @@ export async function startServer(
     console.error(error);
     return reply.status(500).send(errorBody(500, 'Internal Server error'));
   });
+}
 
-  securityHeaders(app, PREFIX, options.connectSources);
-  pipeline(app, faults, recorder);
-  await writeLimiter(app);
-  await app.register(async (scope) => api(scope, ctx), { prefix: PREFIX });
-
+/** The web build on the same origin: unknown page paths get its index.html. */
+async function webBuild(app: FastifyInstance, dir: string | undefined): Promise<void> {
   const staticDir =
-    options.staticDir && existsSync(options.staticDir) && statSync(options.staticDir).isDirectory()
-      ? resolve(options.staticDir)
-      : undefined;
+    dir && existsSync(dir) && statSync(dir).isDirectory() ? resolve(dir) : undefined;
   if (staticDir) await app.register(fastifyStatic, { root: staticDir });
-  else if (options.staticDir) {
+  else if (dir) {
     app.get('/', async (_request, reply) =>
       reply
         .type('text/plain; charset=utf-8')
-        .send(`Velmora demo server. No web build found at ${options.staticDir}.\n`),
+        .send(`Velmora demo server. No web build found at ${dir}.\n`),
     );
   }
-
   app.setNotFoundHandler((request, reply) => {
     if (
       staticDir &&
@@ -287,33 +191,92 @@ export async function startServer(
       .status(404)
       .send(errorBody(404, `No operation ${request.method} ${request.url.split('?')[0]}`));
   });
+}
 
-  const host = options.host ?? '127.0.0.1';
-  await app.listen({ port: options.port ?? 0, host });
-  const address = app.server.address();
-  const port = typeof address === 'object' && address ? address.port : options.port;
+/** Builds the server with its database and routes; the caller listens. */
+export async function buildApp(options: ServerOptions = {}): Promise<BuiltApp> {
+  const ctx = contextOf(options);
+  const app = fastifyWith({ ...defaultTimeouts, ...options.timeouts });
+  app.decorate('ctx', ctx);
+  contractErrors(app);
+  securityHeaders(app, PREFIX, options.connectSources);
+
+  const faults = new FaultSet();
+  faults.set(options.faults ?? []);
+  const recorder = options.record
+    ? new RequestRecorder(options.record === true ? {} : options.record)
+    : undefined;
+  const testing = options.faults !== undefined || recorder !== undefined;
+  // Before the pipeline's own refusals, so that a fault applies to any request.
+  if (testing) await app.register(testHooks, { faults, recorder });
+  jsonPipeline(app);
+  await writeLimiter(app);
+  await app.register(
+    async (api) => {
+      await api.register(authRoutes);
+      await api.register(transportRoutes);
+      await api.register(lookupRoutes);
+      await api.register(reportRoutes);
+    },
+    { prefix: PREFIX },
+  );
+  await webBuild(app, options.staticDir);
+
   const interval = setInterval(
     () => {
       // A database busy with another writer is purged next time.
-      void writeTransaction(db, () => tokens.purgeExpired()).catch(() => undefined);
+      void writeTransaction(ctx.db, () => ctx.tokens.purgeExpired()).catch(() => undefined);
     },
     60 * 60 * 1000,
   );
   interval.unref();
+  app.addHook('onClose', async () => {
+    clearInterval(interval);
+    await ctx.lister.close();
+    ctx.db.close();
+  });
 
   return {
-    url: `http://${host.includes(':') ? `[${host}]` : host}:${port}`,
+    app,
     get requests(): readonly RecordedRequest[] {
       if (!recorder) throw new Error('requests are recorded only for a server started with record');
       return recorder.entries;
     },
-    async close() {
-      clearInterval(interval);
-      await app.close();
-      await ctx.lister.close();
-      db.close();
+    expireAccessTokens: () => ctx.tokens.expireAccessTokens(),
+    setFaults: (list) => {
+      if (!testing) throw new Error('faults apply only to a server started with faults or record');
+      faults.set(list);
     },
-    expireAccessTokens: () => tokens.expireAccessTokens(),
-    setFaults: (list) => faults.set(list),
+    close: () => app.close(),
   };
+}
+
+/** Builds the server and listens (`port: 0` picks a free port), for tests and benches. */
+export async function startServer(
+  options: ServerOptions & { port?: number; host?: string } = {},
+): Promise<RunningServer> {
+  const built = await buildApp(options);
+  const host = options.host ?? '127.0.0.1';
+  try {
+    await built.app.listen({ port: options.port ?? 0, host });
+  } catch (error) {
+    await built.close();
+    throw error;
+  }
+  return {
+    url: urlOf(built.app, host),
+    get requests() {
+      return built.requests;
+    },
+    expireAccessTokens: built.expireAccessTokens,
+    setFaults: built.setFaults,
+    close: built.close,
+  };
+}
+
+/** The address a listening server answers at. */
+export function urlOf(app: FastifyInstance, host: string): string {
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  return `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
 }

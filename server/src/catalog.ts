@@ -31,12 +31,15 @@ interface ArticuleRow {
 const ARTICULE_SELECT = `SELECT a.id, a.code, a.name, u.id AS unit_id, u.name AS unit_name, u.round_sign, u.display_format
   FROM articules a JOIN units u ON u.id = a.unit_id`;
 
-export function unitJson(row: {
+/** A unit joined into a row under these names. */
+export interface UnitColumns {
   unit_id: number;
   unit_name: string;
   round_sign: number;
   display_format: string;
-}): UnitJson {
+}
+
+export function unitJson(row: UnitColumns): UnitJson {
   return {
     id: row.unit_id,
     name: row.unit_name,
@@ -161,7 +164,21 @@ const DETAIL_SELECT = `SELECT d.id, d.name, d.date_ordered, d.qty, o.id AS order
   JOIN articules a ON a.id = d.articule_id
   JOIN units u ON u.id = a.unit_id`;
 
-interface DetailRow {
+/** An article and its unit, joined into a row under these names. */
+export interface ArticleColumns extends UnitColumns {
+  art_id: number;
+  art_code: string;
+  art_name: string;
+}
+
+export const joinedArticle = (r: ArticleColumns): ArticuleJson => ({
+  id: r.art_id,
+  name: r.art_name,
+  code: r.art_code,
+  unit: unitJson(r),
+});
+
+interface DetailRow extends ArticleColumns {
   id: number;
   name: string;
   date_ordered: string;
@@ -170,20 +187,13 @@ interface DetailRow {
   order_name: string;
   customer_id: number;
   customer_name: string;
-  art_id: number;
-  art_code: string;
-  art_name: string;
-  unit_id: number;
-  unit_name: string;
-  round_sign: number;
-  display_format: string;
 }
 
 function detailJson(r: DetailRow): DetailJson {
   return {
     id: r.id,
     name: r.name,
-    articule: { id: r.art_id, name: r.art_name, code: r.art_code, unit: unitJson(r) },
+    articule: joinedArticle(r),
     customer: { id: r.customer_id, name: r.customer_name },
     expendOrder: { id: r.order_id, name: r.order_name },
     expendOrderDateOrdered: r.date_ordered,

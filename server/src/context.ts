@@ -20,6 +20,13 @@ export interface Context {
   write<T>(write: () => T): Promise<T>;
 }
 
+// The context is the server's decoration: every route reaches it as `app.ctx`.
+declare module 'fastify' {
+  interface FastifyInstance {
+    readonly ctx: Context;
+  }
+}
+
 export interface Caller {
   readonly userId: number;
   readonly sessionId: string;

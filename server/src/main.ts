@@ -2,7 +2,7 @@
 import { mkdirSync, readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { startServer } from './app.ts';
+import { buildApp, urlOf } from './app.ts';
 import { settingsFromEnv } from './settings.ts';
 import { DatabaseOpenError } from './db.ts';
 
@@ -40,9 +40,7 @@ function builtServerURLs(): string[] {
   return found;
 }
 
-const server = await startServer({
-  port,
-  host,
+const server = await buildApp({
   dbPath,
   staticDir: resolve(env.VELMORA_STATIC_DIR || resolve(serverDir, '..', 'dist')),
   outboxDir: resolve(env.VELMORA_OUTBOX || resolve(serverDir, 'outbox')),
@@ -52,7 +50,8 @@ const server = await startServer({
   if (error instanceof DatabaseOpenError) fail(error.message);
   throw error;
 });
-console.log(`Velmora demo server: ${server.url}`);
+await server.app.listen({ port, host });
+console.log(`Velmora demo server: ${urlOf(server.app, host)}`);
 
 const stop = () => {
   server.close().then(

@@ -5,15 +5,15 @@ import {
   detailById,
   detailsWhere,
   namedById,
-  unitJson,
+  joinedArticle,
   userHasBusinessClass,
-  type ArticuleJson,
+  type ArticleColumns,
   type DetailJson,
   type Named,
 } from './catalog.ts';
 import { badRequest } from './http/errors.ts';
 
-interface RequestRow {
+interface RequestRow extends ArticleColumns {
   id: number;
   number: string;
   date: string | null;
@@ -21,13 +21,6 @@ interface RequestRow {
   qty: number | null;
   bc_id: number;
   bc_name: string;
-  art_id: number;
-  art_code: string;
-  art_name: string;
-  unit_id: number;
-  unit_name: string;
-  round_sign: number;
-  display_format: string;
   loc_id: number | null;
   loc_name: string | null;
   cust_id: number | null;
@@ -94,12 +87,7 @@ function toJson(
     number: r.number,
     businessClass: { id: r.bc_id, name: r.bc_name },
     truckCompositions,
-    articule: {
-      id: r.art_id,
-      name: r.art_name,
-      code: r.art_code,
-      unit: unitJson(r),
-    } satisfies ArticuleJson,
+    articule: joinedArticle(r),
     location: named(r.loc_id, r.loc_name),
     customer: named(r.cust_id, r.cust_name),
     expendOrder: named(r.ord_id, r.ord_name),
@@ -161,6 +149,20 @@ export function checkReferences(db: Db, userId: number, r: RequestInput): void {
   }
 }
 
+/** The stored columns of a request, in the order of COLUMN_VALUES. */
+const columns = (r: RequestInput) => ({
+  date: r.date,
+  bc: r.businessClassId,
+  articule: r.articuleId,
+  location: r.locationId,
+  customer: r.customerId,
+  order: r.expendOrderId,
+  detail: r.expendOrderDetailId,
+  qty: r.qty,
+  note: r.note,
+});
+const COLUMN_VALUES = '@date, @bc, @articule, @location, @customer, @order, @detail, @qty, @note';
+
 function writeTrucks(db: Db, requestId: number, truckIds: readonly number[]): void {
   db.prepare('DELETE FROM truck_compositions WHERE request_id = ?').run(requestId);
   const insert = db.prepare(
@@ -176,20 +178,9 @@ export function addRequest(db: Db, userId: number, r: RequestInput): TransportRe
       db
         .prepare(
           `INSERT INTO transport_requests (number, user_id, date, bc_id, articule_id, location_id, customer_id,
-           expend_order_id, expend_order_detail_id, qty, note) VALUES ('', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+           expend_order_id, expend_order_detail_id, qty, note) VALUES ('', @user, ${COLUMN_VALUES})`,
         )
-        .run(
-          userId,
-          r.date,
-          r.businessClassId,
-          r.articuleId,
-          r.locationId,
-          r.customerId,
-          r.expendOrderId,
-          r.expendOrderDetailId,
-          r.qty,
-          r.note,
-        ).lastInsertRowid,
+        .run({ ...columns(r), user: userId }).lastInsertRowid,
     );
     const year = (r.date ?? new Date().toISOString()).slice(0, 4);
     db.prepare('UPDATE transport_requests SET number = ? WHERE id = ?').run(
@@ -212,21 +203,10 @@ export function modifyRequest(
   checkReferences(db, userId, r);
   db.transaction(() => {
     db.prepare(
-      `UPDATE transport_requests SET date = ?, bc_id = ?, articule_id = ?, location_id = ?, customer_id = ?,
-         expend_order_id = ?, expend_order_detail_id = ?, qty = ?, note = ? WHERE id = ? AND user_id = ?`,
-    ).run(
-      r.date,
-      r.businessClassId,
-      r.articuleId,
-      r.locationId,
-      r.customerId,
-      r.expendOrderId,
-      r.expendOrderDetailId,
-      r.qty,
-      r.note,
-      r.id,
-      userId,
-    );
+      `UPDATE transport_requests SET date = @date, bc_id = @bc, articule_id = @articule,
+         location_id = @location, customer_id = @customer, expend_order_id = @order,
+         expend_order_detail_id = @detail, qty = @qty, note = @note WHERE id = @id AND user_id = @user`,
+    ).run({ ...columns(r), id: r.id, user: userId });
     writeTrucks(db, r.id, r.truckIds);
   })();
   return getRequest(db, userId, r.id);

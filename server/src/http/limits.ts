@@ -2,7 +2,6 @@
 // trucks, spreadsheets by e-mail. Answered 429 with Retry-After in the contract's error shape.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import rateLimit from '@fastify/rate-limit';
-import type { Context } from '../context.ts';
 
 export interface Limit {
   readonly max: number;
@@ -36,7 +35,7 @@ const bodyOf = (request: FastifyRequest) =>
  * are left to the route, which refuses them. `actions`: only these actions count.
  */
 export function limitedTo(
-  ctx: Context,
+  { ctx }: FastifyInstance,
   limit: Limit,
   what: string,
   actions?: readonly string[],

@@ -73,13 +73,12 @@ async function send(reply: import('fastify').FastifyReply, outcome: Outcome) {
 /** A route that needs a live access token; the action member picks the handler when several share a path. */
 export function authedRoute(
   app: FastifyInstance,
-  ctx: Context,
   path: string,
   actions: Readonly<Record<string, Action<z.ZodType>>> | Action<z.ZodType>,
   routeOptions: RouteShorthandOptions = {},
 ): void {
   app.post(path, routeOptions, async (request, reply) => {
-    const who = caller(ctx, request.body);
+    const who = caller(app.ctx, request.body);
     let chosen: Action<z.ZodType>;
     if ('schema' in actions && 'handle' in actions && typeof actions.handle === 'function') {
       chosen = actions as Action<z.ZodType>;

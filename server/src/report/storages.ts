@@ -1,8 +1,11 @@
 // The storage report: balances, flows, quality and fill history computed from stored movements.
 import type { Db } from '../db.ts';
 import { daysBetween, addDays, today } from '../dates.ts';
-import type { Named, UnitJson } from '../catalog.ts';
+import type { Named, UnitColumns, UnitJson } from '../catalog.ts';
 import { unitJson } from '../catalog.ts';
+
+/** An article with its unit, as the queries here join it. */
+type NamedWithUnit = UnitColumns & { id: number; name: string };
 
 export interface Period {
   readonly fromDate: string | null;
@@ -94,16 +97,10 @@ function qualities(db: Db, intakes: readonly MovementRow[]): QualityIndexJson[] 
        FROM movement_qualities q JOIN articules a ON a.id = q.index_id JOIN units u ON u.id = a.unit_id
        WHERE q.movement_id IN (SELECT value FROM json_each(?)) ORDER BY a.id`,
     )
-    .all(JSON.stringify(intakes.map((m) => m.id))) as {
+    .all(JSON.stringify(intakes.map((m) => m.id))) as (NamedWithUnit & {
     movement_id: number;
     value: number;
-    id: number;
-    name: string;
-    unit_id: number;
-    unit_name: string;
-    round_sign: number;
-    display_format: string;
-  }[];
+  })[];
   const weightOf = new Map(intakes.map((m) => [m.id, m.qty]));
   const byIndex = new Map<number, { row: (typeof rows)[number]; sum: number; weight: number }>();
   for (const row of rows) {
@@ -139,14 +136,7 @@ function row(db: Db, s: StorageRecord, period: Period, now: string): StorageRowJ
             `SELECT a.id, a.name, u.id AS unit_id, u.name AS unit_name, u.round_sign, u.display_format
                    FROM articules a JOIN units u ON u.id = a.unit_id WHERE a.id = ?`,
           )
-          .get(last.articule_id) as {
-          id: number;
-          name: string;
-          unit_id: number;
-          unit_name: string;
-          round_sign: number;
-          display_format: string;
-        })
+          .get(last.articule_id) as NamedWithUnit)
       : undefined;
   const usedPercent = Math.max(0, Math.floor((usedQty / s.capacity) * 100));
   const start = period.fromDate ?? movements[0]?.date ?? to;

@@ -1,26 +1,19 @@
 import type { FastifyInstance } from 'fastify';
-import type { Context } from '../context.ts';
 import { businessClassesOfUser } from '../catalog.ts';
 import { unusableHash, verifyPassword } from '../auth/passwords.ts';
 import { deviceKey } from '../auth/devices.ts';
+import { grantedReports, userByLogin } from '../data/users.ts';
 import { ApiError, errorBody } from '../http/errors.ts';
 import { action, authedRoute, openRoute, StatusOutcome } from '../http/route.ts';
 import { emptyBody, loginBody, refreshBody } from '../schemas.ts';
 
-interface UserRow {
-  id: number;
-  display_name: string;
-  password_hash: string;
-}
-
-export function authRoutes(app: FastifyInstance, ctx: Context): void {
+export async function authRoutes(app: FastifyInstance): Promise<void> {
+  const { ctx } = app;
   const { db, tokens, settings } = ctx;
 
   openRoute(app, '/auth/user/login', loginBody, async (body, request) => {
     const login = body.userName.trim().toUpperCase();
-    const user = db
-      .prepare('SELECT id, display_name, password_hash FROM users WHERE login = ?')
-      .get(login) as UserRow | undefined;
+    const user = userByLogin(db, login);
     const device = deviceKey(body.remoteId);
     // Known and unknown names are throttled alike, before any password is looked at.
     const admission = await ctx.loginThrottle.admit({
@@ -39,7 +32,7 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
     }
     let valid = false;
     try {
-      valid = await verifyPassword(body.userPass, user?.password_hash ?? unusableHash);
+      valid = await verifyPassword(body.userPass, user?.passwordHash ?? unusableHash);
     } finally {
       admission.settle(valid && user !== undefined);
     }
@@ -48,17 +41,12 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
       if (device) ctx.devices.remember(user.id, device);
       return tokens.startSession(user.id);
     });
-    const grantedReports = db
-      .prepare(
-        'SELECT r.id, r.name FROM reports r JOIN user_reports ur ON ur.report_id = r.id WHERE ur.user_id = ? ORDER BY r.id',
-      )
-      .all(user.id);
     return {
       accessToken: pair.accessToken,
       refreshToken: pair.refreshToken,
-      loginName: user.display_name,
+      loginName: user.displayName,
       businessClasses: businessClassesOfUser(db, user.id),
-      grantedReports,
+      grantedReports: grantedReports(db, user.id),
     };
   });
 
@@ -70,7 +58,6 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
 
   authedRoute(
     app,
-    ctx,
     '/auth/user/logout',
     action(emptyBody, async (caller) => {
       await ctx.write(() => tokens.endSession(caller.sessionId));
@@ -80,7 +67,6 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
 
   authedRoute(
     app,
-    ctx,
     '/auth/about',
     action(emptyBody, () => ({
       mobileVersion: settings.mobileVersion,

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { z } from 'zod';
-import type { Caller, Context } from '../context.ts';
+import type { Caller } from '../context.ts';
 import {
   addTruck,
   searchArticules,
@@ -18,7 +18,8 @@ import { action, authedRoute } from '../http/route.ts';
 import { limitedTo } from '../http/limits.ts';
 import { addTruckBody, detailSearchBody, filterBody } from '../schemas.ts';
 
-export function lookupRoutes(app: FastifyInstance, ctx: Context): void {
+export async function lookupRoutes(app: FastifyInstance): Promise<void> {
+  const { ctx } = app;
   const { db } = ctx;
 
   // A business class named in a filter must be one the user works with.
@@ -35,42 +36,34 @@ export function lookupRoutes(app: FastifyInstance, ctx: Context): void {
     };
   };
 
-  authedRoute(app, ctx, '/Articule', {
-    getFilterApplicable: action(filterBody, (c, b) => ({
-      articules: searchArticules(db, filterOf(c, b)),
-    })),
-  });
-  authedRoute(app, ctx, '/Location', {
-    getFilterApplicable: action(filterBody, (c, b) => ({
-      locations: searchLocations(db, filterOf(c, b)),
-    })),
-  });
-  authedRoute(app, ctx, '/Contragent', {
-    getFilterApplicable: action(filterBody, (c, b) => ({
-      contragents: searchContragents(db, filterOf(c, b)),
-    })),
+  // One filter search per catalogue, answered under its member.
+  const searches = (
+    search: (db: typeof ctx.db, filter: SearchFilter) => unknown[],
+    member: string,
+  ) => action(filterBody, (c, b) => ({ [member]: search(db, filterOf(c, b)) }));
+
+  authedRoute(app, '/Articule', { getFilterApplicable: searches(searchArticules, 'articules') });
+  authedRoute(app, '/Location', { getFilterApplicable: searches(searchLocations, 'locations') });
+  authedRoute(app, '/Contragent', {
+    getFilterApplicable: searches(searchContragents, 'contragents'),
   });
   authedRoute(
     app,
-    ctx,
     '/Car',
     {
-      getFilterApplicable: action(filterBody, (c, b) => ({ cars: searchCars(db, filterOf(c, b)) })),
+      getFilterApplicable: searches(searchCars, 'cars'),
       'add:Truck': action(addTruckBody, async (c, b) => {
         if (!userCanCreateTruck(db, c.userId)) throw forbidden();
         return { cars: [await ctx.write(() => addTruck(db, b.car.name.replace(/\s+/g, ' ')))] };
       }),
     },
-    limitedTo(ctx, ctx.writeLimits.trucks, 'new trucks', ['add:Truck']),
+    limitedTo(app, ctx.writeLimits.trucks, 'new trucks', ['add:Truck']),
   );
-  authedRoute(app, ctx, '/ExpendOrder', {
-    getFilterApplicable: action(filterBody, (c, b) => ({
-      expendOrders: searchExpendOrders(db, filterOf(c, b)),
-    })),
+  authedRoute(app, '/ExpendOrder', {
+    getFilterApplicable: searches(searchExpendOrders, 'expendOrders'),
   });
   authedRoute(
     app,
-    ctx,
     '/ExpendOrder/Details/search',
     action(detailSearchBody, (_c, b) => ({
       details: searchDetails(db, b.searchText),

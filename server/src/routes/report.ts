@@ -1,6 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { Context } from '../context.ts';
-import { STORAGE_REPORT_ID } from '../seed.ts';
+import { canUpdateStir, hasReport, mailAddressOf, STORAGE_REPORT_ID } from '../data/users.ts';
 import { ApiError, badRequest, forbidden } from '../http/errors.ts';
 import { action, authedRoute, noContent } from '../http/route.ts';
 import { limitedTo } from '../http/limits.ts';
@@ -14,20 +13,18 @@ import {
 } from '../report/storages.ts';
 import { storageWorkbook } from '../report/workbook.ts';
 
-export function reportRoutes(app: FastifyInstance, ctx: Context): void {
+export async function reportRoutes(app: FastifyInstance): Promise<void> {
+  const { ctx } = app;
   const { db, mailer } = ctx;
 
-  const grantedStorageReport = (userId: number) =>
-    db
-      .prepare('SELECT 1 FROM user_reports WHERE user_id = ? AND report_id = ?')
-      .get(userId, STORAGE_REPORT_ID) !== undefined;
+  const grantedStorageReport = (userId: number) => hasReport(db, userId, STORAGE_REPORT_ID);
 
   const knownStorages = (ids: readonly number[]) => {
     const unknown = unknownStorages(db, ids);
     if (unknown.length > 0) throw badRequest(`Unknown storage ${unknown.join(', ')}`);
   };
 
-  authedRoute(app, ctx, '/Report', {
+  authedRoute(app, '/Report', {
     execute: action(reportBody, (caller, body) => {
       if (body.reportId !== STORAGE_REPORT_ID) throw badRequest(`Unknown report ${body.reportId}`);
       if (!grantedStorageReport(caller.userId)) throw forbidden();
@@ -37,13 +34,10 @@ export function reportRoutes(app: FastifyInstance, ctx: Context): void {
 
   authedRoute(
     app,
-    ctx,
     '/Report/updateStorageDaysToStir',
     action(stirBody, async (caller, body) => {
-      const user = db
-        .prepare('SELECT can_update_stir FROM users WHERE id = ?')
-        .get(caller.userId) as { can_update_stir: number };
-      if (user.can_update_stir !== 1 || !grantedStorageReport(caller.userId)) throw forbidden();
+      if (!canUpdateStir(db, caller.userId) || !grantedStorageReport(caller.userId))
+        throw forbidden();
       const ids = [...new Set(body.storages.map((s) => s.id_storage))];
       knownStorages(ids);
       const fixed = storagesWithoutRotation(db, ids);
@@ -55,14 +49,11 @@ export function reportRoutes(app: FastifyInstance, ctx: Context): void {
 
   authedRoute(
     app,
-    ctx,
     '/Report/excel',
     action(excelBody, async (caller, body) => {
       if (body.reportId !== STORAGE_REPORT_ID) throw badRequest(`Unknown report ${body.reportId}`);
       if (!grantedStorageReport(caller.userId)) throw forbidden();
-      const user = db
-        .prepare('SELECT email, display_name FROM users WHERE id = ?')
-        .get(caller.userId) as { email: string | null; display_name: string };
+      const user = mailAddressOf(db, caller.userId);
       if (!user.email) throw new ApiError(400, 'Не е намерен e-mail');
       const ids =
         body.storages === undefined
@@ -77,7 +68,7 @@ export function reportRoutes(app: FastifyInstance, ctx: Context): void {
         await mailer.send({
           to: user.email,
           subject: `Справка съхранение ${span}`,
-          text: `Здравейте, ${user.display_name},\n\nприложена е справката за съхранение за периода ${span}.\n`,
+          text: `Здравейте, ${user.displayName},\n\nприложена е справката за съхранение за периода ${span}.\n`,
           attachments: [
             {
               filename: `storages-${period.fromDate ?? 'start'}-${period.toDate ?? 'today'}.xlsx`,
@@ -92,6 +83,6 @@ export function reportRoutes(app: FastifyInstance, ctx: Context): void {
       }
       return {};
     }),
-    limitedTo(ctx, ctx.writeLimits.spreadsheets, 'spreadsheets'),
+    limitedTo(app, ctx.writeLimits.spreadsheets, 'spreadsheets'),
   );
 }

@@ -1,5 +1,4 @@
 import type { FastifyInstance } from 'fastify';
-import type { Context } from '../context.ts';
 import { notFound } from '../http/errors.ts';
 import { action, authedRoute } from '../http/route.ts';
 import { limitedTo } from '../http/limits.ts';
@@ -15,11 +14,11 @@ import {
 
 const missing = (id: number) => notFound(`Transport request ${id} was not found`);
 
-export function transportRoutes(app: FastifyInstance, ctx: Context): void {
+export async function transportRoutes(app: FastifyInstance): Promise<void> {
+  const { ctx } = app;
   const { db } = ctx;
   authedRoute(
     app,
-    ctx,
     '/TransportRequest',
     {
       getTransportRequests: action(emptyBody, (caller) => ctx.lister.list(caller.userId)),
@@ -55,6 +54,6 @@ export function transportRoutes(app: FastifyInstance, ctx: Context): void {
         return { transportRequests: [saved] };
       }),
     },
-    limitedTo(ctx, ctx.writeLimits.adds, 'new requests', ['add']),
+    limitedTo(app, ctx.writeLimits.adds, 'new requests', ['add']),
   );
 }
