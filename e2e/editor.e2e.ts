@@ -286,6 +286,8 @@ test('a save answered 500 shows "Unsuccessful"; the next save sends the same bod
   await fillDeliveryUpToTrucks(page);
   await tile(page, 'СА 7788 РС ДАФ').click();
   await tile(page, 'Done!').click();
+  // A click, as a user gives it: the open truck panel holds the keyboard until one lands beside it.
+  await page.getByLabel('Количество').click();
   await page.getByLabel('Количество').fill('5');
   await page.getByLabel('Бележка').fill('втори опит');
 
@@ -317,6 +319,7 @@ test('Back after a change asks "Откажи промените?": "Продъл
 
   await page.getByRole('button', { name: 'Нова заявка' }).click();
   await tile(page, 'Доставка').click();
+  await page.getByLabel('Бележка').click();
   await page.getByLabel('Бележка').fill('не губи');
   // The first Back takes the focus from the note, as it closes a panel; the next one leaves.
   await page.goBack();
@@ -344,6 +347,8 @@ test('a save answered 200 with a page that is not the server\'s shows "Unsuccess
   await fillDeliveryUpToTrucks(page);
   await tile(page, 'СА 7788 РС ДАФ').click();
   await tile(page, 'Done!').click();
+  // A click, as a user gives it: the open truck panel holds the keyboard until one lands beside it.
+  await page.getByLabel('Количество').click();
   await page.getByLabel('Количество').fill('5');
   await page.getByLabel('Бележка').fill('през портал');
 
@@ -458,7 +463,7 @@ async function tabTo(page: Page, name: string): Promise<void> {
   expect(await focusedName(page)).toBe(name);
 }
 
-test('Tab passes over the fields without opening a picker; Enter and Space open one; the quantity is changed and saved by keyboard', async ({
+test('Tab passes over the fields without opening a picker; Enter and Space open one, which holds Tab until Escape; the quantity is changed and saved by keyboard', async ({
   page,
 }) => {
   const mods = sentBodies(page, 'mod');
@@ -482,13 +487,24 @@ test('Tab passes over the fields without opening a picker; Enter and Space open 
   await tabTo(page, 'Вид');
   await page.keyboard.press('Enter');
   await expect(panel(page, 'Вид')).toBeVisible();
+  // The panel holds Tab, and Escape gives the focus back to its field without opening it again.
+  const inPanel = () =>
+    page.evaluate(() => !!document.activeElement?.closest('[data-layer-kind="picker"]'));
+  for (let i = 0; i < 8; i++) {
+    await page.keyboard.press('Tab');
+    expect(await inPanel()).toBe(true);
+  }
   await page.keyboard.press('Escape');
+  await expect(panel(page, 'Вид')).toBeHidden();
+  expect(await focusedName(page)).toBe('Вид');
+  await page.waitForTimeout(300);
   await expect(panel(page, 'Вид')).toBeHidden();
   await tabTo(page, 'Камиони');
   await page.keyboard.press(' ');
   await expect(panel(page, 'Камиони')).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(panel(page, 'Камиони')).toBeHidden();
+  expect(await focusedName(page)).toBe('Камиони');
 
   await tabTo(page, 'Количество');
   await page.keyboard.press('Control+A');

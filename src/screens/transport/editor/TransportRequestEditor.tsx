@@ -1,6 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, ProgressBar } from 'react-native-paper';
 
+import { FocusScope } from '../../../app/FocusScope';
 import { colors } from '../../../app/theme';
 import { readableColumn } from '../../../app/windowClass';
 import { BackArrow } from '../../../components/BackArrow';
@@ -77,7 +78,12 @@ export function TransportRequestEditor({ route }: TransportRequestEditorProps) {
         </ScrollView>
       </Pressable>
       {editor.panelOpen ? (
-        <View style={[readableColumn, styles.panel, { marginBottom: editor.panelLift }]}>
+        // A layer for the keyboard: Tab stays in the panel; a click beside it lets the form have it.
+        <FocusScope
+          kind="picker"
+          releaseOnOutsideClick
+          style={[readableColumn, styles.panel, { marginBottom: editor.panelLift }]}
+        >
           <EditorPanel
             key={state.activeField}
             state={state}
@@ -87,7 +93,7 @@ export function TransportRequestEditor({ route }: TransportRequestEditorProps) {
             onClose={editor.closePanel}
             onCloseCount={editor.closeCountPanel}
           />
-        </View>
+        </FocusScope>
       ) : null}
       {datePicker.start !== undefined ? (
         <EditorDatePicker

@@ -45,7 +45,15 @@ export type EditorTexts = Readonly<{
  * What the screen must do with the keyboard focus; a new `seq` is a new request.
  * `blur` removes the focus from whatever holds it.
  */
-export type FocusRequest = Readonly<{ seq: number; target: FocusField | 'blur' }>;
+export type FocusRequest = Readonly<{
+  seq: number;
+  target: FocusField | 'blur';
+  /**
+   * With `blur` after a panel closed: its field. Where a keyboard moves the focus (the web) the
+   * focus goes back to that row, without opening the panel again.
+   */
+  closed?: FocusField;
+}>;
 
 export type EditorState = Readonly<{
   mode: 'create' | 'edit';

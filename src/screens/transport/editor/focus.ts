@@ -1,5 +1,5 @@
 import { NO_TRUCK, type EditorState, type FocusField, type FocusRequest } from './editorTypes';
-import { askedFor, fieldSpec, FIELDS, hasFocusHandle, multiTruckShown } from './fields';
+import { askedFor, fieldSpec, FIELDS, hasFocusHandle, multiTruckShown, panelShown } from './fields';
 
 function nextFocus(state: EditorState, target: FocusRequest['target']): EditorState {
   return { ...state, focus: { seq: state.focus.seq + 1, target } };
@@ -29,7 +29,10 @@ export function requestFocus(state: EditorState, field: FocusField): EditorState
 }
 
 export function closePanel(state: EditorState): EditorState {
-  return blur({ ...state, activeField: 'none' });
+  const closed = blur({ ...state, activeField: 'none' });
+  if (!panelShown(state)) return closed;
+  const field = state.activeField === 'truckInner' ? 'truck' : state.activeField;
+  return field === 'none' ? closed : { ...closed, focus: { ...closed.focus, closed: field } };
 }
 
 /** The first empty field that the class asks for becomes active; none when all are filled. */

@@ -165,11 +165,21 @@ describe('the state table', () => {
     expect(after.texts.location).toBe(store.name);
   });
 
-  it('any field: closePanel leaves none and removes the focus', () => {
-    const after = run({ ...multi, activeField: 'customer' }, { type: 'closePanel' });
-    expect(after.activeField).toBe('none');
-    expect(after.focus.target).toBe('blur');
-  });
+  it.each<[InputField, FocusField | undefined]>([
+    ['customer', 'customer'],
+    ['truckInner', 'truck'],
+    // No panel: the focus just goes.
+    ['note', undefined],
+    ['none', undefined],
+  ])(
+    '%s: closePanel leaves none and removes the focus, naming the panel closed: %s',
+    (field, closed) => {
+      const after = run({ ...multi, activeField: field }, { type: 'closePanel' });
+      expect(after.activeField).toBe('none');
+      expect(after.focus.target).toBe('blur');
+      expect(after.focus.closed).toBe(closed);
+    },
+  );
 
   it('truck: a truck chosen in the multi-truck field opens its count panel', () => {
     const after = run({ ...multi, activeField: 'truck' }, chose({ kind: 'truck', record: volvo }));
@@ -236,7 +246,7 @@ describe('the state table', () => {
     expect(after).toMatchObject({
       activeField: 'none',
       countingTruckId: NO_TRUCK,
-      focus: { target: 'blur' },
+      focus: { target: 'blur', closed: 'truck' },
     });
   });
 });

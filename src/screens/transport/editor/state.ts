@@ -2,7 +2,7 @@ import type { BusinessClass, CalendarDate } from '../../../model';
 import { choose } from './choices';
 import { addDays, atMidnight, editorDateText } from './editorDates';
 import { EMPTY_TEXTS, NO_TRUCK, type EditorAction, type EditorState } from './editorTypes';
-import { activate, blur, closePanel, requestFocus } from './focus';
+import { activate, closePanel, requestFocus } from './focus';
 import { withBaseline } from './formChanges';
 import { dateChosen, fillForm, quantityBlurred } from './loadedRequest';
 import { quantityInputText } from './quantityText';
@@ -65,7 +65,8 @@ export function editorReducer(state: EditorState, action: EditorAction): EditorS
     case 'count':
       return count(state, action.action);
     case 'closeCountPanel':
-      return blur({ ...closePanel(state), countingTruckId: NO_TRUCK });
+      // Closing the panel already takes the focus away.
+      return { ...closePanel(state), countingTruckId: NO_TRUCK };
     case 'chipTapped':
       return chipTapped(state, action.truckId);
     case 'fillForm':

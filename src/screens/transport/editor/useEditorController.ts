@@ -8,6 +8,7 @@ import { routes } from '../../../app/routes';
 import { useLatestLoad } from '../../../app/useLatestLoad';
 import type { CalendarDate, TransportRequest } from '../../../model';
 import { panelLift } from '../picker';
+import { FOCUS_RETURNS_ON_CLOSE } from '../picker/keyboardOpening';
 import { articuleOfChoice } from './choices';
 import { calendarDay, datePickerRange, pickerStartDay } from './editorDates';
 import {
@@ -146,11 +147,18 @@ export function useEditorController(requestId: number | undefined) {
     };
   }, [requestId, startRequestLoad]);
 
+  // A row given the focus back by a closed panel: its focus opens nothing.
+  const returning = useRef<FocusField | undefined>(undefined);
+
   // The advance and the count panel ask for the focus; the rows report it back as activation.
   useEffect(() => {
-    const { seq, target } = state.focus;
+    const { seq, target, closed } = state.focus;
     if (seq === 0) return;
-    if (target === 'blur') blurAll();
+    if (target === 'blur' && closed !== undefined && FOCUS_RETURNS_ON_CLOSE) {
+      returning.current = closed;
+      handles[closed].current?.focus();
+      returning.current = undefined;
+    } else if (target === 'blur') blurAll();
     // A panel with a search field takes the focus itself as it shows.
     else if (!panelSearches(current.current, fieldSpec(target))) handles[target].current?.focus();
   }, [state.focus, handles]);
@@ -175,6 +183,7 @@ export function useEditorController(requestId: number | undefined) {
   const activate = useCallback(
     (field: FocusField) => {
       focusEvents.current += 1;
+      if (returning.current === field) return;
       apply({ type: 'focused', field });
     },
     [apply],

@@ -7,6 +7,9 @@ if (typeof document !== 'undefined') {
   document.addEventListener('pointerdown', () => (tabbing = false), true);
 }
 
+/** A closed panel gives the focus back to its field, so that Tab goes on from there. */
+export const FOCUS_RETURNS_ON_CLOSE = true;
+
 /** Whether the focus arriving now was moved by the Tab key (which only passes over a field). */
 export function focusFromTab(): boolean {
   return tabbing;
