@@ -92,6 +92,11 @@ for (const size of [
       await logIn(page, 'IVAN', passwords.IVAN);
       await expect(page.getByRole('main').getByRole('button').first()).toBeVisible();
       await check(page, 'list');
+      await page.getByRole('button', { name: 'Търсене' }).click();
+      await page.getByRole('textbox', { name: 'Търсене' }).fill('ca1234bx');
+      await page.getByRole('checkbox').first().click();
+      await check(page, 'list with the search and a chip');
+      await page.getByRole('button', { name: 'Затвори търсенето' }).click();
 
       await openMenu(page);
       await check(page, 'menu');

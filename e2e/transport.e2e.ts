@@ -176,7 +176,7 @@ test('the search finds a plate typed in Latin letters, and a class chip narrows 
   const field = page.getByRole('textbox', { name: 'Търсене' });
   await field.fill('ca1234bx');
   await expect(rows(page)).toHaveCount(withPlate.length);
-  for (const row of await rows(page).all()) await expect(row).toHaveAccessibleName(/^СА 1234 ВХ, /);
+  for (const row of await rows(page).all()) await expect(row).toHaveAccessibleName(/^СА 1234 ВХ /);
   await page.screenshot({ path: 'test-results/screens/list-search.png' });
 
   const chosen = withPlate[0]!.businessClass.name;
@@ -196,4 +196,53 @@ test('the search finds a plate typed in Latin letters, and a class chip narrows 
   await page.mouse.wheel(0, -5000);
   await expect(page.getByText(requests[0]!.truckCompositions[0]!.truck.name).first()).toBeVisible();
   await expect(page.getByRole('checkbox')).toHaveCount(0);
+});
+
+test.describe('on a wide window', () => {
+  test.use({ viewport: { width: 1280, height: 800 }, hasTouch: false });
+
+  test('the list is a centred column under a full-width title bar; "Обнови" reloads it and a row goes without a swipe', async ({
+    page,
+    server,
+  }) => {
+    const requests = await openList(page);
+    const firstRow = rows(page).first();
+    const box = (await firstRow.boundingBox())!;
+    expect(box.width).toBeLessThanOrEqual(720);
+    expect(Math.abs(box.x + box.width / 2 - 640)).toBeLessThanOrEqual(1);
+    expect((await page.getByRole('banner').boundingBox())!.width).toBe(1280);
+    // The truck and the article sit within the column, not 1,000 px apart.
+    const truck = (await firstRow
+      .getByText(requests[0]!.truckCompositions[0]!.truck.name)
+      .boundingBox())!;
+    expect(truck.x).toBeGreaterThanOrEqual(box.x);
+
+    const reloaded = page.waitForResponse(isList);
+    await page.getByRole('button', { name: 'Обнови' }).click();
+    await reloaded;
+    await expect(firstRow).toBeVisible();
+
+    await page.getByRole('button', { name: 'Търсене' }).click();
+    await expect(page.getByRole('textbox', { name: 'Търсене' })).toBeFocused();
+    await expect(page.getByRole('checkbox').first()).toBeVisible();
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: 'test-results/screens/list-search-wide.png' });
+    await page.getByRole('button', { name: 'Затвори търсенето' }).click();
+
+    // A right click asks as the swipe does.
+    await firstRow.click({ button: 'right' });
+    await expect(page.getByText('Are you sure you want to remove this request?')).toBeVisible();
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.getByText('Are you sure you want to remove this request?')).toBeHidden();
+    expect(deletes(server.requests)).toHaveLength(0);
+
+    // So does the Delete key on the focused second row; "Remove" removes that request.
+    await rows(page).nth(1).focus();
+    await page.keyboard.press('Delete');
+    await page.getByRole('button', { name: 'Remove' }).click();
+    await expect(page.getByText('Done!')).toBeVisible();
+    expect(deletes(server.requests).map((r) => r.body)).toEqual([
+      expect.objectContaining({ action: 'del', idTransportRequest: requests[1]!.id }),
+    ]);
+  });
 });

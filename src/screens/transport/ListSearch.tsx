@@ -52,6 +52,8 @@ interface FilterChipsProps {
   /** Choosing the chosen chip again clears its group. */
   readonly onClass: (id: number | undefined) => void;
   readonly onPeriod: (period: Period | undefined) => void;
+  /** Wrap onto more lines (a wide window) instead of scrolling sideways (a phone). */
+  readonly wrap: boolean;
 }
 
 const PERIODS: readonly { readonly period: Period; readonly label: string }[] = [
@@ -70,14 +72,10 @@ export const FilterChips = memo(function FilterChips({
   period,
   onClass,
   onPeriod,
+  wrap,
 }: FilterChipsProps) {
-  return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      style={styles.chips}
-      contentContainerStyle={styles.chipsContent}
-    >
+  const chips = (
+    <>
       {classes.map((c) => (
         <FilterChip
           key={`class-${c.id}`}
@@ -96,6 +94,18 @@ export const FilterChips = memo(function FilterChips({
           onPress={() => onPeriod(period === p.period ? undefined : p.period)}
         />
       ))}
+    </>
+  );
+  return wrap ? (
+    <View style={[styles.chips, styles.chipsContent, styles.wrapped]}>{chips}</View>
+  ) : (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.chips}
+      contentContainerStyle={styles.chipsContent}
+    >
+      {chips}
     </ScrollView>
   );
 });
@@ -130,7 +140,8 @@ const CHIP_HEIGHT = 32;
 const styles = StyleSheet.create({
   fieldBox: { flex: 1, justifyContent: 'center', marginHorizontal: spacing.xs },
   field: { color: colors.white, fontSize: 18, paddingVertical: spacing.xs },
-  chips: { flexGrow: 0, backgroundColor: colors.white },
+  chips: { flexGrow: 0, flexShrink: 0, backgroundColor: colors.white },
+  wrapped: { flexDirection: 'row', flexWrap: 'wrap' },
   chipsContent: { paddingHorizontal: spacing.sm, paddingVertical: spacing.xs, gap: spacing.xs },
   chip: {
     height: CHIP_HEIGHT,

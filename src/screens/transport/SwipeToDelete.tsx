@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { colors, spacing, withOpacity } from '../../app/theme';
+import { READABLE_COLUMN_WIDTH } from '../../app/windowClass';
 import { dragOffset, isSwipe, releaseEnd } from './swipe';
 
 // The background towards the start is the same red at 30 %.
@@ -29,7 +30,8 @@ interface Props {
  * values, and nothing drawn behind it until it moves.
  */
 export function SwipeToDelete({ onSwipedAway, children }: Props) {
-  const { width } = useWindowDimensions();
+  // The row is as wide as the window on a phone, and the readable column on a wide window.
+  const width = Math.min(useWindowDimensions().width, READABLE_COLUMN_WIDTH);
   const [offset, setOffset] = useState(0);
   const [swipe] = useState(() => new RowSwipe(setOffset));
   useEffect(() => swipe.follow(width, onSwipedAway));

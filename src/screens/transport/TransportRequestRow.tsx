@@ -40,6 +40,7 @@ export function TransportRequestRow({ texts, onPress, onRemove }: Props) {
         }
         onPress();
       }}
+      {...removeWithoutSwipe(onRemove)}
       // Named by its texts as they read, truck first: a label of its own would have to repeat them.
       accessibilityRole="button"
       accessibilityActions={actions}
@@ -74,6 +75,29 @@ export function TransportRequestRow({ texts, onPress, onRemove }: Props) {
       </View>
     </TouchableRipple>
   );
+}
+
+/**
+ * A mouse or a keyboard removes a row without a swipe: its context action (a right click) or
+ * the Delete key on the focused row asks the same question the swipe asks. Browser events that
+ * the web's press handling passes on; a phone has neither.
+ */
+function removeWithoutSwipe(onRemove: () => void): object {
+  return {
+    onContextMenu: (event: { preventDefault: () => void }) => {
+      event.preventDefault();
+      onRemove();
+    },
+    onKeyDown: (event: {
+      key?: string;
+      nativeEvent?: { key?: string };
+      preventDefault: () => void;
+    }) => {
+      if ((event.key ?? event.nativeEvent?.key) !== 'Delete') return;
+      event.preventDefault();
+      onRemove();
+    },
+  };
 }
 
 const LINE_HEIGHT = 20;

@@ -426,3 +426,31 @@ describe('searching the list', () => {
     expect(currentRoute()).toBe(routes.transportEditor);
   });
 });
+
+describe('removing without a swipe', () => {
+  it.each([
+    ['the context action', 'contextMenu', {}],
+    ['the Delete key', 'keyDown', { key: 'Delete' }],
+  ])("asks the swipe's question on %s of a row", async (_, event, init) => {
+    serve();
+    const press = await showPage();
+    const preventDefault = jest.fn();
+    fireEvent(screen.getByText('Р 1234 АВ Волво'), event, { ...init, preventDefault });
+    await screen.findByText('Are you sure you want to remove this request?');
+    expect(preventDefault).toHaveBeenCalled();
+    await press.press(screen.getByRole('button', { name: 'Cancel' }));
+    await settle();
+    expect(sent('del')).toHaveLength(0);
+  });
+
+  it('leaves other keys to the row', async () => {
+    serve();
+    await showPage();
+    fireEvent(screen.getByText('Р 1234 АВ Волво'), 'keyDown', {
+      key: 'Backspace',
+      preventDefault: () => {},
+    });
+    await settle();
+    expect(screen.queryByText('Are you sure you want to remove this request?')).toBeNull();
+  });
+});

@@ -10,6 +10,7 @@ import {
 } from 'react';
 import {
   FlatList,
+  Platform,
   StyleSheet,
   View,
   type ListRenderItem,
@@ -20,6 +21,7 @@ import { Appbar, FAB } from 'react-native-paper';
 
 import { useUserSession } from '../../api';
 import { colors, spacing } from '../../app/theme';
+import { readableColumn, useWindowShape } from '../../app/windowClass';
 import { fromLocalDate, type BusinessClass, type TransportRequest } from '../../model';
 import { ContentPageBar } from '../../components/ContentPageBar';
 import type { ContentPageProps } from '../../components/contentPage';
@@ -43,6 +45,7 @@ interface Row {
 
 export function TransportRequestsPage({ onSelect }: ContentPageProps) {
   const { state, reload, isShown } = useTransportRequests();
+  const wide = useWindowShape().windowClass === 'wide';
   // The add button and the rows' switches follow the session's business classes.
   const classes = useUserSession().businessClasses;
   // Rows swiped away and confirmed stay hidden until the next load replaces the list.
@@ -181,17 +184,29 @@ export function TransportRequestsPage({ onSelect }: ContentPageProps) {
           ) : undefined
         }
       >
+        {Platform.OS === 'web' ? (
+          // Pulling the list down is a touch gesture; the web gets a button for it.
+          <Appbar.Action icon={refreshIcon} accessibilityLabel="Обнови" onPress={reload} />
+        ) : null}
         {search.open ? (
           <Appbar.Action
+            // Keyed, so the icon is not cross-faded from the search action's.
+            key="close"
             icon={closeIcon}
             accessibilityLabel="Затвори търсенето"
             onPress={closeSearch}
           />
         ) : (
-          <Appbar.Action icon={searchIcon} accessibilityLabel="Търсене" onPress={openSearch} />
+          <Appbar.Action
+            key="search"
+            icon={searchIcon}
+            accessibilityLabel="Търсене"
+            onPress={openSearch}
+          />
         )}
       </ContentPageBar>
-      <View style={styles.body} role="main">
+      {/* On a wide window the list is a readable column; the title bar spans the window. */}
+      <View style={[styles.body, wide ? readableColumn : undefined]} role="main">
         {search.open ? (
           <FilterChips
             classes={classChips}
@@ -200,6 +215,7 @@ export function TransportRequestsPage({ onSelect }: ContentPageProps) {
             period={search.filter.period}
             onClass={setClass}
             onPeriod={setPeriod}
+            wrap={wide}
           />
         ) : null}
         {state.kind === 'loading' ? (
@@ -226,15 +242,15 @@ export function TransportRequestsPage({ onSelect }: ContentPageProps) {
             contentContainerStyle={classes.length > 0 ? styles.roomForAddButton : undefined}
           />
         )}
+        {classes.length > 0 ? (
+          <FAB
+            icon="plus"
+            accessibilityLabel="Нова заявка"
+            style={styles.add}
+            onPress={() => openEditor(undefined)}
+          />
+        ) : null}
       </View>
-      {classes.length > 0 ? (
-        <FAB
-          icon="plus"
-          accessibilityLabel="Нова заявка"
-          style={styles.add}
-          onPress={() => openEditor(undefined)}
-        />
-      ) : null}
     </View>
   );
 }
@@ -293,6 +309,7 @@ const NO_REQUESTS: readonly TransportRequest[] = [];
 
 // Module constants: paper cross-fades an action whose icon function changes, as a fresh one would.
 const searchIcon = () => <MaterialIcons name="search" size={26} color={colors.white} />;
+const refreshIcon = () => <MaterialIcons name="refresh" size={26} color={colors.white} />;
 const closeIcon = () => <MaterialIcons name="close" size={26} color={colors.white} />;
 
 const rowLayout = (_: ArrayLike<Row> | null | undefined, index: number) => ({
