@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as v from 'valibot';
 
 import {
   arrayShape,
@@ -41,13 +41,13 @@ const ERROR_TEXT_LENGTH = 600;
  */
 export type LoginOutcome = Ok<undefined> | NoAnswer | Failed;
 
-const optionalText = textSchema.nullish();
+const optionalText = v.nullish(textSchema);
 const businessClasses = listCodec(businessClassCodec);
 /** A report of another shape, or an id of another type, grants nothing; it fails no login. */
-const grantedReport = z
-  .object({ id: z.union([z.number(), z.string()]).nullish().catch(undefined) })
-  .nullable()
-  .catch(null);
+const grantedReport = v.fallback(
+  v.nullable(v.object({ id: v.fallback(v.nullish(v.union([v.number(), v.string()])), undefined) })),
+  null,
+);
 
 const loginAnswer = codec(
   objectShape({
@@ -55,7 +55,7 @@ const loginAnswer = codec(
     refreshToken: optionalText,
     loginName: optionalText,
     businessClasses: businessClasses.shape,
-    grantedReports: arrayShape(grantedReport).nullish(),
+    grantedReports: v.nullish(arrayShape(grantedReport)),
   }),
   (o) => ({
     accessToken: o.accessToken ?? '',
@@ -133,8 +133,8 @@ const DECIMAL_NUMBER = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
 
 const aboutAnswer = codec(
   objectShape({
-    mobileVersion: z.string().regex(DECIMAL_NUMBER).optional().catch(undefined),
-    updateDownloadURL: z.string().optional().catch(undefined),
+    mobileVersion: v.fallback(v.optional(v.pipe(v.string(), v.regex(DECIMAL_NUMBER))), undefined),
+    updateDownloadURL: v.fallback(v.optional(v.string()), undefined),
   }),
   (o): AboutAnswer => ({
     mobileVersion: o.mobileVersion === undefined ? undefined : Number(o.mobileVersion),

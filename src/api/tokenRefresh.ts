@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as v from 'valibot';
 
 import { logDiagnostic } from './diagnostics';
 import { bodyText, decodeJsonBody } from './json/decode';
@@ -67,9 +67,9 @@ function withAccessToken(
   return { ...body, accessToken };
 }
 
-const RefreshAnswer = z.object({
-  accessToken: z.string(),
-  refreshToken: z.string().nullish(),
+const RefreshAnswer = v.object({
+  accessToken: v.string(),
+  refreshToken: v.nullish(v.string()),
 });
 
 async function refreshTokens(session: SessionId): Promise<RefreshOutcome> {
@@ -87,15 +87,17 @@ async function refreshTokens(session: SessionId): Promise<RefreshOutcome> {
     );
     return { kind: 'failed', result };
   }
-  const answer = RefreshAnswer.safeParse(decodeJsonBody(result.body));
+  const answer = v.safeParse(RefreshAnswer, decodeJsonBody(result.body));
   if (!answer.success) {
     logHttpException(new Error('The refresh answer holds no "accessToken" text.'));
     return { kind: 'failed', result: undefined };
   }
   // The tokens belong to the session that asked; after a logout or a new login they are dropped.
-  if (!setSessionTokens(answer.data.accessToken, answer.data.refreshToken ?? undefined, session)) {
+  if (
+    !setSessionTokens(answer.output.accessToken, answer.output.refreshToken ?? undefined, session)
+  ) {
     logDiagnostic('(HttpHelper) The session ended during the refresh; its tokens are dropped.');
     return { kind: 'failed', result: undefined };
   }
-  return { kind: 'refreshed', accessToken: answer.data.accessToken };
+  return { kind: 'refreshed', accessToken: answer.output.accessToken };
 }

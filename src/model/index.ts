@@ -42,8 +42,8 @@ export {
   readUnit,
 } from './readers';
 
-// Building blocks for other readers of server JSON: a reader is a codec (the shape zod
-// checks, then a plain conversion), and codecs compose through their shapes.
+// Building blocks for other readers of server JSON: a reader is a codec (the shape that is
+// checked, then a plain conversion), and codecs compose through their shapes.
 export {
   arrayShape,
   businessClassCodec,

@@ -1,3 +1,5 @@
+import * as v from 'valibot';
+
 import { isTransportRequest } from './quickChecks';
 import { transportRequestCodec } from './schemas';
 import { articuleJson, requestJson } from './testData';
@@ -81,18 +83,18 @@ describe('the quick check of a transport request', () => {
     expect(isTransportRequest(full)).toBe(true);
   });
 
-  // Every member set to every kind of value: whatever the quick check passes, zod accepts
-  // and converts to the same record; the rest is zod's to read or reject.
+  // Every member set to every kind of value: whatever the quick check passes, the shape accepts
+  // and converts to the same record; the rest is the shape's to read or reject.
   it.each(members.map((path) => [path.join('.'), path] as const))(
     'agrees with the schema on every value of %s',
     (_, path) => {
       for (const value of values) {
         const json = withMember(full, path, value);
         if (!isTransportRequest(json)) continue;
-        const checked = transportRequestCodec.shape.safeParse(json);
+        const checked = v.safeParse(transportRequestCodec.shape, json);
         expect({ value, accepted: checked.success }).toEqual({ value, accepted: true });
         expect(transportRequestCodec.convert(json as never)).toEqual(
-          transportRequestCodec.convert(checked.data!),
+          transportRequestCodec.convert(checked.output as never),
         );
       }
     },

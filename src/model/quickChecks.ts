@@ -1,10 +1,10 @@
 import { parseCalendarDate, parseIsoDateTime } from './dates';
 
 // Hand-written checks for the shapes of schemas.ts that long lists are made of. Each is
-// conservative: true only for JSON that the zod shape accepts as it stands, so that the
-// conversion may take the value unchanged. Anything else (false) goes to zod, which then
-// accepts it after all or names the failing member. Zod stays the one definition of what
-// reads; these only spare it the walk over thousands of plain, valid records.
+// conservative: true only for JSON that the shape accepts as it stands, so that the
+// conversion may take the value unchanged. Anything else (false) goes to the shape, which
+// then accepts it after all or names the failing member. The shape stays the one definition
+// of what reads; these only spare it the walk over thousands of plain, valid records.
 
 type Json = Readonly<Record<string, unknown>>;
 
@@ -41,7 +41,7 @@ const isExpendOrderDetail = (v: unknown): boolean => {
   );
 };
 
-// Own "__proto__" members read differently through zod's copy; zod has them.
+// Own "__proto__" members are left to the shape, which keeps them as they are.
 const isTextRecord = (v: unknown): boolean =>
   isObject(v) && !Object.hasOwn(v, '__proto__') && Object.values(v).every(isText);
 

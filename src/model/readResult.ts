@@ -1,4 +1,4 @@
-import type { z } from 'zod';
+import * as v from 'valibot';
 
 export type ReadResult<T> =
   { readonly ok: true; readonly value: T } | { readonly ok: false; readonly error: string };
@@ -16,26 +16,29 @@ export function memberPath(label: string, path: readonly PropertyKey[], firstInd
   return text;
 }
 
+// The first failing member is all an error names: the check stops there.
+const CHECK = { abortEarly: true } as const;
+
 /**
  * Checks decoded JSON with `schema`, then builds the value from the checked data.
  * The error names the first failing member. JSON that `quick` passes is known to fit
  * the schema as it stands and is converted without the schema's walk.
  */
-export function readChecked<S extends z.ZodType, T>(
+export function readChecked<S extends v.GenericSchema, T>(
   schema: S,
-  convert: (checked: z.output<S>) => T,
+  convert: (checked: v.InferOutput<S>) => T,
   json: unknown,
   label: string,
   firstIndex = 0,
   quick?: (json: unknown) => boolean,
 ): ReadResult<T> {
   try {
-    if (quick?.(json)) return { ok: true, value: convert(json as z.output<S>) };
-    const result = schema.safeParse(json);
-    if (result.success) return { ok: true, value: convert(result.data) };
-    const issue = result.error.issues[0];
-    const where = memberPath(label, issue?.path ?? [], firstIndex);
-    return { ok: false, error: `${where}: ${issue?.message ?? 'unreadable'}` };
+    if (quick?.(json)) return { ok: true, value: convert(json as v.InferOutput<S>) };
+    const result = v.safeParse(schema, json, CHECK);
+    if (result.success) return { ok: true, value: convert(result.output) };
+    const issue = result.issues[0];
+    const keys = (issue.path ?? []).map((item) => item.key as PropertyKey);
+    return { ok: false, error: `${memberPath(label, keys, firstIndex)}: ${issue.message}` };
   } catch (e) {
     // Nothing here throws on checked data; this keeps the never-throws promise if something ever does.
     return { ok: false, error: `${label}: ${e instanceof Error ? e.message : String(e)}` };

@@ -1,5 +1,3 @@
-import type { z } from 'zod';
-
 import type {
   Articule,
   BusinessClass,
@@ -22,6 +20,7 @@ import {
   transportRequestCodec,
   unitCodec,
   type Codec,
+  type Shape,
 } from './schemas';
 
 // Readers are pure and never throw, so callers may run them on a background worker.
@@ -39,16 +38,13 @@ export type ListReader<T> = (
   firstIndex?: number,
 ) => ReadResult<readonly T[]>;
 
-export function reader<S extends z.ZodType, T>(
-  codec: Codec<S, T>,
-  defaultLabel: string,
-): Reader<T> {
+export function reader<S extends Shape, T>(codec: Codec<S, T>, defaultLabel: string): Reader<T> {
   return (json, at = defaultLabel) =>
     readChecked(codec.shape, codec.convert, json, at, 0, codec.quick);
 }
 
 /** Absent or null reads as an empty list; one element that does not read fails the list. */
-export function listReader<S extends z.ZodType, T>(
+export function listReader<S extends Shape, T>(
   codec: Codec<S, T>,
   defaultLabel: string,
 ): ListReader<T> {

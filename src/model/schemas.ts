@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as v from 'valibot';
 
 import { parseCalendarDate, parseIsoDateTime, type CalendarDate } from './dates';
 import { isTransportRequest } from './quickChecks';
@@ -13,33 +13,69 @@ import {
   type Unit,
 } from './records';
 
+/** Any shape a codec checks. */
+export type Shape = v.GenericSchema;
+
 const isMissing = (input: unknown): boolean => input === undefined || input === null;
 
-/** Error option giving "expected X", or "missing, expected X" for absent/null input. */
-export function expects(what: string): { error: z.core.$ZodErrorMap } {
-  return {
-    error: (issue) => (isMissing(issue.input) ? `missing, expected ${what}` : `expected ${what}`),
-  };
-}
+/** "expected X", or "missing, expected X" for absent/null input. */
+export const expects =
+  (what: string) =>
+  (issue: v.BaseIssue<unknown>): string =>
+    isMissing(issue.input) ? `missing, expected ${what}` : `expected ${what}`;
 
-export const integerSchema = z.int({
-  error: (issue) => {
-    if (isMissing(issue.input)) return 'missing, expected an integer';
-    if (issue.code === 'too_big' || issue.code === 'too_small') {
-      return 'expected an integer within ±9007199254740991';
+const expectedInteger = expects('an integer');
+export const integerSchema = v.pipe(
+  v.number(expectedInteger),
+  v.integer(expectedInteger),
+  v.safeInteger('expected an integer within ±9007199254740991'),
+);
+export const numberSchema = v.number(expects('a number'));
+export const textSchema = v.string(expects('text'));
+const optionalText = v.nullish(textSchema);
+
+const isPlainObject = (input: unknown): input is Record<string, unknown> =>
+  typeof input === 'object' && input !== null && !Array.isArray(input);
+
+/**
+ * An object shape whose error for a missing or mistyped value says "expected an object", and
+ * whose absent member fails as its own shape fails on a missing value ("missing, expected an
+ * integer"). An array is no object. Unknown members are dropped.
+ */
+export function objectShape<E extends v.ObjectEntries>(entries: E) {
+  const notObject = expects('an object');
+  const shape = v.object(entries, (issue) => {
+    const at = issue.path?.[issue.path.length - 1];
+    if (at?.origin === 'key' && typeof at.key === 'string') {
+      const entry = entries[at.key] as Shape;
+      return v.safeParse(entry, undefined).issues?.[0].message ?? notObject(issue);
     }
-    return 'expected an integer';
-  },
-});
-export const numberSchema = z.number(expects('a number'));
-export const textSchema = z.string(expects('text'));
-const optionalText = textSchema.nullish();
+    return notObject(issue);
+  });
+  const array = v.custom<never>(() => false, notObject);
+  return v.lazy((input) => (Array.isArray(input) ? array : shape)) as unknown as typeof shape;
+}
+export const arrayShape = <T extends Shape>(element: T) => v.array(element, expects('an array'));
 
-/** An object shape whose error for a missing or mistyped value says "expected an object". */
-export const objectShape = <S extends z.core.$ZodLooseShape>(shape: S) =>
-  z.object(shape, expects('an object'));
-export const arrayShape = <T extends z.core.SomeType>(element: T) =>
-  z.array(element, expects('an array'));
+/**
+ * An object of texts under any names; an array is none. A valid one is kept as it is, every
+ * own member included ("__proto__" and "constructor" are names like any other).
+ */
+export const textRecordShape = () => {
+  const notRecord = v.custom<never>(() => false, expects('an object of texts'));
+  const valid = v.custom<Readonly<Record<string, string>>>(() => true);
+  return v.lazy((input) => {
+    if (!isPlainObject(input)) return notRecord;
+    const bad = Object.keys(input).find((key) => typeof input[key] !== 'string');
+    // The first member that is no text fails as a text member fails, under its name.
+    return bad === undefined ? valid : v.object({ [bad]: textSchema });
+  }) as unknown as typeof valid;
+};
+
+/** An object with any members, kept as it is; an array is none. */
+export const anyRecordShape = (what: string) =>
+  v.custom<Readonly<Record<string, unknown>>>(isPlainObject, expects(what));
+
 const object = objectShape;
 const array = arrayShape;
 
@@ -47,20 +83,25 @@ const EMPTY: readonly never[] = [];
 const listOrEmpty = <T>(list: readonly T[] | null | undefined): readonly T[] =>
   list === null || list === undefined || list.length === 0 ? EMPTY : list;
 
-// Validation and conversion are kept apart: zod checks the shape without per-object
-// transforms (which cost three times the check itself), then plain functions build
-// the records from the checked value.
+// Validation and conversion are kept apart: the shape is checked without per-object
+// transforms, then plain functions build the records from the checked value.
 
-const isoDateTime = textSchema.refine((text) => parseIsoDateTime(text) !== undefined, {
-  error: (issue) => `expected an ISO-8601 date, got "${String(issue.input)}"`,
-});
+const isoDateTime = v.pipe(
+  textSchema,
+  v.check(
+    (text) => parseIsoDateTime(text) !== undefined,
+    (issue) => `expected an ISO-8601 date, got "${String(issue.input)}"`,
+  ),
+);
 
 // Absent or null counts as "", which is no date: the member is required in effect.
-const yearMonthDay = z
-  .string(expects('a date yyyy-MM-dd'))
-  .refine((text) => parseCalendarDate(text) !== undefined, {
-    error: (issue) => `expected a date yyyy-MM-dd, got "${String(issue.input)}"`,
-  });
+const yearMonthDay = v.pipe(
+  v.string(expects('a date yyyy-MM-dd')),
+  v.check(
+    (text) => parseCalendarDate(text) !== undefined,
+    (issue) => `expected a date yyyy-MM-dd, got "${String(issue.input)}"`,
+  ),
+);
 
 const idAndName = { id: integerSchema, name: optionalText };
 
@@ -75,29 +116,29 @@ const expendOrderDetailShape = object({
 });
 const businessClassShape = object({
   ...idAndName,
-  prefferedArticules: array(articuleShape).nullish(),
-  prefferedLocations: array(namedRecordShape).nullish(),
-  prefferedTrucks: array(namedRecordShape).nullish(),
-  properties: z.record(z.string(), textSchema, expects('an object of texts')).nullish(),
+  prefferedArticules: v.nullish(array(articuleShape)),
+  prefferedLocations: v.nullish(array(namedRecordShape)),
+  prefferedTrucks: v.nullish(array(namedRecordShape)),
+  properties: v.nullish(textRecordShape()),
   locationCaption: optionalText,
   articuleCaption: optionalText,
 });
 const transportRequestShape = object({
   id: integerSchema,
-  date: isoDateTime.nullish(),
+  date: v.nullish(isoDateTime),
   number: optionalText, // checked, not kept
   businessClass: businessClassShape,
-  truckCompositions: array(object({ truck: namedRecordShape })).nullish(),
+  truckCompositions: v.nullish(array(object({ truck: namedRecordShape }))),
   articule: articuleShape,
-  location: namedRecordShape.nullish(),
-  customer: namedRecordShape.nullish(),
-  expendOrder: namedRecordShape.nullish(),
+  location: v.nullish(namedRecordShape),
+  customer: v.nullish(namedRecordShape),
+  expendOrder: v.nullish(namedRecordShape),
   note: optionalText,
-  qty: numberSchema.nullish(),
-  expendOrderDetail: expendOrderDetailShape.nullish(),
+  qty: v.nullish(numberSchema),
+  expendOrderDetail: v.nullish(expendOrderDetailShape),
 });
 
-type Checked<S extends z.ZodType> = z.output<S>;
+type Checked<S extends Shape> = v.InferOutput<S>;
 
 const toNamedRecord = (o: Checked<typeof namedRecordShape>): NamedRecord => ({
   id: o.id,
@@ -165,19 +206,19 @@ const toTransportRequest = (o: Checked<typeof transportRequestShape>): Transport
 });
 
 /**
- * How one kind of record is read: the shape zod checks, and the conversion of a checked
+ * How one kind of record is read: the shape that is checked, and the conversion of a checked
  * value. `quick`, where there is one, is a faster check that is true only for JSON the
- * shape accepts unchanged (quickChecks.ts); zod checks whatever it does not pass.
+ * shape accepts unchanged (quickChecks.ts); the shape checks whatever it does not pass.
  */
-export type Codec<S extends z.ZodType, T> = Readonly<{
+export type Codec<S extends Shape, T> = Readonly<{
   shape: S;
-  convert: (checked: z.output<S>) => T;
+  convert: (checked: v.InferOutput<S>) => T;
   quick?: (json: unknown) => boolean;
 }>;
 
-export const codec = <S extends z.ZodType, T>(
+export const codec = <S extends Shape, T>(
   shape: S,
-  convert: (checked: z.output<S>) => T,
+  convert: (checked: v.InferOutput<S>) => T,
   quick?: (json: unknown) => boolean,
 ): Codec<S, T> => ({
   shape,
@@ -197,10 +238,10 @@ export const transportRequestCodec = codec(
 );
 
 /** Absent or null reads as an empty list, like every optional member. */
-export function listCodec<S extends z.ZodType, T>(element: Codec<S, T>) {
+export function listCodec<S extends Shape, T>(element: Codec<S, T>) {
   const quick = element.quick;
   return codec(
-    array(element.shape).nullish(),
+    v.nullish(array(element.shape)),
     (list): readonly T[] => listOrEmpty(list?.map((checked) => element.convert(checked))),
     quick &&
       ((json) => json === undefined || json === null || (Array.isArray(json) && json.every(quick))),

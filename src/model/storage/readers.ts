@@ -1,16 +1,17 @@
-import { z } from 'zod';
+import * as v from 'valibot';
 
 import { parseIsoDateTime } from '../dates';
 import { listReader, reader, type ListReader, type Reader } from '../readers';
 import {
+  anyRecordShape,
   arrayShape,
   codec,
-  expects,
   integerSchema,
   numberSchema,
   objectShape,
   textSchema,
   unitCodec,
+  type Shape,
 } from '../schemas';
 import {
   DEFAULT_STORAGE_UNIT,
@@ -23,8 +24,8 @@ import {
 
 const object = objectShape;
 const array = arrayShape;
-const optionalText = textSchema.nullish();
-const optionalNumber = numberSchema.nullish();
+const optionalText = v.nullish(textSchema);
+const optionalNumber = v.nullish(numberSchema);
 
 const qualitativeIndexShape = object({
   articule: object({ id: integerSchema, name: textSchema }),
@@ -37,21 +38,21 @@ const storagePreviewShape = object({
   code: optionalText,
   number: optionalText,
   preview: optionalText,
-  articule: object({ id: integerSchema, name: optionalText }).nullish(),
+  articule: v.nullish(object({ id: integerSchema, name: optionalText })),
   usedPercent: optionalNumber,
   usedQty: optionalNumber,
   incomeQty: optionalNumber,
   outgoQty: optionalNumber,
-  unit: unitCodec.shape.nullish(),
+  unit: v.nullish(unitCodec.shape),
   qiIndeces: array(qualitativeIndexShape),
-  trendData: array(numberSchema).nullish(),
+  trendData: v.nullish(array(numberSchema)),
   group_name: optionalText,
-  viewOptions: z.record(z.string(), z.unknown(), expects('an object')).nullish(),
+  viewOptions: v.nullish(anyRecordShape('an object')),
   // Text that is no ISO-8601 date is no rotation date, not a failed row.
   stirDate: optionalText,
 });
 
-type Checked<S extends z.ZodType> = z.output<S>;
+type Checked<S extends Shape> = v.InferOutput<S>;
 
 const NO_OPTIONS: ReadonlyMap<string, unknown> = new Map();
 const NO_TREND: readonly number[] = [];

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as v from 'valibot';
 
 import { UpdateInstallerNative } from '../../../modules/update-installer';
 import {
@@ -10,9 +10,9 @@ import {
 
 export type { StartOutcome, UpdateEvent, UpdateEventKind, UpdateInstaller } from './updateEvents';
 
-const NativeEvent = z.object({
-  kind: z.enum(updateEventKinds as [UpdateEventKind, ...UpdateEventKind[]]),
-  value: z.string().catch(''),
+const NativeEvent = v.object({
+  kind: v.picklist(updateEventKinds as readonly UpdateEventKind[]),
+  value: v.fallback(v.string(), ''),
 });
 
 /** The local native module; a build without it (such as a development client) cannot start. */
@@ -22,8 +22,8 @@ export function createUpdateInstaller(): UpdateInstaller {
     subscribe(listener) {
       if (!native) return () => {};
       const subscription = native.addListener('onUpdateEvent', (raw: unknown) => {
-        const event = NativeEvent.safeParse(raw);
-        if (event.success) listener(event.data satisfies UpdateEvent);
+        const event = v.safeParse(NativeEvent, raw);
+        if (event.success) listener(event.output satisfies UpdateEvent);
       });
       return () => subscription.remove();
     },
