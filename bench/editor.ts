@@ -18,32 +18,28 @@ import {
   figure,
   fillLogin,
   firstRow,
-  goal,
   longestTask,
-  median,
   MENU,
-  ms,
   phonePage,
   pipeBrowser,
   quiet,
-  ratios,
   rounds,
   ROW_DATE,
+  ratioAtMost,
   runBench,
   sleep,
   spread,
   textShown,
   timeTap,
-  times,
   webBuild,
 } from './harness';
 
 const ROUNDS = rounds(7);
 const GOALS = { addVsAbout: 1.2, rowVsAbout: 1.5, longestTaskMs: 50 };
 
-/** The truck field ("Камион", or "Камиони" for a class with several) holds the request's truck. */
+/** The form holds the loaded request: its class field ("Вид") is filled in. */
 const filled = (label: string) =>
-  (document.querySelector<HTMLInputElement>(`input[aria-label^="${label}"]`)?.value ?? '') !== '';
+  (document.querySelector<HTMLInputElement>(`input[aria-label="${label}"]`)?.value ?? '') !== '';
 
 /** Back on the list, with the screen that was left gone from the page. */
 async function backToList(page: PipePage): Promise<void> {
@@ -51,7 +47,7 @@ async function backToList(page: PipePage): Promise<void> {
   await page.click(buttonNamed, BACK);
   await page.waitFor(
     (pattern) =>
-      !document.querySelector('input[aria-label^="Камион"]') &&
+      !document.querySelector('input[aria-label="Вид"]') &&
       !Array.from(document.querySelectorAll('div[dir="auto"]')).some(
         (n) => n.textContent === 'Вид:' || n.textContent === 'Използвате версия 12.0',
       ) &&
@@ -101,7 +97,7 @@ runBench('editor', async (scope) => {
     longest.add.push(await longestTask(page, add.tappedAt));
     await backToList(page);
 
-    const row = await timeTap(page, firstRow, ROW_DATE.source, filled, 'Камион');
+    const row = await timeTap(page, firstRow, ROW_DATE.source, filled, 'Вид');
     samples.row.push(row.ms);
     await sleep(500);
     longest.row.push(await longestTask(page, row.tappedAt));
@@ -112,19 +108,17 @@ runBench('editor', async (scope) => {
     `editor opening, ${CPU_SLOWDOWN}× CPU throttling, ${ROUNDS} rounds, medians (lowest–highest):`,
   );
   figure('About screen from the menu (the reference)', spread(samples.about));
-  const addRatio = median(samples.add) / median(samples.about);
-  goal(
+  ratioAtMost(
     'add button to the first panel, vs opening About',
-    `${ms(median(samples.add))} = ${spread(ratios(samples.add, samples.about), times)}`,
-    addRatio <= GOALS.addVsAbout,
-    `≤ ${times(GOALS.addVsAbout)}`,
+    samples.add,
+    samples.about,
+    GOALS.addVsAbout,
   );
-  const rowRatio = median(samples.row) / median(samples.about);
-  goal(
+  ratioAtMost(
     'row tap to the form filled, vs opening About',
-    `${ms(median(samples.row))} = ${spread(ratios(samples.row, samples.about), times)}`,
-    rowRatio <= GOALS.rowVsAbout,
-    `≤ ${times(GOALS.rowVsAbout)}`,
+    samples.row,
+    samples.about,
+    GOALS.rowVsAbout,
   );
   atMost('longest task opening the editor from the add button', longest.add, GOALS.longestTaskMs);
   atMost('longest task opening the editor from a row', longest.row, GOALS.longestTaskMs);

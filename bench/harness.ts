@@ -123,6 +123,25 @@ export function goal(label: string, text: string, met: boolean, goalText: string
   console.log(`  ${label}: ${text} (goal ${goalText})${met ? '' : ' — not met'}`);
 }
 
+/**
+ * A goal on a ratio of two cases that took turns: the median of the per-round ratios `a / b`
+ * stays at or below `limit`.
+ */
+export function ratioAtMost(
+  label: string,
+  a: readonly number[],
+  b: readonly number[],
+  limit: number,
+): void {
+  const perRound = ratios(a, b);
+  goal(
+    label,
+    `${ms(median(a))} vs ${ms(median(b))}, per round ${spread(perRound, times)}`,
+    median(perRound) <= limit,
+    `≤ ${times(limit)}`,
+  );
+}
+
 /** A goal that the median of `values` stays at or below `limit`. */
 export function atMost(
   label: string,

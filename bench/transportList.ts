@@ -28,10 +28,10 @@ import {
   phonePage,
   pipeBrowser,
   quiet,
-  ratios,
   ROW_DATE,
   rowShown,
   rounds,
+  ratioAtMost,
   runBench,
   spread,
   times,
@@ -211,12 +211,11 @@ runBench('transportList', async (scope) => {
         `${spread(all(`${size}`, 'answerToFirstRowMs'))}, longest task after the answer ` +
         `${spread(all(`${size}`, 'longestAfterAnswerMs'))}`,
     );
-  goal(
+  ratioAtMost(
     'Log In tap to first row, 5000 requests, vs the plain FlatList page',
-    `${ms(of('5000', 'tapToFirstRowMs'))} vs ${ms(of('peer 5000', 'tapToFirstRowMs'))} = ` +
-      spread(ratios(all('5000', 'tapToFirstRowMs'), all('peer 5000', 'tapToFirstRowMs')), times),
-    of('5000', 'tapToFirstRowMs') / of('peer 5000', 'tapToFirstRowMs') <= GOALS.firstRowVsPeer,
-    `≤ ${times(GOALS.firstRowVsPeer)}`,
+    all('5000', 'tapToFirstRowMs'),
+    all('peer 5000', 'tapToFirstRowMs'),
+    GOALS.firstRowVsPeer,
   );
   figure(
     'requests sent after the tap, 5000 requests: login / list',

@@ -19,13 +19,11 @@ import {
   goal,
   kb,
   labelStarting,
-  median,
-  ms,
   phonePage,
   pipeBrowser,
-  ratios,
   root,
   rounds,
+  ratioAtMost,
   runBench,
   spread,
   startDemoServer,
@@ -134,10 +132,10 @@ runBench('web', async (scope) => {
     `cold start, ${CPU_SLOWDOWN}× CPU, ${ROUNDS} rounds`,
     `app to a usable login form ${spread(appMs)}, baseline to its screen ${spread(baseMs)}`,
   );
-  goal(
+  ratioAtMost(
     'cold start to the usable login form, vs the baseline to its first screen',
-    `${ms(median(appMs))} vs ${ms(median(baseMs))} = ${spread(ratios(appMs, baseMs), times)}`,
-    median(appMs) / median(baseMs) <= GOALS.coldStart,
-    `≤ ${times(GOALS.coldStart)}`,
+    appMs,
+    baseMs,
+    GOALS.coldStart,
   );
 });
