@@ -25,7 +25,14 @@ beforeAll(async () => {
   const g = globalThis as { fetch: typeof fetch; originalfetch?: typeof fetch };
   const stubbed = g.fetch;
   if (g.originalfetch === undefined) throw new Error('Node fetch is not reachable under jest-expo');
-  g.fetch = g.originalfetch;
+  const nodeFetch = g.originalfetch;
+  // A connection per call: kept-alive sockets to the server outlive its close by seconds (the
+  // client's own keep-alive timer ends them) and hold the Jest worker from exiting.
+  g.fetch = (input, init) =>
+    nodeFetch(input, {
+      ...init,
+      headers: { ...(init?.headers as Record<string, string>), connection: 'close' },
+    });
   restoreFetch = () => (g.fetch = stubbed);
 
   consoleLines = [];
