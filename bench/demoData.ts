@@ -50,7 +50,7 @@ async function serverModules(): Promise<ServerModules> {
     load('db.ts'),
     load('seed.ts'),
     load('settings.ts'),
-    load('transport.ts'),
+    load(path.join('data', 'requests.ts')),
   ]);
   return { ...db, ...seed, ...settings, ...transport } as ServerModules;
 }

@@ -1,6 +1,7 @@
 // The server under load, in a process of its own so that its memory is its own. Answers
 // { kind: 'memory' } over IPC with its resident size after a full garbage collection. The sources
 // come from VELMORA_BENCH_SRC (the bench sets it) and the options from VELMORA_BENCH_OPTIONS.
+import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
@@ -13,13 +14,17 @@ const options = JSON.parse(process.env.VELMORA_BENCH_OPTIONS ?? '{}') as {
   seedRequests?: { userId: number; count: number };
 };
 const load = (name: string) => import(pathToFileURL(join(source, name)).href);
+// The request module's place in these sources (older ones kept it at the top).
+const requestsModule = existsSync(join(source, 'data', 'requests.ts'))
+  ? join('data', 'requests.ts')
+  : 'transport.ts';
 
 if (options.seedRequests && options.dbPath) {
   const [{ openDb }, { seed }, { resolveSettings }, { addRequest }] = await Promise.all([
     load('db.ts'),
     load('seed.ts'),
     load('settings.ts'),
-    load('transport.ts'),
+    load(requestsModule),
   ]);
   const db = openDb(options.dbPath);
   seed(db, resolveSettings());

@@ -12,7 +12,7 @@ import {
   type Db,
 } from './db.ts';
 import { applyDemoPasswords, seed } from './seed.ts';
-import { TokenStore } from './auth/tokens.ts';
+import { TokenStore } from './data/tokens.ts';
 import { resolveSettings, type ServerSettings } from './settings.ts';
 import { createMailer, type OutboxLimits } from './mail.ts';
 import { FaultSet, type Fault } from './faults.ts';
@@ -22,7 +22,7 @@ import { testHooks } from './http/testing.ts';
 import { RequestRecorder, type RecordedRequest, type RecorderLimits } from './http/recorder.ts';
 import { clientErrorHandler, frameworkErrors, securityHeaders } from './http/security.ts';
 import { LoginThrottle, type ThrottleLimits } from './auth/throttle.ts';
-import { KnownDevices } from './auth/devices.ts';
+import { KnownDevices } from './data/devices.ts';
 import { RequestLister } from './listing.ts';
 import { defaultWriteLimits, writeLimiter, type WriteLimits } from './http/limits.ts';
 import { authRoutes } from './routes/auth.ts';

@@ -1,9 +1,9 @@
 import type { Db } from './db.ts';
-import type { TokenStore } from './auth/tokens.ts';
+import type { TokenStore } from './data/tokens.ts';
 import type { ServerSettings } from './settings.ts';
 import type { Mailer } from './mail.ts';
 import type { LoginThrottle } from './auth/throttle.ts';
-import type { KnownDevices } from './auth/devices.ts';
+import type { KnownDevices } from './data/devices.ts';
 import type { RequestLister } from './listing.ts';
 import type { WriteLimits } from './http/limits.ts';
 

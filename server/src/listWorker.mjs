@@ -6,7 +6,7 @@ import Database from 'better-sqlite3';
 import { register } from 'tsx/esm/api';
 
 register();
-const { listRequests } = await import('./transport.ts');
+const { listRequests } = await import('./data/requests.ts');
 const db = new Database(workerData.path, { readonly: true, fileMustExist: true });
 const encoder = new TextEncoder();
 

@@ -2,7 +2,7 @@
 // thread, so that one user listing thousands of requests does not hold up everyone else.
 import { Worker } from 'node:worker_threads';
 import type { Db } from './db.ts';
-import { listRequests } from './transport.ts';
+import { countRequests, listRequests } from './data/requests.ts';
 
 /** Lists longer than this are built by the worker. */
 export const LONG_LIST = 500;
@@ -27,7 +27,7 @@ export class RequestLister {
 
   /** The answer body: JSON text when the worker built it, else the object to send. */
   async list(userId: number): Promise<Uint8Array | { transportRequests: unknown[] }> {
-    if (this.path !== undefined && this.count(userId) > LONG_LIST) {
+    if (this.path !== undefined && countRequests(this.db, userId) > LONG_LIST) {
       try {
         return await this.inWorker(this.path, userId);
       } catch {
@@ -41,14 +41,6 @@ export class RequestLister {
     const worker = this.worker;
     this.worker = undefined;
     return worker?.terminate();
-  }
-
-  private count(userId: number): number {
-    return (
-      this.db
-        .prepare('SELECT COUNT(*) AS n FROM transport_requests WHERE user_id = ?')
-        .get(userId) as { n: number }
-    ).n;
   }
 
   private async inWorker(path: string, userId: number): Promise<Uint8Array> {

@@ -8,7 +8,7 @@ import { LONG_LIST, RequestLister } from '../src/listing.ts';
 import { openDb } from '../src/db.ts';
 import { seed } from '../src/seed.ts';
 import { resolveSettings } from '../src/settings.ts';
-import { addRequest, listRequests } from '../src/transport.ts';
+import { addRequest, listRequests } from '../src/data/requests.ts';
 
 const newRequest = (overrides: Record<string, unknown> = {}) => ({
   date: addDays(today(), 2),

@@ -1,5 +1,5 @@
 import ExcelJS from 'exceljs';
-import type { Period, StorageRowJson } from './storages.ts';
+import type { Period, StorageRowJson } from '../data/storages.ts';
 
 const storageTypeNames = ['Подово', 'Силоз', 'Буфер'];
 

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
-import { businessClassesOfUser } from '../catalog.ts';
+import { businessClassesOfUser } from '../data/catalog.ts';
 import { unusableHash, verifyPassword } from '../auth/passwords.ts';
-import { deviceKey } from '../auth/devices.ts';
+import { deviceKey } from '../data/devices.ts';
 import { grantedReports, userByLogin } from '../data/users.ts';
 import { ApiError, errorBody } from '../http/errors.ts';
 import { action, authedRoute, openRoute, StatusOutcome } from '../http/route.ts';

@@ -12,7 +12,7 @@ import {
   userCanCreateTruck,
   userHasBusinessClass,
   type SearchFilter,
-} from '../catalog.ts';
+} from '../data/catalog.ts';
 import { badRequest, forbidden } from '../http/errors.ts';
 import { action, authedRoute } from '../http/route.ts';
 import { limitedTo } from '../http/limits.ts';

@@ -10,7 +10,7 @@ import {
   storageRows,
   storagesWithoutRotation,
   unknownStorages,
-} from '../report/storages.ts';
+} from '../data/storages.ts';
 import { storageWorkbook } from '../report/workbook.ts';
 
 export async function reportRoutes(app: FastifyInstance): Promise<void> {

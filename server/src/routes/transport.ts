@@ -3,14 +3,14 @@ import { notFound } from '../http/errors.ts';
 import { action, authedRoute } from '../http/route.ts';
 import { limitedTo } from '../http/limits.ts';
 import { emptyBody, requestIdBody, saveBody } from '../schemas.ts';
-import { checkAgainstClass, storedRequest } from '../saveRules.ts';
+import { checkAgainstClass, storedRequest } from '../data/saveRules.ts';
 import {
   addRequest,
   checkReferences,
   deleteRequest,
   getRequest,
   modifyRequest,
-} from '../transport.ts';
+} from '../data/requests.ts';
 
 const missing = (id: number) => notFound(`Transport request ${id} was not found`);
 

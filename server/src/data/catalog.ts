@@ -1,5 +1,5 @@
 // Catalogue records as the client reads them: queries and their JSON forms.
-import type { Db } from './db.ts';
+import type { Db } from '../db.ts';
 
 export interface Named {
   readonly id: number;

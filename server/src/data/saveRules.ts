@@ -2,10 +2,10 @@
 // class's own lookups offer, the fields its switches require, quantities in whole steps of their
 // unit, and a new request's date within the window the date picker offers. A change ("mod") may
 // keep whatever its request already holds, so old requests stay editable.
-import type { Db } from './db.ts';
-import { addDays, daysBetween, today } from './dates.ts';
-import { badRequest } from './http/errors.ts';
-import type { RequestInput } from './transport.ts';
+import type { Db } from '../db.ts';
+import { addDays, daysBetween, today } from '../dates.ts';
+import { badRequest } from '../http/errors.ts';
+import type { RequestInput } from './requests.ts';
 
 /** What a stored request holds, for a change that keeps some of it. */
 export interface StoredRequest {

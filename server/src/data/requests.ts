@@ -1,5 +1,5 @@
 // Transport requests with their truck compositions.
-import type { Db } from './db.ts';
+import type { Db } from '../db.ts';
 import {
   articuleById,
   detailById,
@@ -11,7 +11,7 @@ import {
   type DetailJson,
   type Named,
 } from './catalog.ts';
-import { badRequest } from './http/errors.ts';
+import { badRequest } from '../http/errors.ts';
 
 interface RequestRow extends ArticleColumns {
   id: number;
@@ -101,6 +101,14 @@ export type TransportRequestJson = ReturnType<typeof toJson>;
 
 export function listRequests(db: Db, userId: number): TransportRequestJson[] {
   return requestsWhere(db, 'r.user_id = ?', [userId]);
+}
+
+export function countRequests(db: Db, userId: number): number {
+  return (
+    db.prepare('SELECT COUNT(*) AS n FROM transport_requests WHERE user_id = ?').get(userId) as {
+      n: number;
+    }
+  ).n;
 }
 
 export function getRequest(db: Db, userId: number, id: number): TransportRequestJson | undefined {

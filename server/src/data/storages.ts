@@ -1,8 +1,8 @@
 // The storage report: balances, flows, quality and fill history computed from stored movements.
 import type { Db } from '../db.ts';
 import { daysBetween, addDays, today } from '../dates.ts';
-import type { Named, UnitColumns, UnitJson } from '../catalog.ts';
-import { unitJson } from '../catalog.ts';
+import type { Named, UnitColumns, UnitJson } from './catalog.ts';
+import { unitJson } from './catalog.ts';
 
 /** An article with its unit, as the queries here join it. */
 type NamedWithUnit = UnitColumns & { id: number; name: string };
