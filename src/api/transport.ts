@@ -39,7 +39,6 @@ export async function getTransportRequests(
       const read = await readInLaterTask(readTransportRequests, elements);
       // A request that does not read is reported when the whole list is read.
       if (!read.ok) return;
-      read.value.forEach(transportRequestText);
       firstRun = { elements, requests: read.value };
       await onFirstRun(read.value);
     },
@@ -57,7 +56,7 @@ export async function getTransportRequests(
     Array.isArray(list) && firstRun.elements.every((element, i) => list[i] === element);
   const read = await readList(readTransportRequests, list, {
     alreadyRead: begins ? firstRun.requests : [],
-    // Texts are worked out a run at a time, rather than all at once for the log and the rows.
+    // The log's texts are worked out a run at a time, rather than all at once when it is written.
     eachRun: (requests) => requests.forEach(transportRequestText),
   });
   if (!read.ok) return unreadable(read.error);

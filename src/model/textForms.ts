@@ -41,10 +41,12 @@ export function hasPreferences(businessClass: BusinessClass): boolean {
   return businessClass.preferredArticules.length > 0 || businessClass.preferredTrucks.length > 0;
 }
 
-/** Records are immutable, so each one's text is worked out once (it is logged and keys its row). */
+/**
+ * Records are immutable, so each one's text is worked out once: a long list's log works them out
+ * a run at a time.
+ */
 const requestTexts = new WeakMap<TransportRequest, string>();
 
-/** Also the identity key of the request's row in the list. */
 export function transportRequestText(request: TransportRequest): string {
   const known = requestTexts.get(request);
   if (known !== undefined) return known;

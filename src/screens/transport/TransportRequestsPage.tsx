@@ -54,7 +54,6 @@ export function TransportRequestsPage({ onSelect }: ContentPageProps) {
     readonly of: number | undefined;
     readonly keys: ReadonlySet<string>;
   }>(() => ({ of: undefined, keys: new Set() }));
-  const openedAt = useRef<number | undefined>(undefined);
 
   const requests = state.kind === 'ready' ? state.rows : undefined;
   const load = state.kind === 'ready' ? state.load : undefined;
@@ -140,9 +139,7 @@ export function TransportRequestsPage({ onSelect }: ContentPageProps) {
 
   const openEditor = useCallback(
     (requestId: number | undefined) => {
-      const at = Date.now();
-      openedAt.current = at;
-      void openEditorThenReload(() => transportEditor(requestId), reload, at);
+      void openEditorThenReload(() => transportEditor(requestId), reload, Date.now());
     },
     [reload],
   );

@@ -4,7 +4,7 @@ import {
   type BusinessClass,
   type TransportRequest,
 } from '../../model';
-import { requestJson } from '../../model/testData';
+import { articuleJson, requestJson } from '../../model/testData';
 import { requestRowKeys, requestRowTexts, ROW_COLORS } from './requestRow';
 
 function request(overrides: Record<string, unknown> = {}): TransportRequest {
@@ -93,14 +93,16 @@ describe('requestRowTexts', () => {
 });
 
 describe('requestRowKeys', () => {
-  it('keeps the text form as the key and numbers the repeats in list order', () => {
-    const twin = request();
-    const other = request({ id: 42 });
-    const keys = requestRowKeys([twin, other, twin, twin]);
-    expect(keys[0]).toBe(
-      'TRANSPORT_REQUEST:  41 -- 2024-03-05 -- Извозване -- Пшеница -- null -- null',
-    );
-    expect(new Set(keys).size).toBe(4);
-    expect(requestRowKeys([twin, other, twin, twin])).toEqual(keys);
+  it("keys a row on its request's id, whatever else the request holds, and numbers repeats", () => {
+    const one = request({ id: 41 });
+    const changed = request({ id: 41, articule: { ...articuleJson, name: 'Царевица' } });
+    expect(requestRowKeys([one, request({ id: 42 })])).toEqual(['41', '42']);
+    expect(requestRowKeys([changed])).toEqual(['41']);
+    expect(requestRowKeys([one, changed, request({ id: 42 }), one])).toEqual([
+      '41',
+      '41 #2',
+      '42',
+      '41 #3',
+    ]);
   });
 });

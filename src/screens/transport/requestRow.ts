@@ -1,12 +1,7 @@
 import { format } from 'date-fns/format';
 import { enUS } from 'date-fns/locale/en-US';
 
-import {
-  toLocalDate,
-  transportRequestText,
-  type BusinessClass,
-  type TransportRequest,
-} from '../../model';
+import { toLocalDate, type BusinessClass, type TransportRequest } from '../../model';
 import { colors } from '../../app/colors';
 
 export const ROW_COLORS = {
@@ -78,15 +73,15 @@ export function dateText(request: TransportRequest): string {
 }
 
 /**
- * Row keys: the request's text form, which two requests may share; repeats get a
+ * Row keys: the request's id. A list should not hold an id twice; if one does, the repeats get a
  * numbered suffix in list order, so keys stay unique and stable for a given list.
  */
 export function requestRowKeys(requests: readonly TransportRequest[]): readonly string[] {
   const used = new Set<string>();
   return requests.map((request) => {
-    const text = transportRequestText(request);
-    let key = text;
-    for (let n = 2; used.has(key); n++) key = `${text} #${n}`;
+    const id = String(request.id);
+    let key = id;
+    for (let n = 2; used.has(key); n++) key = `${id} #${n}`;
     used.add(key);
     return key;
   });
