@@ -105,3 +105,24 @@ test('the range picker starts weeks on Monday, takes dd.MM.yyyy, and Escape clos
   await page.getByRole('button', { name: 'Save' }).click();
   await expect(page.getByRole('button', { name: 'Период' })).toContainText('03 - 17 March');
 });
+
+test('the picker holds the focus while open and gives it back to its field on Escape', async ({
+  page,
+}) => {
+  await logIn(page, 'IVAN', passwords.IVAN);
+  await page.getByRole('button', { name: 'Нова заявка' }).click();
+  const closePanel = page.getByRole('button', { name: 'Затвори' });
+  await expect(closePanel).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(closePanel).toHaveCount(0);
+  const classField = page.getByLabel('Вид', { exact: true });
+  await classField.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('button', { name: 'Доставка', exact: true })).toBeVisible();
+  const picker = page.locator('[data-layer-kind="picker"]');
+  expect(await picker.evaluate((node) => node.contains(document.activeElement))).toBe(true);
+  await tabsStayIn(page, picker, 8);
+  await page.keyboard.press('Escape');
+  await expect(closePanel).toHaveCount(0);
+  await expect(classField).toBeFocused();
+});

@@ -27,10 +27,15 @@ export function connectBrowserBack(): void {
   // After a reload the page already stands on its own entry; a second one would swallow a Back.
   if (!isMark(window.history.state)) window.history.pushState(MARK, '');
   // Escape is the keyboard's back action for layers: it closes what Back would, never a screen.
-  document.addEventListener('keydown', (event) => {
-    if (event.key !== 'Escape' || event.defaultPrevented || event.isComposing) return;
-    if (takeLayerBack()) event.preventDefault();
-  });
+  // Heard on the way down: text fields stop their key events from bubbling.
+  document.addEventListener(
+    'keydown',
+    (event) => {
+      if (event.key !== 'Escape' || event.defaultPrevented || event.isComposing) return;
+      if (takeLayerBack()) event.preventDefault();
+    },
+    true,
+  );
   window.addEventListener('popstate', (event) => {
     // Forward onto our own entry again: nothing to do.
     if (isMark(event.state)) return;
