@@ -105,11 +105,10 @@ async function loginLoadCheck(url: string) {
   const alone = p50(await listTimes());
   let running = true;
   let logins = 0;
-  // Correct passwords, so that each login runs the full scrypt check; spread over the demo users so
-  // that no name has more tries in flight than the throttle lets through at once.
+  // Correct passwords, so that each login runs the full scrypt check. Not MARIA's: a user keeps
+  // 20 sessions, and the list's session must outlive the run.
   const users = [
     ['IVAN', 'ivan123'],
-    ['MARIA', 'maria123'],
     ['GEORGI', 'georgi123'],
   ] as const;
   const refused: number[] = [];
@@ -122,10 +121,14 @@ async function loginLoadCheck(url: string) {
     }
   });
   const started = performance.now();
-  const loaded = p50(await listTimes());
+  let loaded: number;
+  try {
+    loaded = p50(await listTimes());
+  } finally {
+    running = false;
+    await Promise.all(loggers);
+  }
   const seconds = (performance.now() - started) / 1000;
-  running = false;
-  await Promise.all(loggers);
   const ratio = loaded / alone;
   report(
     'list p50 with 10 clients logging in',
