@@ -3,6 +3,10 @@ module.exports = {
   preset: 'jest-expo',
   // Component tests render the whole shell; a loaded machine can take seconds for the first one.
   testTimeout: 30_000,
+  // A worker whose heap has grown past this is replaced after its test file. Workers grew to about
+  // 600 MB, and the last ones took 110-250 ms to exit on a busy machine, at times more than the
+  // 500 ms Jest waits before it kills them and warns that one "failed to exit gracefully".
+  workerIdleMemoryLimit: '300MB',
   resolver: 'react-native-worklets/jest/resolver',
   transform: { '\\.svg$': '<rootDir>/test/svgTransform.js' },
   setupFiles: ['./node_modules/react-native-gesture-handler/jestSetup.js', './test/setup/mocks.ts'],
