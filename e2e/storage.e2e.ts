@@ -179,10 +179,13 @@ test('rotation stands out: red when due, amber when near, and the filter for it'
   const soon = page.getByRole('img', { name: 'дни до ротация 3' });
   await expect(soon).toHaveCSS('background-color', 'rgb(255, 179, 0)');
 
-  // The summary of a due storage shows its pill too.
+  // The summary of a due storage shows its pill too. Counted among the pills of storage 4 only:
+  // cards further down may leave the drawn window of the grid once the summary takes the space.
+  const storage4Pills = due.filter({ hasText: '-3' });
+  await expect(storage4Pills).toHaveCount(1);
   await card(page, '4').click();
   await expect(page.getByText('Подово 1 Русе')).toBeVisible();
-  await expect(due).toHaveCount(4);
+  await expect(storage4Pills).toHaveCount(2);
   await card(page, '4').click();
 
   await page.getByRole('button', { name: 'Филтър' }).click();
