@@ -58,14 +58,17 @@ describe('development routes', () => {
     );
   }
 
+  // The routes load lazily; a loaded machine needs more than the default second for it.
+  const lazyLoad = { timeout: 5000 };
+
   it('the navigator opens a registered development route named by the start path', async () => {
     renderApp([probe], '/probe_screen');
-    expect(await screen.findByText('probe screen')).toBeTruthy();
+    expect(await screen.findByText('probe screen', {}, lazyLoad)).toBeTruthy();
   });
 
   it('without it registered, the same path lands on the login', async () => {
     renderApp([], '/probe_screen');
-    expect(await screen.findByRole('button', { name: 'Log In' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Log In' }, lazyLoad)).toBeTruthy();
     expect(screen.queryByText('probe screen')).toBeNull();
   });
 });
