@@ -98,15 +98,16 @@ function contextOf(options: ServerOptions): Context {
   });
   const dbPath = options.dbPath ?? ':memory:';
   let db: Db;
+  let tokens: TokenStore;
   try {
     db = openDb(dbPath);
     if (isEmpty(db)) seed(db, settings);
     else applyDemoPasswords(db, settings);
+    tokens = new TokenStore(db, settings);
+    tokens.purgeExpired();
   } catch (error) {
     throw new DatabaseOpenError(dbPath, error);
   }
-  const tokens = new TokenStore(db, settings);
-  tokens.purgeExpired();
   return {
     db,
     tokens,
