@@ -227,7 +227,11 @@ export class LoginThrottle {
         // every login of the user would give strangers their free tries back; an address keeps
         // it for the sake of the other names tried from it.
         const isName = counters === this.knownNames || counters === this.unknownNames;
-        if (!isName && counters !== this.addresses) counters.drop(key);
+        if (!isName && counters !== this.addresses) {
+          entry.failures = 0;
+          entry.lockedUntil = 0;
+          counters.drop(key);
+        }
         continue;
       }
       entry.failures += 1;
