@@ -371,7 +371,9 @@ export interface LoginSample {
   readonly longestAfterAnswerMs: number;
   /** From the tap until the login request, and the list request, were sent. */
   readonly loginSentMs: number;
+  readonly loginAnsweredMs: number;
   readonly listSentMs: number;
+  readonly listAnsweredMs: number;
   readonly answerBytes: number;
   /** Main-thread task time from the first row until the list settled (the log's share, say). */
   readonly busyAfterFirstRowMs: number;
@@ -436,7 +438,9 @@ export async function logInAndTime(
       longestFromTapMs: await longestTask(page, tappedAt, settledAt),
       longestAfterAnswerMs: await longestTask(page, list.responseEnd, settledAt),
       loginSentMs: login.startTime - tappedAt,
+      loginAnsweredMs: login.responseEnd - tappedAt,
       listSentMs: list.startTime - tappedAt,
+      listAnsweredMs: list.responseEnd - tappedAt,
       answerBytes: list.bytes,
       busyAfterFirstRowMs,
       page,

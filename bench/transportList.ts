@@ -217,10 +217,14 @@ runBench('transportList', async (scope) => {
     all('peer 5000', 'tapToFirstRowMs'),
     GOALS.firstRowVsPeer,
   );
+  // Where the time goes, from the tap: the login sent and answered, the list sent and answered.
+  const steps = (name: string) =>
+    (['loginSentMs', 'loginAnsweredMs', 'listSentMs', 'listAnsweredMs', 'tapToFirstRowMs'] as const)
+      .map((key) => ms(of(name, key)))
+      .join(' / ');
   figure(
-    'requests sent after the tap, 5000 requests: login / list',
-    `${spread(all('5000', 'loginSentMs'))} / ${spread(all('5000', 'listSentMs'))}; ` +
-      `peer ${ms(of('peer 5000', 'loginSentMs'))} / ${ms(of('peer 5000', 'listSentMs'))}`,
+    'from the tap, 5000 requests: login sent / answered / list sent / answered / first row',
+    `app ${steps('5000')}; peer ${steps('peer 5000')}`,
   );
   atMost(
     'longest task, Log In tap to list settled, 5000 requests',
