@@ -89,7 +89,7 @@ export function StorageSections(props: StorageSectionsProps) {
       refreshing={false}
       onRefresh={props.onRefresh}
       initialNumToRender={ROWS_ON_SCREEN}
-      maxToRenderPerBatch={ROWS_ON_SCREEN}
+      maxToRenderPerBatch={ROWS_PER_BATCH}
       windowSize={3}
     />
   );
@@ -97,6 +97,8 @@ export function StorageSections(props: StorageSectionsProps) {
 
 /** Header and card rows that fill a phone screen; the first drawing needs no more. */
 const ROWS_ON_SCREEN = 8;
+/** Rows added in one task while scrolling: a row of cards costs a slow phone tens of milliseconds. */
+const ROWS_PER_BATCH = 2;
 
 const rowKey = (row: OverviewRow<unknown>) => row.key;
 
