@@ -34,8 +34,22 @@ function isValidDay(year: number, month: number, day: number): boolean {
   return month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth(year, month);
 }
 
+// A list's requests share few dates: each text is read once and its (readonly) value shared.
+const readDateTimes = new Map<string, CalendarDateTime | undefined>();
+const READ_DATE_TIMES_KEPT = 1024;
+
 /** Reads an ISO-8601 date or date-time; undefined when the text is not one. */
 export function parseIsoDateTime(text: string): CalendarDateTime | undefined {
+  const known = readDateTimes.get(text);
+  if (known !== undefined || readDateTimes.has(text)) return known;
+  const parsed = readIsoDateTime(text);
+  const read = parsed && Object.freeze(parsed);
+  if (readDateTimes.size >= READ_DATE_TIMES_KEPT) readDateTimes.clear();
+  readDateTimes.set(text, read);
+  return read;
+}
+
+function readIsoDateTime(text: string): CalendarDateTime | undefined {
   const m = ISO_DATE_TIME.exec(text.trim());
   if (m === null) return undefined;
   const year = Number(m[1]);
