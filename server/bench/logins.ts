@@ -40,12 +40,21 @@ export async function strangerLockoutCheck() {
         else await sleep(20);
       }
     })();
+    // The same user on a phone the server has not seen, from another address: no goal, the price
+    // of keeping the name lock for unknown devices.
+    const newPhone: number[] = [];
+    const stranger = (async () => {
+      for (let i = 0; elapsed() < seconds; i += 1) {
+        newPhone.push((await right(server.url, `new-phone-${i}-of-ivan`, '127.0.0.200')).status);
+        await sleep(2000);
+      }
+    })();
     const user: number[] = [];
     while (elapsed() < seconds) {
       user.push((await right(server.url, PHONE)).status);
       await sleep(700);
     }
-    await attacker;
+    await Promise.all([attacker, stranger]);
     const ok = user.filter((s) => s === 200).length;
     // A try sent just before the end may wait up to 3 s for a short lock to pass.
     const allowed = nameLockAllows(seconds + 3);
@@ -53,7 +62,8 @@ export async function strangerLockoutCheck() {
       `a stranger keeps a user out (${seconds} s, 8 addresses)`,
       `real user from a known phone: ${ok} of ${user.length} logins (${counts(user)}; goal 100 %); ` +
         `attacker: ${sent} sent, ${guesses} checked = ${((guesses / seconds) * 3600).toFixed(0)}/h ` +
-        `(goal ≤ ${allowed}, what a name lock alone lets through)`,
+        `(goal ≤ ${allowed}, what a name lock alone lets through); the same user from a new phone: ` +
+        `${newPhone.filter((s) => s === 200).length} of ${newPhone.length} (${counts(newPhone)})`,
       ok === user.length && guesses <= allowed,
     );
   } finally {
