@@ -2,10 +2,11 @@
  * Searching the transport list of 5,000 requests in Chromium at a phone viewport with 4 × CPU
  * throttling, against the demo server started in-process. Run: npx tsx bench/listSearch.ts
  *
- * A plate is typed a key at a time at a quick typist's pace; the longest main-thread task of each
- * keystroke is printed beside its goal. Tasks over 50 ms are reported by the browser itself; below
- * that, the longest gap in a chain of tiny tasks stands for it (an upper bound: a gap may hold
- * more than one task). The web build comes from VELMORA_WEB_DIR, or is exported afresh.
+ * A plate is typed a key at a time at a quick typist's pace, on a list of 5,000 requests and on one
+ * of 50 (the baseline), taking turns. The browser reports every task of 50 ms or more: the goal is
+ * that it reports none while typing. Beside that, the longest gap in a chain of tiny tasks per
+ * keystroke (at least the longest task, often a few tasks and a frame together) is compared between
+ * the two lists. The web build comes from VELMORA_WEB_DIR, or is exported afresh.
  */
 import type { PipePage } from './devtoolsPipe';
 import {
@@ -31,7 +32,7 @@ const ROUNDS = roundsOf(3);
 /** A plate of the bench list, typed as people do: Latin letters and spaces. */
 const TYPED = 'ca 7788 pc';
 const KEY_GAP_MS = 150;
-const GOALS = { keystrokeTaskMs: 50, openTaskMs: 50, keystroke5000vs50: 1.5 };
+const GOALS = { keystrokeTaskMs: 50, keystroke5000vs50: 1.5 };
 
 /** Starts recording the gaps between tiny tasks and the browser's long tasks from now on. */
 const startProbe = (page: PipePage) =>
@@ -64,18 +65,22 @@ const longestIn = (page: PipePage, windows: readonly (readonly [number, number])
     return windows.map(([from, to]) => {
       const long = w.__longTasks.filter((t) => t.start >= from && t.start < to);
       const gaps = w.__probe.gaps.filter((g) => g.at >= from && g.at < to);
-      return long.length > 0
-        ? { ms: Math.max(...long.map((t) => t.duration)), over50: true }
-        : { ms: Math.max(0, ...gaps.map((g) => g.gap)), over50: false };
+      return {
+        longTaskMs: Math.max(0, ...long.map((t) => t.duration)),
+        gapMs: Math.max(0, ...gaps.map((g) => g.gap)),
+      };
     });
   }, windows);
 
 const now = (page: PipePage) => page.evaluate(() => performance.now(), null);
 
 interface Round {
-  readonly openMs: number;
-  readonly keystrokes: readonly number[];
-  readonly anyOver50: boolean;
+  /** The browser's longest task of 50 ms or more in each window, 0 when it saw none. */
+  readonly openLongTaskMs: number;
+  readonly keyLongTaskMs: readonly number[];
+  /** The probe's longest gap in each window: at least the longest task, often a few together. */
+  readonly openGapMs: number;
+  readonly keyGapMs: readonly number[];
   /** From the last key to the list's last change. */
   readonly lastKeyToRowsMs: number;
 }
@@ -128,9 +133,10 @@ async function searchRound(page: PipePage): Promise<Round> {
   await page.click(buttonNamed, 'Затвори търсенето');
   await sleep(1000);
   return {
-    openMs: open!.ms,
-    keystrokes: keys.map((k) => k.ms),
-    anyOver50: keys.some((k) => k.over50),
+    openLongTaskMs: open!.longTaskMs,
+    keyLongTaskMs: keys.map((k) => k.longTaskMs),
+    openGapMs: open!.gapMs,
+    keyGapMs: keys.map((k) => k.gapMs),
     lastKeyToRowsMs: rowsAt - keyTimes[keyTimes.length - 1]!,
   };
 }
@@ -153,42 +159,50 @@ runBench('listSearch', async (scope) => {
   }
   await sleep(2000);
   for (let round = 0; round < ROUNDS; round++)
-    for (const size of SIZES) results.get(size)!.push(await searchRound(pages.get(size)!));
+    for (const size of SIZES) {
+      const result = await searchRound(pages.get(size)!);
+      results.get(size)!.push(result);
+      if (process.env.BENCH_DEBUG) console.log(size, JSON.stringify(result));
+    }
 
   const [small, big] = SIZES;
-  const perKey = (size: number) => results.get(size)!.flatMap((r) => r.keystrokes);
-  // A round's figure is its slowest keystroke.
-  const worstOf = (size: number) => results.get(size)!.map((r) => Math.max(...r.keystrokes));
+  const of = (size: number) => results.get(size)!;
+  // A round's figures are its slowest keystroke's.
+  const slowestKey = (size: number) => of(size).map((r) => Math.max(...r.keyGapMs));
+  const longTasks = (size: number) => of(size).flatMap((r) => r.keyLongTaskMs.filter((t) => t > 0));
+  const tasksText = (tasks: readonly number[]) =>
+    tasks.length === 0 ? 'none' : `${tasks.length}, the longest ${ms(Math.max(...tasks))}`;
   console.log(
     `4× CPU throttling, "${TYPED}" typed a key every ${KEY_GAP_MS} ms, ${ROUNDS} rounds per size:`,
   );
-  for (const size of SIZES) {
-    const of = results.get(size)!;
+  for (const size of SIZES)
     figure(
       `${size} requests`,
-      `longest task per keystroke ${ms(median(perKey(size)))} (median), slowest keystroke ` +
-        `${spread(worstOf(size))}; opening the search ${spread(of.map((r) => r.openMs))}; ` +
-        `last key to the narrowed list drawn ${spread(of.map((r) => r.lastKeyToRowsMs))}` +
-        (of.some((r) => r.anyOver50) ? '' : '; no task of 50 ms or more seen'),
+      `tasks of 50 ms or more while typing: ${tasksText(longTasks(size))}; longest gap between ` +
+        `tiny tasks per keystroke ${ms(median(of(size).flatMap((r) => r.keyGapMs)))} (median), ` +
+        `slowest keystroke ${spread(slowestKey(size))}; opening the search: gap ` +
+        `${spread(of(size).map((r) => r.openGapMs))}; last key to the narrowed list drawn ` +
+        `${spread(of(size).map((r) => r.lastKeyToRowsMs))}`,
     );
-  }
-  const slowest = median(worstOf(big));
+  // The browser reports every task of 50 ms or more: none while typing means every keystroke's
+  // longest task stayed under 50 ms.
+  const typing = longTasks(big);
   goal(
-    `${big} requests, slowest keystroke's longest task`,
-    spread(worstOf(big)),
-    slowest < GOALS.keystrokeTaskMs,
-    `< ${ms(GOALS.keystrokeTaskMs)}`,
+    `${big} requests, tasks of 50 ms or more while typing`,
+    tasksText(typing),
+    typing.length === 0,
+    `none: each keystroke's longest task < ${ms(GOALS.keystrokeTaskMs)}`,
   );
-  const open = results.get(big)!.map((r) => r.openMs);
+  const opening = of(big).flatMap((r) => (r.openLongTaskMs > 0 ? [r.openLongTaskMs] : []));
   goal(
-    `${big} requests, opening the search (the list read for it), longest task`,
-    spread(open),
-    median(open) < GOALS.openTaskMs,
-    `< ${ms(GOALS.openTaskMs)}`,
+    `${big} requests, tasks of 50 ms or more while the search opens and reads the list`,
+    tasksText(opening),
+    opening.length === 0,
+    `none`,
   );
-  const ratio = ratios(worstOf(big), worstOf(small));
+  const ratio = ratios(slowestKey(big), slowestKey(small));
   goal(
-    `slowest keystroke, ${big} vs ${small} requests`,
+    `slowest keystroke's longest gap, ${big} vs ${small} requests`,
     spread(ratio, times),
     median(ratio) <= GOALS.keystroke5000vs50,
     `≤ ${times(GOALS.keystroke5000vs50)}`,

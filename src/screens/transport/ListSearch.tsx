@@ -7,15 +7,17 @@ import { colors, spacing, withOpacity } from '../../app/theme';
 import type { Period } from './requestSearch';
 
 interface SearchFieldProps {
-  /** The text the field opens with (the search kept through a reload). */
-  readonly initialText: string;
   /** Told of each change in a transition, so that narrowing the list never holds up typing. */
   readonly onChangeText: (text: string) => void;
 }
 
-/** The search field in the title bar, in the title's place; it keeps what is typed itself. */
-export function SearchField({ initialText, onChangeText }: SearchFieldProps) {
-  const [text, setText] = useState(initialText);
+/**
+ * The search field in the title bar, in the title's place. It opens empty and keeps what is typed
+ * itself (through a reload too: the title bar stays while the list loads), so that a keystroke
+ * draws the field alone at once and the page in a transition.
+ */
+export function SearchField({ onChangeText }: SearchFieldProps) {
+  const [text, setText] = useState('');
   return (
     <View style={styles.fieldBox}>
       <TextInput

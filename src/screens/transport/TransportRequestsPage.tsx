@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import {
   memo,
+  startTransition,
   useCallback,
   useDeferredValue,
   useLayoutEffect,
@@ -106,8 +107,16 @@ export function TransportRequestsPage({ onSelect }: ContentPageProps) {
     [setFilter],
   );
   const setPeriod = useCallback((period: Period | undefined) => setFilter({ period }), [setFilter]);
-  const openSearch = useCallback(() => setSearch({ open: true, filter: NO_FILTER }), []);
-  const closeSearch = useCallback(() => setSearch({ open: false, filter: NO_FILTER }), []);
+  // Opening and closing redraw the page around a long list: in a transition, so that the drawing
+  // yields to the browser instead of holding the screen thread.
+  const openSearch = useCallback(
+    () => startTransition(() => setSearch({ open: true, filter: NO_FILTER })),
+    [],
+  );
+  const closeSearch = useCallback(
+    () => startTransition(() => setSearch({ open: false, filter: NO_FILTER })),
+    [],
+  );
 
   // Each narrowing is drawn as a list of its own, which starts at its top and draws a few rows
   // first and the rest in batches, as a new list does, rather than redrawing a screenful in one
@@ -170,22 +179,20 @@ export function TransportRequestsPage({ onSelect }: ContentPageProps) {
     [classes, openEditor, swipedAway],
   );
 
-  return (
-    <View style={styles.page}>
+  // Drawn again only when the search opens or closes, not on every keystroke.
+  const searchOpen = search.open;
+  const titleBar = useMemo(
+    () => (
       <ContentPageBar
         title="Заявки транспорт"
         onMenu={openMenu}
-        content={
-          search.open ? (
-            <SearchField initialText={search.filter.text} onChangeText={setText} />
-          ) : undefined
-        }
+        content={searchOpen ? <SearchField onChangeText={setText} /> : undefined}
       >
         {Platform.OS === 'web' ? (
           // Pulling the list down is a touch gesture; the web gets a button for it.
           <Appbar.Action icon={refreshIcon} accessibilityLabel="Обнови" onPress={reload} />
         ) : null}
-        {search.open ? (
+        {searchOpen ? (
           <Appbar.Action
             // Keyed, so the icon is not cross-faded from the search action's.
             key="close"
@@ -202,6 +209,13 @@ export function TransportRequestsPage({ onSelect }: ContentPageProps) {
           />
         )}
       </ContentPageBar>
+    ),
+    [searchOpen, openMenu, reload, openSearch, closeSearch, setText],
+  );
+
+  return (
+    <View style={styles.page}>
+      {titleBar}
       {/* On a wide window the list is a readable column; the title bar spans the window. */}
       <View style={[styles.body, wide ? readableColumn : undefined]} role="main">
         {search.open ? (
