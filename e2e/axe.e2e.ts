@@ -73,7 +73,10 @@ async function check(page: Page, screen: string): Promise<void> {
     }
   }
   const size = page.viewportSize();
-  reports[`${screen} ${size?.width}x${size?.height}`] = { failures, specified };
+  const name = `${screen} ${size?.width}x${size?.height}`;
+  reports[name] = { failures, specified };
+  // Each screen as checked, for looking at.
+  await page.screenshot({ path: `test-results/screens/${name.replaceAll(' ', '-')}.png` });
   expect.soft(failures, `${screen}: critical or serious axe findings`).toEqual([]);
 }
 

@@ -154,42 +154,45 @@ export function StoragesPage({ onSelect }: ContentPageProps) {
           onStirDays={startStirDays}
         />
       )}
-      {load.kind === 'loading' ? (
-        <LoadingView />
-      ) : load.kind === 'unreadable' ? (
-        <LoadErrorView error={load.error} />
-      ) : load.kind === 'noAnswer' ? (
-        <NoAnswerView onRetry={reload} />
-      ) : (
-        <OverviewBody
-          shape={shape}
-          place={place}
-          hasSelection={hasSelection}
-          sections={
-            <StorageSections
-              rows={rows}
-              selected={selected}
-              multiselect={state.multiselect}
-              onTap={onTap}
-              onLongPress={onLongPress}
-              onToggleGroup={onToggleGroup}
-              onRefresh={reload}
-              areaWidth={areaWidth}
-              columns={columns}
-            />
-          }
-          summary={
-            <SelectionSummary
-              rows={summary}
-              rotationDays={summaryRotationDays(state.selection, summary, new Date())}
-            />
-          }
-        />
-      )}
+      <View style={styles.body} role="main">
+        {load.kind === 'loading' ? (
+          <LoadingView />
+        ) : load.kind === 'unreadable' ? (
+          <LoadErrorView error={load.error} />
+        ) : load.kind === 'noAnswer' ? (
+          <NoAnswerView onRetry={reload} />
+        ) : (
+          <OverviewBody
+            shape={shape}
+            place={place}
+            hasSelection={hasSelection}
+            sections={
+              <StorageSections
+                rows={rows}
+                selected={selected}
+                multiselect={state.multiselect}
+                onTap={onTap}
+                onLongPress={onLongPress}
+                onToggleGroup={onToggleGroup}
+                onRefresh={reload}
+                areaWidth={areaWidth}
+                columns={columns}
+              />
+            }
+            summary={
+              <SelectionSummary
+                rows={summary}
+                rotationDays={summaryRotationDays(state.selection, summary, new Date())}
+              />
+            }
+          />
+        )}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  body: { flex: 1 },
   page: { flex: 1, backgroundColor: colors.white },
 });

@@ -1,0 +1,130 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { passwords } from './journeys';
+
+test.use({ viewport: { width: 1280, height: 800 } });
+
+/** What a screen reader would call the focused element: its label, else its text. */
+function focusedName(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const element = document.activeElement as HTMLElement | null;
+    if (element === null || element === document.body) return '';
+    return (element.getAttribute('aria-label') ?? element.innerText ?? '').replace(/\s+/g, ' ');
+  });
+}
+
+/** Tab (or Shift+Tab) until the focused element's name matches; fails after 60 presses. */
+async function tabTo(page: Page, name: RegExp, key: 'Tab' | 'Shift+Tab' = 'Tab'): Promise<void> {
+  for (let i = 0; i < 60 && !name.test(await focusedName(page)); i++)
+    await page.keyboard.press(key);
+  expect(await focusedName(page)).toMatch(name);
+}
+
+test('the keyboard alone: log in, the overview with two storages and the summary, every layer closed by Escape, a request changed and saved, another removed', async ({
+  page,
+  server,
+}) => {
+  // No mouse: every step below is a key.
+  await page.goto('/');
+  await expect(page.getByLabel('Username', { exact: true })).toBeVisible();
+  await tabTo(page, /^Username$/);
+  await page.keyboard.type('IVAN');
+  await tabTo(page, /^Password$/);
+  await page.keyboard.type(passwords.IVAN);
+  await page.keyboard.press('Enter');
+  const menuButton = page.getByRole('button', { name: 'Меню' });
+  await expect(menuButton).toBeVisible();
+
+  // The menu, and the storage overview from it.
+  await tabTo(page, /^Меню$/);
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('navigation')).toBeVisible();
+  await tabTo(page, /^Съхранение$/);
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('heading', { name: 'Съхранение' })).toBeVisible();
+  // The first screen of the overview holds at least 8 cards.
+  const cards = page.getByRole('button', { name: /^Склад \d+/ });
+  await expect(cards.first()).toBeVisible();
+  const inView = await cards.evaluateAll(
+    (nodes) =>
+      nodes.filter((node) => {
+        const box = node.getBoundingClientRect();
+        return box.top >= 0 && box.bottom <= window.innerHeight && box.width > 0;
+      }).length,
+  );
+  expect(inView).toBeGreaterThanOrEqual(8);
+
+  // Two storages: the context action starts the selection, Space adds the second.
+  await tabTo(page, /^Склад 1,/);
+  await page.keyboard.press('Shift+Enter');
+  await expect(page.getByText('Избор на складове')).toBeVisible();
+  await tabTo(page, /^Склад 5,/);
+  await page.keyboard.press(' ');
+  await expect(page.getByRole('button', { name: /^Склад 5,.*избран/ })).toBeVisible();
+  await tabTo(page, /^Потвърди$/, 'Shift+Tab');
+  await page.keyboard.press('Enter');
+  // The summary of the two.
+  await expect(page.getByText('Силоз 1 Русе, Буфер 1 Русе')).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/keyboard-summary-1280x800.png' });
+
+  // Every layer opens from the keyboard and closes with Escape, the focus back on its opener.
+  const actions = page.getByRole('button', { name: 'Действия' });
+  await tabTo(page, /^Действия$/, 'Shift+Tab');
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('menuitem', { name: 'Генерирай справка' })).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('menuitem')).toHaveCount(0);
+  await expect(actions).toBeFocused();
+  await page.keyboard.press('Enter');
+  await tabTo(page, /^Дни до ротация$/);
+  await page.keyboard.press('Enter');
+  await expect(page.getByLabel('брой дни до ротация')).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(page.getByLabel('брой дни до ротация')).toHaveCount(0);
+  await tabTo(page, /^Меню$/, 'Shift+Tab');
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('navigation')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('navigation')).toHaveCount(0);
+  await expect(menuButton).toBeFocused();
+
+  // Back to the transport requests; open one, change its quantity, save it.
+  await page.keyboard.press('Enter');
+  await tabTo(page, /^Заявки транспорт$/);
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('heading', { name: 'Заявки транспорт' })).toBeVisible();
+  const mods: unknown[] = [];
+  page.on('request', (request) => {
+    const body = request.postDataJSON() as { action?: string } | null;
+    if (body?.action === 'mod') mods.push(body);
+  });
+  await tabTo(page, /^СА 1234 ВХ Рапица ЗК Напредък/);
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Редактиране')).toBeVisible();
+  await expect(page.getByLabel('Количество')).not.toHaveValue('');
+  await tabTo(page, /^Количество$/);
+  await page.keyboard.press('Control+A');
+  await page.keyboard.type('321');
+  await tabTo(page, /^Запиши$/);
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Done!')).toBeVisible();
+  await expect(page.getByText('Редактиране')).toHaveCount(0);
+  expect(mods).toHaveLength(1);
+  expect((mods[0] as { transportRequest: { qty: number } }).transportRequest.qty).toBe(321);
+
+  // Another request goes through its context action (Delete), the question answered by keys.
+  const removed = /^ВТ 1122 СВ Рено Слънчоглед/;
+  await expect(page.getByRole('button', { name: removed })).toBeVisible();
+  await tabTo(page, removed);
+  await page.keyboard.press('Delete');
+  await expect(page.getByText('Are you sure you want to remove this request?')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Cancel' })).toBeFocused();
+  await page.keyboard.press('Shift+Tab');
+  await expect(page.getByRole('button', { name: 'Remove' })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('button', { name: removed })).toHaveCount(0);
+  await expect
+    .poll(() => server.requests.filter((r) => (r.body as { action?: string }).action === 'del'))
+    .toHaveLength(1);
+});
