@@ -78,6 +78,17 @@ async function check(page: Page, screen: string): Promise<void> {
   // Each screen as checked, for looking at.
   await page.screenshot({ path: `test-results/screens/${name.replaceAll(' ', '-')}.png` });
   expect.soft(failures, `${screen}: critical or serious axe findings`).toEqual([]);
+  // The title bars' buttons are sized by no specification: 48 x 48 at least.
+  const smallTargets = await page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('header [role="button"], header button')]
+      .map((button) => ({
+        name: button.getAttribute('aria-label'),
+        box: button.getBoundingClientRect(),
+      }))
+      .filter(({ box }) => box.width > 0 && (box.width < 48 || box.height < 48))
+      .map(({ name, box }) => `${name} ${box.width}x${box.height}`),
+  );
+  expect.soft(smallTargets, `${screen}: title-bar targets under 48 x 48`).toEqual([]);
 }
 
 for (const size of [

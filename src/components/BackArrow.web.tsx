@@ -1,6 +1,7 @@
 import { Appbar } from 'react-native-paper';
 
 import { colors } from '../app/theme';
+import { titleBarTarget } from './titleBarTarget';
 
 /**
  * The title bar's back arrow, named "Назад". The web draws the same arrow as an action, whose
@@ -9,6 +10,7 @@ import { colors } from '../app/theme';
 export function BackArrow({ onPress }: { readonly onPress: () => void }) {
   return (
     <Appbar.Action
+      style={titleBarTarget()}
       icon="arrow-left"
       color={colors.white}
       onPress={onPress}

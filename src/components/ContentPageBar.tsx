@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { colors } from '../app/theme';
+import { titleBarTarget } from './titleBarTarget';
 
 interface Props {
   readonly title: string;
@@ -17,7 +18,13 @@ interface Props {
 export function ContentPageBar({ title, onMenu, content, children }: Props) {
   return (
     <Appbar.Header mode="center-aligned" style={styles.bar} role="banner">
-      <Appbar.Action icon="menu" color={colors.white} accessibilityLabel="Меню" onPress={onMenu} />
+      <Appbar.Action
+        style={titleBarTarget()}
+        icon="menu"
+        color={colors.white}
+        accessibilityLabel="Меню"
+        onPress={onMenu}
+      />
       {content ?? <Appbar.Content title={title} color={colors.white} />}
       {children}
     </Appbar.Header>

@@ -5,6 +5,7 @@ import { Appbar, TouchableRipple } from 'react-native-paper';
 import { closeLayer, openLayer } from '../../app/layers';
 import { colors } from '../../app/theme';
 import { overviewTints } from './overviewColors';
+import { titleBarTarget } from '../../components/titleBarTarget';
 
 export interface OverviewTitleBarProps {
   /** The period text under the title. */
@@ -24,6 +25,7 @@ export function OverviewTitleBar(props: OverviewTitleBarProps) {
   return (
     <Appbar.Header mode="center-aligned" style={styles.bar} role="banner">
       <Appbar.Action
+        style={titleBarTarget()}
         icon="menu"
         color={colors.white}
         accessibilityLabel="Меню"
@@ -43,6 +45,7 @@ export function OverviewTitleBar(props: OverviewTitleBarProps) {
         // Pulling the list down is a touch gesture; the web gets a button for it.
         <Appbar.Action
           icon={() => <MaterialIcons name="refresh" size={26} color={colors.white} />}
+          style={titleBarTarget()}
           accessibilityLabel="Обнови"
           onPress={props.onReload}
         />
@@ -50,6 +53,7 @@ export function OverviewTitleBar(props: OverviewTitleBarProps) {
       {props.hasSelection ? (
         <Appbar.Action
           icon={() => <MaterialIcons name="more-vert" size={26} color={colors.white} />}
+          style={titleBarTarget()}
           accessibilityLabel="Действия"
           onPress={() =>
             openActionsMenu(
@@ -63,6 +67,7 @@ export function OverviewTitleBar(props: OverviewTitleBarProps) {
         <Appbar.Action
           icon={() => <MaterialIcons name="filter-alt" size={30} color={colors.white} />}
           size={30}
+          style={titleBarTarget(30)}
           accessibilityLabel="Филтър"
           onPress={props.onFilter}
         />
@@ -143,6 +148,7 @@ export function SelectionTitleBar(props: SelectionTitleBarProps) {
     <Appbar.Header mode="center-aligned" style={styles.bar} role="banner">
       <Appbar.Action
         icon={() => <MaterialIcons name="close" size={26} color={colors.white} />}
+        style={titleBarTarget()}
         accessibilityLabel="Затвори"
         onPress={props.onClose}
       />
@@ -171,6 +177,7 @@ export function SelectionTitleBar(props: SelectionTitleBarProps) {
       </TouchableRipple>
       <Appbar.Action
         icon={() => <MaterialIcons name="done" size={26} color={colors.white} />}
+        style={titleBarTarget()}
         accessibilityLabel="Потвърди"
         onPress={props.onConfirm}
       />
@@ -201,10 +208,12 @@ const styles = StyleSheet.create({
   menuRow: { paddingHorizontal: 16, paddingVertical: 12 },
   menuLine: { flexDirection: 'row', alignItems: 'center' },
   menuText: { marginLeft: 16, fontSize: 16, color: colors.black },
+  // A 48 target where the 40 circle of the ripple stood: the bar keeps its layout.
   toggle: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
+    width: 48,
+    height: 48,
+    marginHorizontal: -4,
+    borderRadius: 24,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -38,6 +38,7 @@ import { SwipeToDelete } from './SwipeToDelete';
 import { ROW_HEIGHT, TransportRequestRow } from './TransportRequestRow';
 import { useSearchIndex } from './useSearchIndex';
 import { useTransportRequests } from './useTransportRequests';
+import { titleBarTarget } from '../../components/titleBarTarget';
 
 interface Row {
   readonly key: string;
@@ -190,10 +191,16 @@ export function TransportRequestsPage({ onSelect }: ContentPageProps) {
       >
         {Platform.OS === 'web' ? (
           // Pulling the list down is a touch gesture; the web gets a button for it.
-          <Appbar.Action icon={refreshIcon} accessibilityLabel="Обнови" onPress={reload} />
+          <Appbar.Action
+            style={titleBarTarget()}
+            icon={refreshIcon}
+            accessibilityLabel="Обнови"
+            onPress={reload}
+          />
         ) : null}
         {searchOpen ? (
           <Appbar.Action
+            style={titleBarTarget()}
             // Keyed, so the icon is not cross-faded from the search action's.
             key="close"
             icon={closeIcon}
@@ -202,6 +209,7 @@ export function TransportRequestsPage({ onSelect }: ContentPageProps) {
           />
         ) : (
           <Appbar.Action
+            style={titleBarTarget()}
             key="search"
             icon={searchIcon}
             accessibilityLabel="Търсене"
