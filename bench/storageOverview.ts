@@ -72,12 +72,19 @@ async function openOverview(page: PipePage) {
   return timeTap(page, buttonNamed, 'Съхранение', labelStarting, CARD);
 }
 
-/** The overview's scrolling list: the element that scrolls furthest. */
+/**
+ * The overview's scrolling list: the element that scrolls furthest. Found once and kept, as it
+ * is asked for every frame of every wheel turn, and reading every element's size each time made
+ * long tasks of the bench's own.
+ */
 const scroller = () => {
+  const known = (window as unknown as { __scroller?: Element }).__scroller;
+  if (known?.isConnected) return known;
   let best: Element | undefined;
   for (const d of Array.from(document.querySelectorAll('div')))
     if (d.scrollHeight - d.clientHeight > (best ? best.scrollHeight - best.clientHeight : 0))
       best = d;
+  (window as unknown as { __scroller?: Element }).__scroller = best;
   return best;
 };
 
