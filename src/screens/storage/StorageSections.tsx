@@ -1,10 +1,20 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback, useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { colors } from '../../app/theme';
 import type { StoragePreview } from '../../model/storage';
 import { StorageCard } from './card/StorageCard';
+import { useInTurn } from './inTurn';
 import { overviewTints } from './overviewColors';
 import { CELL_ASPECT, HEADER_HEIGHT, rowOffsets, type OverviewRow } from './sectionRows';
 
@@ -162,25 +172,68 @@ const CardRow = memo(function CardRow({
   onTap: (storage: StoragePreview) => void;
   onLongPress: (storage: StoragePreview) => void;
 }) {
+  const cell = useMemo(
+    () => [styles.cell, { width: cellWidth, height: cellHeight }],
+    [cellWidth, cellHeight],
+  );
   return (
     <View style={[styles.cardRow, { height: cellHeight }]}>
       {storages.map((storage, i) => (
-        <View
+        <Cell
           key={storage.id + ':' + i}
-          style={[styles.cell, { width: cellWidth, height: cellHeight }]}
-        >
-          <StorageCard
-            storage={storage}
-            multiselect={multiselect}
-            selected={selectedMask[i] === '1'}
-            onPress={onTap}
-            onLongPress={onLongPress}
-          />
-        </View>
+          style={cell}
+          storage={storage}
+          multiselect={multiselect}
+          selected={selectedMask[i] === '1'}
+          onTap={onTap}
+          onLongPress={onLongPress}
+        />
       ))}
     </View>
   );
 });
+
+/**
+ * A new cell is drawn empty at its size and gets its card in a drawing of its own, as does a
+ * change of its selection: the list mounts rows in batches, and select-all changes every card;
+ * all their cards drawn in one task would hold the page up.
+ */
+const Cell = memo(function Cell({
+  style,
+  storage,
+  multiselect,
+  selected,
+  onTap,
+  onLongPress,
+}: {
+  style: StyleProp<ViewStyle>;
+  storage: StoragePreview;
+  multiselect: boolean;
+  selected: boolean;
+  onTap: (storage: StoragePreview) => void;
+  onLongPress: (storage: StoragePreview) => void;
+}) {
+  const mode = useInTurn(cardMode(multiselect, selected), EMPTY);
+  return (
+    <View style={style}>
+      {mode !== EMPTY && (
+        <StorageCard
+          storage={storage}
+          multiselect={mode >= CHOOSING}
+          selected={mode % 2 === 1}
+          onPress={onTap}
+          onLongPress={onLongPress}
+        />
+      )}
+    </View>
+  );
+});
+
+// What a cell shows: nothing yet, or its card (choosing or not, selected or not).
+const EMPTY = -1;
+const CHOOSING = 2;
+const cardMode = (multiselect: boolean, selected: boolean) =>
+  (multiselect ? CHOOSING : 0) + (selected ? 1 : 0);
 
 const styles = StyleSheet.create({
   header: {

@@ -61,7 +61,8 @@ export function StoragesPage({ onSelect }: ContentPageProps) {
   useLayoutEffect(() => groupNames.set(state.groupNames), [groupNames, state.groupNames]);
 
   const { state: load, reload: loadFor } = useOverviewLoad(
-    useCallback((storages) => dispatch({ type: 'loaded', storages }), []),
+    // In the same transition as the load's state, so both are drawn together.
+    useCallback((storages) => startTransition(() => dispatch({ type: 'loaded', storages })), []),
   );
   const reload = useCallback(() => loadFor(latest.current.period), [loadFor]);
   useEffect(() => reload(), [reload]);

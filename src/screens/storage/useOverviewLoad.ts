@@ -26,6 +26,11 @@ export function useOverviewLoad(onLoaded: (storages: readonly StoragePreview[]) 
   readonly state: LoadState;
   readonly reload: (period: DatePeriod | undefined) => void;
 } {
-  const { state, reload } = useServerLoad(loadReport, { empty: NO_STORAGES, onRows: onLoaded });
+  const { state, reload } = useServerLoad(loadReport, {
+    empty: NO_STORAGES,
+    // Hundreds of storages: their drawing yields to the browser every few milliseconds.
+    inTransition: true,
+    onRows: onLoaded,
+  });
   return { state, reload };
 }
