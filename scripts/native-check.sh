@@ -17,9 +17,11 @@ for platform in android ios; do
   [ -n "$bundle" ] || fail "no $platform bundle"
   echo "$platform bundle: $(wc -c <"$bundle") bytes of Hermes bytecode"
 done
-# Texts only the development screens draw.
-if grep -rlE 'Storage cards|picker_lab|storage_gallery' "$tmp/export/_expo"; then
-  fail "a bundle above carries development screens"
+# The development routes' names, as app/devRoutes.ts lists them, stand only in builds that register them.
+names=$(grep -oE "name: '/[a-z_]+'" src/app/devRoutes.ts | sed -E "s/name: '\/([a-z_]+)'/\1/" | paste -sd '|')
+[ -n "$names" ] || fail "no development route names found in src/app/devRoutes.ts"
+if grep -rlE "$names" "$tmp/export/_expo"; then
+  fail "a bundle above carries the development routes ($names)"
 fi
 
 echo "generating the native projects (expo prebuild --no-install) in a copy of the project"
