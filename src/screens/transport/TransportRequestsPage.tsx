@@ -23,7 +23,12 @@ import { Appbar, FAB } from 'react-native-paper';
 import { useUserSession } from '../../api';
 import { colors, spacing } from '../../app/theme';
 import { readableColumn, useWindowShape } from '../../app/windowClass';
-import { fromLocalDate, type BusinessClass, type TransportRequest } from '../../model';
+import {
+  foldForSearch,
+  fromLocalDate,
+  type BusinessClass,
+  type TransportRequest,
+} from '../../model';
 import { ContentPageBar } from '../../components/ContentPageBar';
 import type { ContentPageProps } from '../../components/contentPage';
 import { LoadErrorView, LoadingView, NoAnswerView } from '../../components/LoadStateViews';
@@ -122,7 +127,10 @@ export function TransportRequestsPage({ onSelect }: ContentPageProps) {
   // Each narrowing is drawn as a list of its own, which starts at its top and draws a few rows
   // first and the rest in batches, as a new list does, rather than redrawing a screenful in one
   // go. The whole list's scroll position is kept meanwhile and given back after.
-  const listKey = filtering ? `narrowed ${JSON.stringify(filter)}` : 'whole';
+  // Keyed on the folded text: a space or a dash typed leaves the same rows, and the same list.
+  const listKey = filtering
+    ? `narrowed ${JSON.stringify({ ...filter, text: foldForSearch(filter.text) })}`
+    : 'whole';
   const list = useRef<FlatList<Row>>(null);
   const wholeListOffset = useRef(0);
   const onScroll = useCallback(
