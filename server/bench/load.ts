@@ -53,7 +53,6 @@ export async function longListCheck() {
     running = false;
     await other;
     const p99 = percentile(small, 99);
-    if (process.env.VELMORA_BENCH_DEBUG) console.log(small.map((t) => t.toFixed(0)).join(' '));
     report(
       'one user lists 10,000 requests',
       `${rows} rows in ${percentile(alone, 50).toFixed(0)} ms; meanwhile another user's list ` +

@@ -17,7 +17,7 @@ export const colors = {
   white: '#FFFFFF',
   black: '#000000',
   textSecondary: '#757575', // 4.6 : 1 on white
-  // Text buttons and filled buttons whose colour no specification fixes: 4.8 : 1 with white.
+  // Text and filled buttons that have no brand colour of their own: 4.8 : 1 with white.
   actionBlue: '#0277BD',
   rowAlternate: '#EEEEEE',
   border: '#E0E0E0',
