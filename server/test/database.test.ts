@@ -4,21 +4,7 @@ import { spawn } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { login, post, start, tempDir } from './helpers.ts';
-
-const request = {
-  date: new Date().toISOString().slice(0, 10),
-  id: -1,
-  businessClass: { id: 2 },
-  truckCompositions: [{ truck: { id: 5 } }],
-  articule: { id: 1 },
-  location: { id: 3 },
-  customer: { id: 4 },
-  expendOrder: null,
-  qty: 10,
-  note: 'бележка',
-  expendOrderDetail: null,
-};
+import { login, plainRequest, post, start, tempDir } from './helpers.ts';
 
 describe('the database', () => {
   test('while another process holds the write lock, writes answer 503 and reads go on', async () => {
@@ -31,13 +17,13 @@ describe('the database', () => {
         post(server, '/TransportRequest', {
           accessToken,
           action: 'add',
-          transportRequest: request,
+          transportRequest: plainRequest(),
         });
       other.exec('BEGIN IMMEDIATE');
       const response = await fetch(`${server.url}/v2/TransportRequest`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ accessToken, action: 'add', transportRequest: request }),
+        body: JSON.stringify({ accessToken, action: 'add', transportRequest: plainRequest() }),
       });
       assert.equal(response.status, 503);
       assert.equal(response.headers.get('retry-after'), '1');

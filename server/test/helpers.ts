@@ -2,6 +2,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startServer, type RunningServer, type ServerOptions } from '../src/app.ts';
+import { today } from '../src/dates.ts';
 
 export interface Answer {
   readonly status: number;
@@ -58,5 +59,20 @@ export async function login(
     answer: answer.json,
   };
 }
+
+/** A new request the demo data accepts for any user, dated today (the server's local date). */
+export const plainRequest = () => ({
+  date: today(),
+  id: -1,
+  businessClass: { id: 2 },
+  truckCompositions: [{ truck: { id: 5 } }],
+  articule: { id: 1 },
+  location: { id: 3 },
+  customer: { id: 4 },
+  expendOrder: null,
+  qty: 10,
+  note: 'бележка',
+  expendOrderDetail: null,
+});
 
 export const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));

@@ -1,22 +1,7 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { readdirSync } from 'node:fs';
-import { login, post, start, tempDir } from './helpers.ts';
-
-const today = new Date().toISOString().slice(0, 10);
-const newRequest = {
-  date: today,
-  id: -1,
-  businessClass: { id: 2 },
-  truckCompositions: [{ truck: { id: 5 } }],
-  articule: { id: 1 },
-  location: { id: 3 },
-  customer: { id: 4 },
-  expendOrder: null,
-  qty: 10,
-  note: 'бележка',
-  expendOrderDetail: null,
-};
+import { login, plainRequest, post, start, tempDir } from './helpers.ts';
 
 describe('per-user write limits', () => {
   const limit = { max: 2, windowMs: 60_000 };
@@ -24,7 +9,7 @@ describe('per-user write limits', () => {
     [
       'new requests',
       '/TransportRequest',
-      () => ({ action: 'add', transportRequest: newRequest }),
+      () => ({ action: 'add', transportRequest: plainRequest() }),
       { action: 'getTransportRequests' },
     ],
     [
