@@ -56,10 +56,9 @@ export async function getTransportRequests(
     Array.isArray(list) && firstRun.elements.every((element, i) => list[i] === element);
   const read = await readList(readTransportRequests, list, {
     alreadyRead: begins ? firstRun.requests : [],
-    // The log's texts are worked out a run at a time, rather than all at once when it is written.
-    eachRun: (requests) => requests.forEach(transportRequestText),
   });
   if (!read.ok) return unreadable(read.error);
+  // Each line's text is made as the console writer reaches it, a bounded amount per task.
   logDiagnosticLines(read.value, transportRequestText);
   return ok(read.value);
 }

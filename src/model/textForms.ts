@@ -41,20 +41,11 @@ export function hasPreferences(businessClass: BusinessClass): boolean {
   return businessClass.preferredArticules.length > 0 || businessClass.preferredTrucks.length > 0;
 }
 
-/**
- * Records are immutable, so each one's text is worked out once: a long list's log works them out
- * a run at a time.
- */
-const requestTexts = new WeakMap<TransportRequest, string>();
-
 export function transportRequestText(request: TransportRequest): string {
-  const known = requestTexts.get(request);
-  if (known !== undefined) return known;
   const date = request.date === undefined ? 'null' : formatDatePart(request.date);
-  const text =
+  return (
     `TRANSPORT_REQUEST:  ${request.id} -- ${date} -- ${request.businessClass.name}` +
     ` -- ${request.articule.name} -- ${request.location?.id ?? 'null'}` +
-    ` -- ${request.customer?.name ?? 'null'}`;
-  requestTexts.set(request, text);
-  return text;
+    ` -- ${request.customer?.name ?? 'null'}`
+  );
 }
