@@ -64,6 +64,11 @@ test('a question takes the focus on its declining answer; Escape declines', asyn
   await page.mouse.up();
   await expect(page.getByText('WARNING')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Cancel' })).toBeFocused();
+  // Tab meets the two answers only, round and round.
+  await page.keyboard.press('Tab');
+  await expect(page.getByRole('button', { name: 'Confirm' })).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(page.getByRole('button', { name: 'Cancel' })).toBeFocused();
   await tabsStayIn(page, page.locator('[data-layer-kind="wipe"]'), 5);
   await page.keyboard.press('Escape');
   await expect(page.getByText('WARNING')).toHaveCount(0);

@@ -26,6 +26,10 @@ export function holdFocus(container: unknown, options: FocusHoldOptions): () => 
   if (!(container instanceof HTMLElement)) return () => {};
   // The layer itself takes the focus when nothing in it can (the progress notice).
   if (!container.hasAttribute('tabindex')) container.setAttribute('tabindex', '-1');
+  // paper's modal backdrop is a tap target ("Close modal"), not a control the keyboard should meet.
+  container
+    .querySelectorAll('[data-testid="modal-backdrop"]')
+    .forEach((backdrop) => backdrop.setAttribute('tabindex', '-1'));
   const trap = createFocusTrap(container, {
     escapeDeactivates: false,
     allowOutsideClick: true,
