@@ -45,17 +45,17 @@ export function limitedTo(
       rateLimit: {
         max: limit.max,
         timeWindow: limit.windowMs,
+        // '' counts nothing. An action that does not count is known before the token is looked
+        // up: the route's lists and searches do not pay for it.
         keyGenerator: (request: FastifyRequest) => {
-          const { accessToken } = bodyOf(request);
+          const { accessToken, action } = bodyOf(request);
+          if (actions !== undefined && !(typeof action === 'string' && actions.includes(action)))
+            return '';
           const caller =
             typeof accessToken === 'string' ? ctx.tokens.userOfAccessToken(accessToken) : undefined;
           return caller ? `user ${caller.userId}` : '';
         },
-        allowList: (request: FastifyRequest, key: string) => {
-          if (key === '') return true;
-          const { action } = bodyOf(request);
-          return actions !== undefined && !(typeof action === 'string' && actions.includes(action));
-        },
+        allowList: (_request: FastifyRequest, key: string) => key === '',
         groupId: what,
         errorResponseBuilder: (
           _request: FastifyRequest,
