@@ -69,6 +69,17 @@ async function fillDeliveryUpToTrucks(page: Page): Promise<void> {
   await expect(panel(page, 'Камиони')).toBeVisible();
 }
 
+/** A "Доставка" form ready to save: one truck, quantity 5 and `note`. */
+async function fillDeliveryToSave(page: Page, note: string): Promise<void> {
+  await fillDeliveryUpToTrucks(page);
+  await tile(page, 'СА 7788 РС ДАФ').click();
+  await tile(page, 'Done!').click();
+  // A click, as a user gives it: the open truck panel holds the keyboard until one lands beside it.
+  await page.getByLabel('Количество').click();
+  await page.getByLabel('Количество').fill('5');
+  await page.getByLabel('Бележка').fill(note);
+}
+
 test('a new request with two trucks, one counted 3, is stored and listed', async ({
   page,
   server,
@@ -283,13 +294,7 @@ test('a save answered 500 shows "Unsuccessful"; the next save sends the same bod
 }) => {
   const adds = sentBodies(page, 'add');
   await openNewRequest(page);
-  await fillDeliveryUpToTrucks(page);
-  await tile(page, 'СА 7788 РС ДАФ').click();
-  await tile(page, 'Done!').click();
-  // A click, as a user gives it: the open truck panel holds the keyboard until one lands beside it.
-  await page.getByLabel('Количество').click();
-  await page.getByLabel('Количество').fill('5');
-  await page.getByLabel('Бележка').fill('втори опит');
+  await fillDeliveryToSave(page, 'втори опит');
 
   server.setFaults([{ path: '/TransportRequest', kind: 'status', status: 500, times: 1 }]);
   await page.getByRole('button', { name: 'Създай' }).click();
@@ -344,13 +349,7 @@ test('a save answered 200 with a page that is not the server\'s shows "Unsuccess
   server,
 }) => {
   await openNewRequest(page);
-  await fillDeliveryUpToTrucks(page);
-  await tile(page, 'СА 7788 РС ДАФ').click();
-  await tile(page, 'Done!').click();
-  // A click, as a user gives it: the open truck panel holds the keyboard until one lands beside it.
-  await page.getByLabel('Количество').click();
-  await page.getByLabel('Количество').fill('5');
-  await page.getByLabel('Бележка').fill('през портал');
+  await fillDeliveryToSave(page, 'през портал');
 
   // A proxy or a portal in between answers 200 with its own page.
   server.setFaults([{ path: '/TransportRequest', kind: 'notJson', status: 200, times: 1 }]);
