@@ -18,16 +18,6 @@ export interface ArticuleJson extends Named {
   readonly unit: UnitJson;
 }
 
-interface ArticuleRow {
-  id: number;
-  code: string;
-  name: string;
-  unit_id: number;
-  unit_name: string;
-  round_sign: number;
-  display_format: string;
-}
-
 const ARTICULE_SELECT = `SELECT a.id, a.code, a.name, u.id AS unit_id, u.name AS unit_name, u.round_sign, u.display_format
   FROM articules a JOIN units u ON u.id = a.unit_id`;
 
@@ -37,6 +27,12 @@ export interface UnitColumns {
   unit_name: string;
   round_sign: number;
   display_format: string;
+}
+
+interface ArticuleRow extends UnitColumns {
+  id: number;
+  code: string;
+  name: string;
 }
 
 export function unitJson(row: UnitColumns): UnitJson {
