@@ -131,3 +131,25 @@ test('the picker holds the focus while open and gives it back to its field on Es
   await expect(closePanel).toHaveCount(0);
   await expect(classField).toBeFocused();
 });
+
+test('a dialog opened from an entry of the actions menu gives the focus back to the menu button', async ({
+  page,
+}) => {
+  await logIn(page, 'IVAN', passwords.IVAN);
+  await page.getByRole('button', { name: 'Меню' }).click();
+  await page.getByRole('button', { name: 'Съхранение' }).click();
+  await page.getByRole('button', { name: /^Склад 1,/ }).click();
+  const actions = page.getByRole('button', { name: 'Действия' });
+  const question = page.getByText('Промени оставащи дни:');
+  // The menu closes as its entry opens the dialog, so the dialog's opener is already gone.
+  for (const leave of ['Escape', 'Откажи'] as const) {
+    await actions.focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('menuitem', { name: 'Дни до ротация' }).press('Enter');
+    await expect(page.getByRole('textbox', { name: 'брой дни до ротация' })).toBeFocused();
+    if (leave === 'Escape') await page.keyboard.press('Escape');
+    else await page.getByRole('button', { name: leave }).press('Enter');
+    await expect(question).toHaveCount(0);
+    await expect(actions).toBeFocused();
+  }
+});

@@ -12,6 +12,13 @@ interface Hold {
 }
 
 const holds: Hold[] = [];
+/**
+ * The latest ended holds: a layer opened from an entry of another (a menu that closes as its entry
+ * runs a dialog) ends that one before its own hold starts, and still gives the focus to where the
+ * ended one would have.
+ */
+const ended: Hold[] = [];
+const ENDED_KEPT = 4;
 
 /** Read while a layer is drawn, before its content can take the focus. */
 export function focusOpener(): unknown {
@@ -47,6 +54,8 @@ export function holdFocus(container: unknown, options: FocusHoldOptions): () => 
     const at = holds.indexOf(hold);
     if (at < 0) return;
     holds.splice(at, 1);
+    ended.push(hold);
+    if (ended.length > ENDED_KEPT) ended.shift();
     // Before the trap ends: an older trap that wakes up then keeps a focus already given back.
     giveBackFocus(hold);
     trap.deactivate();
@@ -70,7 +79,7 @@ function markedControl(container: HTMLElement): HTMLElement | undefined {
 
 function returnChain(opener: unknown): readonly HTMLElement[] {
   if (!(opener instanceof HTMLElement) || opener === document.body) return [];
-  const outer = [...holds].reverse().find((hold) => hold.container.contains(opener));
+  const outer = [...ended, ...holds].reverse().find((hold) => hold.container.contains(opener));
   return [opener, ...(outer?.returnTo ?? [])];
 }
 
