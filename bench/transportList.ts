@@ -122,6 +122,9 @@ async function flingToEnd(page: PipePage): Promise<Fling> {
 async function reloadGrowth(browser: PipeBrowser, url: string): Promise<number> {
   const page = await phonePage(browser, { throttled: false });
   try {
+    // The browser keeps the last 1,000 console messages for its developer tools (up to about
+    // 10 MB of text): that buffer is the browser's, not the app's, and is left out.
+    await page.addInitScript('console.log = () => {};');
     await page.goto(url);
     await fillLogin(page);
     await page.click(buttonNamed, 'Log In');
@@ -273,7 +276,7 @@ runBench('transportList', async (scope) => {
         `vs ${spread(all(`${size}`, 'busyAfterFirstRowMs'))} as built`,
     );
   goal(
-    `JS heap growth over ${RELOADS} reloads of 5000 requests, after garbage collection`,
+    `JS heap growth over ${RELOADS} reloads of 5000 requests, after garbage collection, console buffer left out`,
     mb(growth),
     growth <= GOALS.heapGrowthBytes,
     `≤ ${mb(GOALS.heapGrowthBytes)}`,
