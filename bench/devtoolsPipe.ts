@@ -261,6 +261,9 @@ class Page implements PipePage {
   }
 
   async heapAfterGc(): Promise<number> {
+    // Twice, a moment apart: what the first collection's finalisers let go goes in the second.
+    await this.send('HeapProfiler.collectGarbage');
+    await new Promise((resolve) => setTimeout(resolve, 500));
     await this.send('HeapProfiler.collectGarbage');
     const { usedSize } = (await this.send('Runtime.getHeapUsage')) as { usedSize: number };
     return usedSize;
