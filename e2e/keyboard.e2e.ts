@@ -46,14 +46,16 @@ test('the keyboard alone: log in, the overview with two storages and the summary
   // The first screen of the overview holds at least 8 cards.
   const cards = page.getByRole('button', { name: /^Склад \d+/ });
   await expect(cards.first()).toBeVisible();
-  const inView = await cards.evaluateAll(
-    (nodes) =>
-      nodes.filter((node) => {
-        const box = node.getBoundingClientRect();
-        return box.top >= 0 && box.bottom <= window.innerHeight && box.width > 0;
-      }).length,
-  );
-  expect(inView).toBeGreaterThanOrEqual(8);
+  // Cards are drawn a cell at a time, so the count is waited for.
+  const inView = () =>
+    cards.evaluateAll(
+      (nodes) =>
+        nodes.filter((node) => {
+          const box = node.getBoundingClientRect();
+          return box.top >= 0 && box.bottom <= window.innerHeight && box.width > 0;
+        }).length,
+    );
+  await expect.poll(inView).toBeGreaterThanOrEqual(8);
 
   // Two storages: the context action starts the selection, Space adds the second.
   await tabTo(page, /^Склад 1,/);

@@ -237,7 +237,8 @@ test.describe('on a 1280 × 800 window', () => {
 
   test('phone-sized cards fill the width; the summary stands beside the grid', async ({ page }) => {
     await openOverview(page, 'IVAN');
-    expect(await cardsInView(page)).toBeGreaterThanOrEqual(8);
+    // Cards are drawn a cell at a time, so the count is waited for.
+    await expect.poll(() => cardsInView(page)).toBeGreaterThanOrEqual(8);
     const box = await card(page, '1').boundingBox();
     expect([box?.width, box?.height]).toEqual([100, 102]);
     await page.waitForTimeout(300);
