@@ -26,12 +26,23 @@ type AppPickerProps = PickerProps extends infer P
     : never
   : never;
 
-/** The library's date picker as the app shows it: weeks start on Monday. */
+/**
+ * The library's date picker as the app shows it: weeks start on Monday, and the year list offers
+ * the years of the valid range only. The library keeps that list drawn while it is hidden, every
+ * year a tab stop and a button for a screen reader: from 1800 to 2200 unless told.
+ */
 export function AppDatePickerModal(props: AppPickerProps) {
+  const { startDate, endDate } = props.validRange ?? {};
   return (
     <>
       {props.visible ? <ModalAbove onDismiss={props.onDismiss} /> : null}
-      <DatePickerModal {...(props as PickerProps)} locale={DATE_LOCALE} startWeekOnMonday />
+      <DatePickerModal
+        {...(startDate === undefined ? {} : { startYear: startDate.getFullYear() })}
+        {...(endDate === undefined ? {} : { endYear: endDate.getFullYear() })}
+        {...(props as PickerProps)}
+        locale={DATE_LOCALE}
+        startWeekOnMonday
+      />
     </>
   );
 }
