@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 // Changes waiting to be drawn, first come first. Each is drawn once the one before it has been,
 // in a drawing of its own, so that a batch of cells the list mounts at once, or select-all
@@ -20,7 +20,9 @@ export function useInTurn<T>(value: T, first: T): T {
   const [shown, setShown] = useState(first);
   useEffect(() => {
     if (Object.is(shown, value)) return;
-    const show = () => setShown(value);
+    // A transition, so that even a card drawn for the first time (its code not yet compiled)
+    // yields to the browser within its drawing.
+    const show = () => startTransition(() => setShown(value));
     waiting.push(show);
     if (drawing === undefined) drawNext();
     // Once it is drawn, or given up for a newer value or a caller gone: the next one's turn.
