@@ -26,7 +26,7 @@ export function MenuEntry({ icon, title, target, onTap, current = false }: MenuE
       accessibilityState={current ? { selected: true } : undefined}
       {...(current ? currentPage : {})}
       onPress={() => onTap(target)}
-      style={styles.entry}
+      style={[styles.entry, current ? styles.currentEntry : undefined]}
     >
       <View style={styles.entryLine}>
         <MaterialIcons name={icon} size={25} color={appTheme.colors.onSurfaceVariant} />
@@ -117,6 +117,8 @@ const styles = StyleSheet.create({
   headerText: { color: colors.white, fontSize: 26, fontWeight: '400' },
   // A dense list line: 56 less 2.3 density steps of 4.
   entry: { minHeight: 47, justifyContent: 'center', paddingHorizontal: spacing.md },
+  // The page now shown, as a selected list line: a tint behind it, its texts as they are.
+  currentEntry: { backgroundColor: colors.secondaryContainer },
   entryLine: { flexDirection: 'row', alignItems: 'center' },
   // The usual 40-wide leading slot and 16 gap, with the title drawn 18 closer to the icon.
   entryTitle: {
