@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 
 import { userSession } from '../../api';
 import { useLatestLoad } from '../../app/useLatestLoad';
@@ -15,6 +15,12 @@ export function HomePage() {
   const versionChecked = useRef(false);
 
   const select = useCallback((pageKey: string) => setPage(selectHomePage(pageKey)), []);
+  // A switch from the menu is a transition: the page shown goes and the new one comes in one
+  // drawing that yields to the browser, where at once they made a task of 100 ms at 4x CPU.
+  const switchTo = useCallback(
+    (pageKey: string) => startTransition(() => select(pageKey)),
+    [select],
+  );
   // The remembered page is applied after the first drawing, as a page switch from the menu is.
   const { start: selectRemembered } = useLatestLoad(
     () => Promise.resolve(userSession.homePage),
@@ -35,8 +41,8 @@ export function HomePage() {
     return <LoadingView />;
   }
   return page === pageKeys.storages ? (
-    <StoragesPage key={page} onSelect={select} />
+    <StoragesPage key={page} onSelect={switchTo} />
   ) : (
-    <TransportRequestsPage key={page} onSelect={select} />
+    <TransportRequestsPage key={page} onSelect={switchTo} />
   );
 }
