@@ -39,6 +39,9 @@ test('each layer takes the focus, keeps Tab inside, closes on Escape and gives t
   await page.keyboard.press('Enter');
   const period = page.getByRole('button', { name: 'Период' });
   await expect(period).toBeFocused();
+  // A drop-down drawn closed once took the focus to itself a moment after the panel opened.
+  await page.waitForTimeout(1000);
+  await expect(period).toBeFocused();
   const panel = page.locator('[data-layer-kind="storage-filter"]');
   await tabsStayIn(page, panel);
   await period.focus();

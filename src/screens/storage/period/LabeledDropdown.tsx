@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState, type ComponentProps } from 'react';
+import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Menu } from 'react-native-paper';
 
@@ -31,46 +31,65 @@ export function LabeledDropdown({
   onChoose,
 }: LabeledDropdownProps) {
   const [open, setOpen] = useState(false);
+  const [opened, setOpened] = useState(false);
+  const anchorRef = useRef<View>(null);
+  // The first opening draws the anchor anew inside the Menu: the new one takes the focus before
+  // the entries are drawn, so that their focus scope gives it back there.
+  useEffect(() => {
+    if (opened) anchorRef.current?.focus();
+  }, [opened]);
   const choose = (entry: string) => {
     setOpen(false);
     onChoose(entry);
   };
+  const anchor = (
+    <Pressable
+      ref={anchorRef}
+      onPress={() => {
+        setOpened(true);
+        setOpen(true);
+      }}
+      style={styles.field}
+      accessibilityRole="button"
+      // The caption above names the list; the entry shown is the text inside it.
+      accessibilityLabel={`${caption}, ${(current ?? NO_ENTRY).trim() || '-'}`}
+    >
+      <Text style={current === undefined ? styles.hint : styles.entry} numberOfLines={1}>
+        {current ?? NO_ENTRY}
+      </Text>
+      <MaterialIcons name="arrow-drop-down" size={24} color={colors.textDarkGrey} />
+    </Pressable>
+  );
   return (
     <View style={styles.row}>
       <MaterialIcons name={icon} size={24} color={colors.textDarkGrey} style={styles.icon} />
       <View style={styles.column}>
         <Text style={styles.caption}>{caption}</Text>
-        <Menu
-          visible={open}
-          onDismiss={() => setOpen(false)}
-          anchorPosition="bottom"
-          anchor={
-            <Pressable
-              onPress={() => setOpen(true)}
-              style={styles.field}
-              accessibilityRole="button"
-              // The caption above names the list; the entry shown is the text inside it.
-              accessibilityLabel={`${caption}, ${(current ?? NO_ENTRY).trim() || '-'}`}
-            >
-              <Text style={current === undefined ? styles.hint : styles.entry} numberOfLines={1}>
-                {current ?? NO_ENTRY}
-              </Text>
-              <MaterialIcons name="arrow-drop-down" size={24} color={colors.textDarkGrey} />
-            </Pressable>
-          }
-        >
-          {/* The entries are drawn in a portal, outside the panel that holds the focus. */}
-          <FocusScope onBack={open ? () => setOpen(false) : undefined}>
-            {entries.map((entry) => (
-              <Menu.Item
-                key={entry}
-                title={entry}
-                onPress={() => choose(entry)}
-                titleStyle={styles.entry}
-              />
-            ))}
-          </FocusScope>
-        </Menu>
+        {/* paper's Menu, drawn closed, gives its anchor the focus a moment after it mounts: in the
+            filter panel the focus jumped from its first control to this list. It is drawn from
+            the first opening on. */}
+        {opened ? (
+          <Menu
+            visible={open}
+            onDismiss={() => setOpen(false)}
+            anchorPosition="bottom"
+            anchor={anchor}
+          >
+            {/* The entries are drawn in a portal, outside the panel that holds the focus. */}
+            <FocusScope onBack={open ? () => setOpen(false) : undefined}>
+              {entries.map((entry) => (
+                <Menu.Item
+                  key={entry}
+                  title={entry}
+                  onPress={() => choose(entry)}
+                  titleStyle={styles.entry}
+                />
+              ))}
+            </FocusScope>
+          </Menu>
+        ) : (
+          anchor
+        )}
       </View>
     </View>
   );
