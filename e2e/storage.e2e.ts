@@ -214,8 +214,10 @@ test('a section header shows its number of storages and their total, also collap
   const ruse = page.getByRole('button', { name: 'База Русе · 5 · 5 435 т', exact: true });
   await expect(ruse).toBeVisible();
   await expect(ruse).toContainText('База Русе · 5 · 5 435 т');
+  await expect(ruse).toHaveAttribute('aria-expanded', 'true');
   await ruse.click();
   await expect(card(page, '1')).toHaveCount(0);
+  await expect(ruse).toHaveAttribute('aria-expanded', 'false');
   await expect(ruse).toContainText('База Русе · 5 · 5 435 т');
   // Meal is held in kilograms: a base that mixes units shows its count alone.
   await expect(page.getByRole('button', { name: 'База Левски · 3', exact: true })).toBeVisible();

@@ -129,7 +129,8 @@ const SectionHeader = memo(function SectionHeader({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={heading === '' ? (collapsed ? 'Покажи' : 'Скрий') : heading}
-      accessibilityState={{ expanded: !collapsed }}
+      // The web reads the state from aria-expanded only.
+      aria-expanded={!collapsed}
       onPress={() => onToggle(name)}
       style={styles.header}
     >
