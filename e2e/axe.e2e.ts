@@ -6,10 +6,10 @@ import { expect, test } from './fixtures';
 import { logIn, openMenu, passwords } from './journeys';
 
 /**
- * Colours the app's specification fixes, foreground on background as axe reports them, and where:
- * their contrast is kept as specified, so axe's contrast findings there are listed, not failed.
+ * The brand and state colours the app keeps whatever their contrast, foreground on background as
+ * axe reports them, and where: axe's contrast findings there are listed, not failed.
  */
-const SPECIFIED: readonly { pair: string; where: RegExp; what: string }[] = [
+const FIXED_COLOURS: readonly { pair: string; where: RegExp; what: string }[] = [
   {
     pair: '#ffffff on #03a9f4',
     where: /./,
@@ -40,7 +40,7 @@ interface Finding {
   readonly detail: string;
 }
 
-const reports: Record<string, { failures: Finding[]; specified: Finding[] }> = {};
+const reports: Record<string, { failures: Finding[]; fixedColours: Finding[] }> = {};
 
 /** Runs axe on the page as it stands; critical and serious findings fail, bar the pairs above. */
 async function check(page: Page, screen: string): Promise<void> {
@@ -48,7 +48,7 @@ async function check(page: Page, screen: string): Promise<void> {
   await page.waitForTimeout(400);
   const { violations } = await new AxeBuilder({ page }).analyze();
   const failures: Finding[] = [];
-  const specified: Finding[] = [];
+  const fixedColours: Finding[] = [];
   for (const violation of violations) {
     if (violation.impact !== 'critical' && violation.impact !== 'serious') continue;
     for (const node of violation.nodes) {
@@ -66,19 +66,19 @@ async function check(page: Page, screen: string): Promise<void> {
               ' ' +
               node.html.slice(0, 160),
       };
-      const isSpecified =
+      const isFixed =
         violation.id === 'color-contrast' &&
-        SPECIFIED.some((colour) => colour.pair === pair && colour.where.test(node.html));
-      (isSpecified ? specified : failures).push(finding);
+        FIXED_COLOURS.some((colour) => colour.pair === pair && colour.where.test(node.html));
+      (isFixed ? fixedColours : failures).push(finding);
     }
   }
   const size = page.viewportSize();
   const name = `${screen} ${size?.width}x${size?.height}`;
-  reports[name] = { failures, specified };
+  reports[name] = { failures, fixedColours };
   // Each screen as checked, for looking at.
   await page.screenshot({ path: `test-results/screens/${name.replaceAll(' ', '-')}.png` });
   expect.soft(failures, `${screen}: critical or serious axe findings`).toEqual([]);
-  // The title bars' buttons are sized by no specification: 48 x 48 at least.
+  // The title bars' buttons have no size of their own to keep: 48 x 48 at least.
   const smallTargets = await page.evaluate(() =>
     [...document.querySelectorAll<HTMLElement>('header [role="button"], header button')]
       .map((button) => ({
