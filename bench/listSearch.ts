@@ -162,7 +162,6 @@ runBench('listSearch', async (scope) => {
     for (const size of SIZES) {
       const result = await searchRound(pages.get(size)!);
       results.get(size)!.push(result);
-      if (process.env.BENCH_DEBUG) console.log(size, JSON.stringify(result));
     }
 
   const [small, big] = SIZES;
