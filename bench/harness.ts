@@ -73,6 +73,17 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
   return startServer({ port: 0, host: '127.0.0.1', ...options });
 }
 
+/** POSTs `body` as JSON and gives the answer's text; an answer other than 200 throws. */
+export async function postJsonText(url: string, body: unknown): Promise<string> {
+  const response = await fetch(url, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json; charset=UTF-8' },
+    body: JSON.stringify(body),
+  });
+  if (response.status !== 200) throw new Error(`${url}: status ${response.status}`);
+  return response.text();
+}
+
 /** Playwright's Chromium, for benches that count or compare on one page and time no tap. */
 export function launchChromium(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });

@@ -16,6 +16,7 @@ import {
   goal,
   launchChromium,
   median,
+  postJsonText,
   rounds as roundsOf,
   runBench,
   startDemoServer,
@@ -26,26 +27,18 @@ const ROUNDS = roundsOf(5);
 const TRUCKS = 60;
 const TYPED = 'ВОЛ БЕНЧ';
 
-async function postJson(url: string, body: unknown): Promise<Record<string, unknown>> {
-  const response = await fetch(url, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json; charset=UTF-8' },
-    body: JSON.stringify(body),
-  });
-  if (response.status !== 200) throw new Error(`${url}: status ${response.status}`);
-  return (await response.json()) as Record<string, unknown>;
-}
-
 /** Enough trucks that a search for "Вол" fills the server's 50 results. */
 async function addTrucks(server: string): Promise<void> {
-  const login = await postJson(`${server}/v2/auth/user/login`, {
-    remoteId: 'bench',
-    userName: 'IVAN',
-    userPass: 'ivan123',
-    clientVersion: '2',
-  });
+  const login = JSON.parse(
+    await postJsonText(`${server}/v2/auth/user/login`, {
+      remoteId: 'bench',
+      userName: 'IVAN',
+      userPass: 'ivan123',
+      clientVersion: '2',
+    }),
+  ) as { accessToken: string };
   for (let i = 1; i <= TRUCKS; i++) {
-    await postJson(`${server}/v2/Car`, {
+    await postJsonText(`${server}/v2/Car`, {
       accessToken: login.accessToken,
       action: 'add:Truck',
       car: { id: -1, name: `Вол ${String(i).padStart(3, '0')} бенч` },

@@ -8,6 +8,7 @@ import {
   goal,
   median,
   ms1,
+  postJsonText,
   rounds,
   runBench,
   spread,
@@ -69,29 +70,19 @@ const synthetic = () =>
     transportRequests: Array.from({ length: COUNT }, (_, i) => request(i)),
   });
 
-async function postJson(url: string, body: unknown): Promise<string> {
-  const response = await fetch(url, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json; charset=UTF-8' },
-    body: JSON.stringify(body),
-  });
-  if (response.status !== 200) throw new Error(`${url}: status ${response.status}`);
-  return response.text();
-}
-
 /** The demo server's answer to the list request of a user with COUNT requests. */
 async function serverAnswer(scope: Scope): Promise<string> {
   const server = await startDemoServer({ dbPath: await seededDatabase({ requests: COUNT }) });
   scope.defer(() => server.close());
   const login = JSON.parse(
-    await postJson(`${server.url}/v2/auth/user/login`, {
+    await postJsonText(`${server.url}/v2/auth/user/login`, {
       remoteId: 'bench',
       userName: BENCH_USER.login,
       userPass: BENCH_USER.password,
       clientVersion: '2',
     }),
   ) as { accessToken: string };
-  return postJson(`${server.url}/v2/TransportRequest`, {
+  return postJsonText(`${server.url}/v2/TransportRequest`, {
     accessToken: login.accessToken,
     action: 'getTransportRequests',
   });
