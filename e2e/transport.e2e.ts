@@ -227,7 +227,9 @@ test.describe('on a wide window', () => {
     await expect(page.getByRole('checkbox').first()).toBeVisible();
     await page.waitForTimeout(500);
     await page.screenshot({ path: 'test-results/screens/list-search-wide.png' });
-    await page.getByRole('button', { name: 'Затвори търсенето' }).click();
+    // Closed from the keyboard, the search gives the focus to its action again.
+    await page.getByRole('button', { name: 'Затвори търсенето' }).press('Enter');
+    await expect(page.getByRole('button', { name: 'Търсене' })).toBeFocused();
 
     // A right click asks as the swipe does.
     await firstRow.click({ button: 'right' });

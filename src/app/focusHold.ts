@@ -21,3 +21,6 @@ export function holdFocus(_container: unknown, _options: FocusHoldOptions): () =
 export function pauseFocusHolds(): () => void {
   return () => {};
 }
+
+/** Gives the keyboard focus to the first control inside a drawn element (the web's business). */
+export function focusControlIn(_element: unknown): void {}

@@ -96,3 +96,12 @@ function giveBackFocus(hold: Hold): void {
     target?.focus({ preventScroll: true });
   }, 0);
 }
+
+/** Gives the keyboard focus to the first control inside `element` (a paper button's surface). */
+export function focusControlIn(element: unknown): void {
+  if (!(element instanceof HTMLElement)) return;
+  const control = element.matches('[tabindex="0"], button')
+    ? element
+    : element.querySelector<HTMLElement>('[tabindex="0"], button');
+  control?.focus();
+}

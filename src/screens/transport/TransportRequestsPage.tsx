@@ -4,6 +4,7 @@ import {
   startTransition,
   useCallback,
   useDeferredValue,
+  useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -21,6 +22,7 @@ import {
 import { Appbar, FAB } from 'react-native-paper';
 
 import { useUserSession } from '../../api';
+import { focusControlIn } from '../../app/focusHold';
 import { colors, spacing } from '../../app/theme';
 import { readableColumn, useWindowShape } from '../../app/windowClass';
 import {
@@ -119,10 +121,18 @@ export function TransportRequestsPage({ onSelect }: ContentPageProps) {
     () => startTransition(() => setSearch({ open: true, filter: NO_FILTER })),
     [],
   );
-  const closeSearch = useCallback(
-    () => startTransition(() => setSearch({ open: false, filter: NO_FILTER })),
-    [],
-  );
+  // The close button goes with the search: the search action that comes back takes the focus.
+  const searchAction = useRef<View>(null);
+  const refocusSearch = useRef(false);
+  const closeSearch = useCallback(() => {
+    refocusSearch.current = true;
+    startTransition(() => setSearch({ open: false, filter: NO_FILTER }));
+  }, []);
+  useEffect(() => {
+    if (search.open || !refocusSearch.current) return;
+    refocusSearch.current = false;
+    focusControlIn(searchAction.current);
+  }, [search.open]);
 
   // Each narrowing is drawn as a list of its own, which starts at its top and draws a few rows
   // first and the rest in batches, as a new list does, rather than redrawing a screenful in one
@@ -219,6 +229,7 @@ export function TransportRequestsPage({ onSelect }: ContentPageProps) {
           <Appbar.Action
             style={titleBarTarget()}
             key="search"
+            ref={searchAction}
             icon={searchIcon}
             accessibilityLabel="Търсене"
             onPress={openSearch}
