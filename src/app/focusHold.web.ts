@@ -12,12 +12,19 @@ interface Hold {
 }
 
 const holds: Hold[] = [];
+
+/** An ended hold, held weakly: a closed page's elements must not outlive it here. */
+interface EndedHold {
+  readonly container: WeakRef<HTMLElement>;
+  readonly returnTo: readonly WeakRef<HTMLElement>[];
+}
+
 /**
  * The latest ended holds: a layer opened from an entry of another (a menu that closes as its entry
  * runs a dialog) ends that one before its own hold starts, and still gives the focus to where the
  * ended one would have.
  */
-const ended: Hold[] = [];
+const ended: EndedHold[] = [];
 const ENDED_KEPT = 4;
 
 /** Read while a layer is drawn, before its content can take the focus. */
@@ -54,7 +61,10 @@ export function holdFocus(container: unknown, options: FocusHoldOptions): () => 
     const at = holds.indexOf(hold);
     if (at < 0) return;
     holds.splice(at, 1);
-    ended.push(hold);
+    ended.push({
+      container: new WeakRef(hold.container),
+      returnTo: hold.returnTo.map((element) => new WeakRef(element)),
+    });
     if (ended.length > ENDED_KEPT) ended.shift();
     // Before the trap ends: an older trap that wakes up then keeps a focus already given back.
     giveBackFocus(hold);
@@ -79,8 +89,13 @@ function markedControl(container: HTMLElement): HTMLElement | undefined {
 
 function returnChain(opener: unknown): readonly HTMLElement[] {
   if (!(opener instanceof HTMLElement) || opener === document.body) return [];
-  const outer = [...ended, ...holds].reverse().find((hold) => hold.container.contains(opener));
-  return [opener, ...(outer?.returnTo ?? [])];
+  const open = [...holds].reverse().find((hold) => hold.container.contains(opener));
+  if (open !== undefined) return [opener, ...open.returnTo];
+  const closed = [...ended]
+    .reverse()
+    .find((hold) => hold.container.deref()?.contains(opener) === true);
+  const outer = (closed?.returnTo ?? []).map((ref) => ref.deref());
+  return [opener, ...outer.filter((element) => element !== undefined)];
 }
 
 /**
