@@ -21,10 +21,7 @@ export function windowShapeOf(width: number, height: number): WindowShape {
   return { windowClass, width, height, landscape: windowClass === 'wide' && width > height };
 }
 
-/**
- * The one breakpoint: layouts branch on this, never on the platform.
- * @public the house rule names it, before any screen needs it
- */
+/** The one breakpoint: layouts branch on this, never on the platform. */
 export function useWindowShape(): WindowShape {
   const { width, height } = useWindowDimensions();
   return windowShapeOf(width, height);
