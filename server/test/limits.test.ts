@@ -43,8 +43,11 @@ describe('per-user write limits', () => {
           refusal.errorMessage,
           new RegExp(`^Too many ${what}\\. Try again in \\d+ s\\.$`),
         );
-        if (read)
+        // Calls that do not count never meet the limit, nor do callers without a valid token.
+        for (let i = 0; read && i <= limit.max; i += 1)
           assert.equal((await post(server, path, { accessToken: ivan, ...read })).status, 200);
+        for (let i = 0; i <= limit.max; i += 1)
+          assert.equal((await post(server, path, { accessToken: 'none', ...body(i) })).status, 401);
         if (what !== 'spreadsheets') {
           const maria = (await login(server, 'MARIA')).accessToken;
           assert.equal((await post(server, path, { accessToken: maria, ...body(5) })).status, 200);

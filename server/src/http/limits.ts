@@ -25,6 +25,9 @@ export async function writeLimiter(app: FastifyInstance): Promise<void> {
   await app.register(rateLimit, { global: false, hook: 'preHandler' });
 }
 
+const COUNTED = 'user ';
+const UNCOUNTED = '-';
+
 const bodyOf = (request: FastifyRequest) =>
   typeof request.body === 'object' && request.body !== null
     ? (request.body as { accessToken?: unknown; action?: unknown })
@@ -45,17 +48,18 @@ export function limitedTo(
       rateLimit: {
         max: limit.max,
         timeWindow: limit.windowMs,
-        // '' counts nothing. An action that does not count is known before the token is looked
-        // up: the route's lists and searches do not pay for it.
+        // Only a caller's key counts. An action that does not count is known before the token is
+        // looked up: the route's lists and searches do not pay for it.
         keyGenerator: (request: FastifyRequest) => {
           const { accessToken, action } = bodyOf(request);
           if (actions !== undefined && !(typeof action === 'string' && actions.includes(action)))
-            return '';
+            return UNCOUNTED;
           const caller =
             typeof accessToken === 'string' ? ctx.tokens.userOfAccessToken(accessToken) : undefined;
-          return caller ? `user ${caller.userId}` : '';
+          return caller ? `${COUNTED}${caller.userId}` : UNCOUNTED;
         },
-        allowList: (_request: FastifyRequest, key: string) => key === '',
+        // The limiter appends the group to the key before it asks, so the test is on the prefix.
+        allowList: (_request: FastifyRequest, key: string) => !key.startsWith(COUNTED),
         groupId: what,
         errorResponseBuilder: (
           _request: FastifyRequest,
