@@ -1,13 +1,16 @@
 import { logDiagnostic } from '../api/diagnostics';
-import { ensureDeviceId, readOrNothing, secureStore } from '../store';
+import { issueDeviceId, readOrNothing, secureStore } from '../store';
 import type { LoginArguments } from './routes';
 
 /** The arguments for the login screen: the remembered credentials when both are stored. */
 export async function decideLanding(): Promise<LoginArguments | undefined> {
-  try {
-    await ensureDeviceId();
-  } catch (error) {
+  const failed = (error: unknown) =>
     logDiagnostic('Device identifier could not be ensured: ' + String(error));
+  // The reads below are applied after the guid's write; they need not wait for it to land.
+  try {
+    void (await issueDeviceId()).written.catch(failed);
+  } catch (error) {
+    failed(error);
   }
   const savedUsername = await readOrNothing(secureStore, 'savedUsername', logDiagnostic);
   if (!savedUsername) return undefined;

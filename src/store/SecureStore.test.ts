@@ -47,6 +47,89 @@ describe('issue order', () => {
   });
 });
 
+describe('answers from memory, in order', () => {
+  function settledOrder(named: Record<string, Promise<unknown>>): Promise<string[]> {
+    const order: string[] = [];
+    return Promise.all(
+      Object.entries(named).map(([name, promise]) => promise.then(() => order.push(name))),
+    ).then(() => order);
+  }
+
+  it('a read after an unawaited delete sees the delete; other keys answer without waiting', async () => {
+    await store.write('savedUsername', 'ivan');
+    await store.write('guid', 'g');
+    fake.__setLatency('deleteItemAsync', 30);
+
+    const deleted = store.delete('savedUsername');
+    const name = store.read('savedUsername');
+    const present = store.containsKey('savedUsername');
+    const guid = store.read('guid');
+
+    expect(await settledOrder({ guid, deleted, name })).toEqual(['guid', 'deleted', 'name']);
+    expect(await guid).toBe('g');
+    expect(await name).toBeUndefined();
+    expect(await present).toBe(false);
+  });
+
+  it('learns every key with the first read and asks the backend no more', async () => {
+    await fake.setItemAsync('homePage', '');
+    await fake.setItemAsync('guid', 'g');
+
+    expect(await store.read('guid')).toBe('g');
+    const learned = fake.__calls().length;
+    expect(await store.containsKey('homePage')).toBe(true);
+    expect(await store.read('savedPassword')).toBeUndefined();
+
+    expect(fake.__calls()).toHaveLength(learned);
+  });
+
+  it('a failed write or delete is never read back, neither while it runs nor after', async () => {
+    await store.write('homePage', '/velmora_page');
+    await store.write('guid', 'g');
+    fake.__failNext('setItemAsync', 'homePage');
+    fake.__failNext('deleteItemAsync', 'guid');
+
+    const failedWrite = store.write('homePage', '/storages_page');
+    const readMeanwhile = store.read('homePage');
+    const failedDelete = store.delete('guid');
+
+    await expect(failedWrite).rejects.toThrow('setItemAsync failed');
+    await expect(failedDelete).rejects.toThrow('deleteItemAsync failed');
+    expect(await readMeanwhile).toBe('/velmora_page');
+    expect(await store.read('homePage')).toBe('/velmora_page');
+    expect(await store.containsKey('guid')).toBe(true);
+  });
+
+  it('a failed read while learning reaches the next reader of that key only, once', async () => {
+    await fake.setItemAsync('savedUsername', 'IVAN');
+    const error = fake.__failNext('getItemAsync', 'savedPassword');
+
+    expect(await store.read('savedUsername')).toBe('IVAN');
+    await expect(store.read('savedPassword')).rejects.toBe(error);
+    expect(await store.read('savedPassword')).toBeUndefined();
+  });
+
+  it('after a restart the backend holds what the operations left in issue order', async () => {
+    fake.__setLatency('deleteItemAsync', 20);
+    const issued = [
+      store.write('savedUsername', 'ivan'),
+      store.write('homePage', '/storages_page'),
+      store.deleteAll(),
+      store.write('guid', 'g'),
+      store.write('savedUsername', 'maria'),
+      store.delete('homePage'),
+      store.write('homePage', ''),
+    ];
+    await Promise.all(issued);
+
+    const restarted = createSecureStore(createBackend('ios'));
+    expect(await restarted.read('savedUsername')).toBe('maria');
+    expect(await restarted.read('guid')).toBe('g');
+    expect(await restarted.containsKey('homePage')).toBe(true);
+    expect(await restarted.read('savedPassword')).toBeUndefined();
+  });
+});
+
 describe('operations', () => {
   it('tells an empty value from an absent key', async () => {
     await store.write('homePage', '');

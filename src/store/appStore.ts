@@ -1,5 +1,5 @@
 import { createBackend } from './backend';
-import { createSecureStore, type SecureStore } from './SecureStore';
+import { createSecureStore, type RememberingStore } from './SecureStore';
 
 /** The app-wide store; every caller must share it so that ordering holds. */
-export const secureStore: SecureStore = createSecureStore(createBackend());
+export const secureStore: RememberingStore = createSecureStore(createBackend());

@@ -52,6 +52,18 @@ async function storedKeys(): Promise<IDBValidKey[]> {
   return keys;
 }
 
+/** Retries `check` until it passes, for what arrives as a message between two stores. */
+async function eventually(check: () => Promise<void>, tries = 100): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await check();
+    } catch (error) {
+      if (attempt >= tries) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+  }
+}
+
 function bytesOf(value: unknown): Buffer[] {
   if (ArrayBuffer.isView(value))
     return [Buffer.from(value.buffer, value.byteOffset, value.byteLength)];
@@ -74,8 +86,9 @@ describe('web store', () => {
     for (const key of KEPT_KEYS) expect(await reloaded.read(key)).toBe(values[key]);
     expect(await reloaded.containsKey('homePage')).toBe(true);
 
+    // Another tab: its change reaches the first store's memory as a message.
     await reloaded.write('savedUsername', undefined);
-    expect(await store.read('savedUsername')).toBeUndefined();
+    await eventually(async () => expect(await store.read('savedUsername')).toBeUndefined());
   });
 
   it('keeps no password: a write is refused and stores nothing', async () => {

@@ -146,32 +146,69 @@ export function createWebBackend(deps: WebBackendDeps = {}): StoreBackend {
     return decoder.decode(clear);
   }
 
+  async function unseal(name: StoreKey, record: unknown): Promise<string | null> {
+    if (record === undefined) return null;
+    if (!isSealedValue(record)) throw new Error(`stored value of ${name} is malformed`);
+    return open(name, record);
+  }
+
+  // Every committed change is announced to the other tabs, whose stores then read afresh.
+  const channel =
+    typeof BroadcastChannel === 'function' ? new BroadcastChannel(databaseName) : undefined;
+  // Node's channel (tests) would otherwise keep the process alive.
+  (channel as { unref?: () => void } | undefined)?.unref?.();
+  async function announced(transaction: IDBTransaction): Promise<void> {
+    await committed(transaction);
+    channel?.postMessage('changed');
+  }
+
   return Object.freeze({
     protectsAtRest: false,
     async get(name: StoreKey) {
       if (NOT_KEPT.includes(name)) return null;
       const { values } = await valueStore('readonly');
-      const record: unknown = await settle(values.get(name));
-      if (record === undefined) return null;
-      if (!isSealedValue(record)) throw new Error(`stored value of ${name} is malformed`);
-      return open(name, record);
+      return unseal(name, await settle(values.get(name)));
+    },
+    async getMany(names: readonly StoreKey[]) {
+      // One transaction for the values and the sealing key; a fresh profile needs no key to read.
+      const transaction = (await db()).transaction([KEY_STORE, VALUE_STORE]);
+      const values = transaction.objectStore(VALUE_STORE);
+      const stored = sealingKey
+        ? undefined
+        : settle(transaction.objectStore(KEY_STORE).get(SEALING_KEY_ID));
+      const records = Promise.allSettled(
+        names.map((name) =>
+          NOT_KEPT.includes(name) ? Promise.resolve(undefined) : settle(values.get(name)),
+        ),
+      );
+      const found: unknown = await stored;
+      if (found) sealingKey ??= Promise.resolve(found as CryptoKey);
+      return Promise.allSettled(
+        (await records).map(async (record, index) => {
+          if (record.status === 'rejected') throw record.reason;
+          return unseal(names[index]!, record.value);
+        }),
+      );
     },
     async set(name: StoreKey, value: string) {
       if (NOT_KEPT.includes(name)) throw new Error(NOT_KEPT_IN_BROWSER);
       const sealed = await seal(name, value);
       const { transaction, values } = await valueStore('readwrite');
       values.put(sealed, name);
-      await committed(transaction);
+      await announced(transaction);
     },
     async remove(name: StoreKey) {
       const { transaction, values } = await valueStore('readwrite');
       values.delete(name);
-      await committed(transaction);
+      await announced(transaction);
     },
     async clear() {
       const { transaction, values } = await valueStore('readwrite');
       values.clear();
-      await committed(transaction);
+      await announced(transaction);
+    },
+    watch(changed: () => void) {
+      channel?.addEventListener('message', changed);
     },
   });
 }

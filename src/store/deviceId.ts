@@ -36,24 +36,50 @@ function exclusive<T>(store: SecureStore, task: () => Promise<T>): Promise<T> {
   return result;
 }
 
-async function writeIfUnset(store: SecureStore, value: string): Promise<void> {
+// Resolves once the write is issued; `written` settles when the store has applied it. The store
+// answers later reads of guid in order, so the check needs to cover the issue only.
+async function issueIfUnset(store: SecureStore, value: string): Promise<Issued> {
   const current = await store.read('guid');
   if (current !== undefined && current !== '') throw new Error(OVERWRITE_REFUSED);
-  await store.write('guid', value);
+  return { written: store.write('guid', value) };
 }
 
+interface Issued {
+  readonly written: Promise<void>;
+}
+
+const NOTHING_TO_WRITE: Issued = Object.freeze({ written: Promise.resolve() });
+
 /** Writes the device identifier unless one (non-empty) is already stored. */
-export function storeDeviceId(value: string, store: SecureStore = secureStore): Promise<void> {
-  return exclusive(store, () => writeIfUnset(store, value));
+export async function storeDeviceId(
+  value: string,
+  store: SecureStore = secureStore,
+): Promise<void> {
+  await (
+    await exclusive(store, () => issueIfUnset(store, value))
+  ).written;
+}
+
+/**
+ * Issues the device identifier's creation when none is stored (a stored empty one is kept), for a
+ * caller whose next store operations need not wait for the write to land: they are applied after it.
+ */
+export function issueDeviceId(
+  store: SecureStore = secureStore,
+  randomBytes: RandomBytes = secureRandomBytes,
+): Promise<Issued> {
+  return exclusive(store, async () => {
+    if ((await store.read('guid')) !== undefined) return NOTHING_TO_WRITE;
+    return issueIfUnset(store, newUuidV4(randomBytes));
+  });
 }
 
 /** Creates the device identifier when none is stored; a stored empty one is kept. */
-export function ensureDeviceId(
+export async function ensureDeviceId(
   store: SecureStore = secureStore,
   randomBytes: RandomBytes = secureRandomBytes,
 ): Promise<void> {
-  return exclusive(store, async () => {
-    if ((await store.read('guid')) !== undefined) return;
-    await writeIfUnset(store, newUuidV4(randomBytes));
-  });
+  await (
+    await issueDeviceId(store, randomBytes)
+  ).written;
 }

@@ -1,3 +1,3 @@
 export { secureStore } from './appStore';
-export { ensureDeviceId, storeDeviceId, newUuidV4 } from './deviceId';
+export { ensureDeviceId, issueDeviceId, storeDeviceId, newUuidV4 } from './deviceId';
 export { readOrNothing } from './SecureStore';
