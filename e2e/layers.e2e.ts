@@ -156,3 +156,59 @@ test('a dialog opened from an entry of the actions menu gives the focus back to 
     await expect(actions).toBeFocused();
   }
 });
+
+/** The names a screen reader can reach: Chromium's accessibility tree less its ignored nodes. */
+async function readerNames(page: Page): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+  await cdp.detach();
+  return nodes.filter((node) => !node.ignored).map((node) => String(node.name?.value ?? ''));
+}
+
+test('a screen reader meets only the open layer; the page comes back when it closes', async ({
+  page,
+}) => {
+  await logIn(page, 'IVAN', passwords.IVAN);
+  const reads = async (name: string) => (await readerNames(page)).includes(name);
+  /** While the layer is open its `inside` is read and the page's `behind` is not. */
+  const layerHides = async (inside: string, behind: string) => {
+    await expect.poll(() => reads(inside)).toBe(true);
+    expect(await reads(behind)).toBe(false);
+  };
+
+  await expect.poll(() => reads('Нова заявка')).toBe(true);
+  await page.getByRole('button', { name: 'Меню' }).press('Enter');
+  await layerHides('Заявки транспорт', 'Нова заявка');
+  await page.keyboard.press('Escape');
+  await expect.poll(() => reads('Нова заявка')).toBe(true);
+
+  await page.getByRole('button', { name: 'Меню' }).press('Enter');
+  await page.getByRole('button', { name: 'Съхранение' }).press('Enter');
+  await page.getByRole('button', { name: 'Филтър' }).press('Enter');
+  await layerHides('Период', 'Обнови');
+  // The drop-down's entries, drawn elsewhere, hide the panel beneath them in turn.
+  await page.getByRole('button', { name: 'Период' }).press('Enter');
+  await layerHides('Днес', 'База');
+  await page.keyboard.press('Escape');
+  await layerHides('База', 'Обнови');
+  // So does the date picker, drawn by its library in a window of its own.
+  await page.getByRole('button', { name: 'Период' }).press('Enter');
+  await page.getByRole('menuitem', { name: 'Избери период' }).press('Enter');
+  await layerHides('Въведи дата', 'База');
+  await page.keyboard.press('Escape');
+  await layerHides('База', 'Обнови');
+  await page.keyboard.press('Escape');
+  await expect.poll(() => reads('Обнови')).toBe(true);
+
+  await page.getByRole('button', { name: /^Склад 1,/ }).click();
+  await page.getByRole('button', { name: 'Действия' }).press('Enter');
+  await layerHides('Дни до ротация', 'Обнови');
+  await page.getByRole('menuitem', { name: 'Дни до ротация' }).press('Enter');
+  await layerHides('брой дни до ротация', 'Обнови');
+  // The dialog's backdrop is for the finger: not read, and a tap on it still closes the dialog.
+  expect(await reads('Close modal')).toBe(false);
+  await page.mouse.click(5, 400);
+  await expect(page.getByText('Промени оставащи дни:')).toHaveCount(0);
+  await expect.poll(() => reads('Обнови')).toBe(true);
+  expect(await reads('Действия')).toBe(true);
+});

@@ -9,9 +9,16 @@ interface Hold {
   /** Where the focus goes when the hold ends: its opener, or the opener's own layer's opener. */
   readonly returnTo: readonly HTMLElement[];
   readonly trap: FocusTrap;
+  /** The page beside it stays usable (the editor's picker): nothing is hidden behind it. */
+  readonly besideContent: boolean;
 }
 
 const holds: Hold[] = [];
+
+/** What the newest hold made inert: the page and the layers beneath it. */
+let madeInert: HTMLElement[] = [];
+/** Modals a library draws in a window of its own, newest last; they are above every hold. */
+const libraryModals: HTMLElement[] = [];
 
 /** An ended hold, held weakly: a closed page's elements must not outlive it here. */
 interface EndedHold {
@@ -40,10 +47,12 @@ export function holdFocus(container: unknown, options: FocusHoldOptions): () => 
   if (!(container instanceof HTMLElement)) return () => {};
   // The layer itself takes the focus when nothing in it can (the progress notice).
   if (!container.hasAttribute('tabindex')) container.setAttribute('tabindex', '-1');
-  // paper's modal backdrop is a tap target ("Close modal"), not a control the keyboard should meet.
-  container
-    .querySelectorAll('[data-testid="modal-backdrop"]')
-    .forEach((backdrop) => backdrop.setAttribute('tabindex', '-1'));
+  // paper's dialog backdrop is a tap target named "Close modal", for the finger only: phones hide
+  // it from the screen reader too, and the keyboard has Escape.
+  container.querySelectorAll('[data-testid="modal-backdrop"]').forEach((backdrop) => {
+    backdrop.setAttribute('tabindex', '-1');
+    backdrop.setAttribute('aria-hidden', 'true');
+  });
   const trap = createFocusTrap(container, {
     escapeDeactivates: false,
     allowOutsideClick: true,
@@ -54,8 +63,10 @@ export function holdFocus(container: unknown, options: FocusHoldOptions): () => 
     // A panel sliding in is still being laid out when the trap looks for its first control.
     tabbableOptions: { displayCheck: 'none' },
   });
-  const hold: Hold = { container, returnTo: returnChain(options.opener), trap };
+  const besideContent = options.releaseOnOutsideClick === true;
+  const hold: Hold = { container, returnTo: returnChain(options.opener), trap, besideContent };
   holds.push(hold);
+  hideBehindNewest();
   trap.activate();
   return () => {
     const at = holds.indexOf(hold);
@@ -66,6 +77,8 @@ export function holdFocus(container: unknown, options: FocusHoldOptions): () => 
       returnTo: hold.returnTo.map((element) => new WeakRef(element)),
     });
     if (ended.length > ENDED_KEPT) ended.shift();
+    // Before the focus goes back: an inert opener cannot take it.
+    hideBehindNewest();
     // Before the trap ends: an older trap that wakes up then keeps a focus already given back.
     giveBackFocus(hold);
     trap.deactivate();
@@ -76,7 +89,41 @@ export function pauseFocusHolds(): () => void {
   // Every hold, not only the newest: one that ends meanwhile would wake the one beneath it.
   const paused = [...holds];
   paused.forEach((hold) => hold.trap.pause());
-  return () => paused.forEach((hold) => hold.trap.unpause());
+  // Its window of its own is a child of the body; its focus guards beside the dialog stay as they are.
+  const dialog = [...document.querySelectorAll('[aria-modal="true"]')].pop();
+  const modal = [...document.body.children].find((child) => child.contains(dialog ?? null));
+  if (modal instanceof HTMLElement) libraryModals.push(modal);
+  hideBehindNewest();
+  return () => {
+    const at = modal instanceof HTMLElement ? libraryModals.indexOf(modal) : -1;
+    if (at >= 0) libraryModals.splice(at, 1);
+    hideBehindNewest();
+    paused.forEach((hold) => hold.trap.unpause());
+  };
+}
+
+/**
+ * Keeping Tab inside a layer does not keep a screen reader's cursor there: everything beside the
+ * newest layer's path to the body (or a library's modal above them) is made inert until it ends.
+ * Snack bars stay readable.
+ */
+function hideBehindNewest(): void {
+  madeInert.forEach((element) => (element.inert = false));
+  madeInert = [];
+  const newest = holds[holds.length - 1];
+  const top =
+    libraryModals[libraryModals.length - 1] ??
+    (newest === undefined || newest.besideContent ? undefined : newest.container);
+  if (top === undefined) return;
+  for (let node = top; node.parentElement !== null; node = node.parentElement) {
+    if (node === document.body) break;
+    for (const sibling of node.parentElement.children) {
+      if (sibling === node || !(sibling instanceof HTMLElement) || sibling.inert) continue;
+      if (sibling.matches('script, style, [data-over-layers]')) continue;
+      sibling.inert = true;
+      madeInert.push(sibling);
+    }
+  }
 }
 
 /** The control marked to take the focus first (`initialFocus`), else the trap's own choice. */

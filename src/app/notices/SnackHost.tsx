@@ -26,7 +26,13 @@ export function SnackHost() {
   if (!snack) return null;
   const offline = snack.kind === 'offline';
   return (
-    <View style={styles.host} pointerEvents="box-none" {...swipeDown.panHandlers}>
+    <View
+      style={styles.host}
+      pointerEvents="box-none"
+      // A layer's hold leaves it readable (focusHold.web).
+      {...({ dataSet: { overLayers: 'true' } } as object)}
+      {...swipeDown.panHandlers}
+    >
       <Snackbar
         key={snackId}
         visible
