@@ -157,6 +157,30 @@ test('a dialog opened from an entry of the actions menu gives the focus back to 
   }
 });
 
+test('the actions menu moves with the arrow keys, Home and End, and still with Tab', async ({
+  page,
+}) => {
+  await logIn(page, 'IVAN', passwords.IVAN);
+  await page.getByRole('button', { name: 'Меню' }).click();
+  await page.getByRole('button', { name: 'Съхранение' }).click();
+  await page.getByRole('button', { name: /^Склад 1,/ }).click();
+  await page.getByRole('button', { name: 'Действия' }).press('Enter');
+  const report = page.getByRole('menuitem', { name: 'Генерирай справка' });
+  const days = page.getByRole('menuitem', { name: 'Дни до ротация' });
+  await expect(report).toBeFocused();
+  for (const [key, focused] of [
+    ['ArrowDown', days],
+    ['ArrowDown', report],
+    ['ArrowUp', days],
+    ['Home', report],
+    ['End', days],
+    ['Tab', report],
+  ] as const) {
+    await page.keyboard.press(key);
+    await expect(focused, key).toBeFocused();
+  }
+});
+
 /** The names a screen reader can reach: Chromium's accessibility tree less its ignored nodes. */
 async function readerNames(page: Page): Promise<string[]> {
   const cdp = await page.context().newCDPSession(page);

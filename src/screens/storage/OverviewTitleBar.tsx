@@ -5,6 +5,7 @@ import { Appbar, TouchableRipple } from 'react-native-paper';
 import { closeLayer, openLayer } from '../../app/layers';
 import { colors } from '../../app/theme';
 import { overviewTints } from './overviewColors';
+import { menuKeyProps } from '../../components/menuKeys';
 import { titleBarTarget } from '../../components/titleBarTarget';
 
 export interface OverviewTitleBarProps {
@@ -110,7 +111,7 @@ function openActionsMenu(entries: readonly MenuEntry[]): void {
             style={StyleSheet.absoluteFill}
             onPress={close}
           />
-          <View accessibilityRole="menu" style={styles.menu}>
+          <View accessibilityRole="menu" style={styles.menu} {...menuKeyProps}>
             {entries.map((entry) => (
               <TouchableRipple
                 key={entry.text}
