@@ -16,7 +16,7 @@ import type { StoragePreview } from '../../model/storage';
 import { StorageCard } from './card/StorageCard';
 import { useInTurn } from './inTurn';
 import { overviewTints } from './overviewColors';
-import { CELL_ASPECT, HEADER_HEIGHT, rowOffsets, type OverviewRow } from './sectionRows';
+import { CELL_ASPECT, rowOffsets, type OverviewRow } from './sectionRows';
 
 export interface StorageSectionsProps {
   readonly rows: readonly OverviewRow<StoragePreview>[];
@@ -30,11 +30,14 @@ export interface StorageSectionsProps {
   readonly areaWidth: number;
   /** Cards per row, as `rows` were cut. */
   readonly columns: number;
+  /** The height of a section's header row. */
+  readonly headerHeight: number;
 }
 
 /** The sections: a header each and a grid of `columns`, cells 0.8 as wide as high, no gaps. */
 export function StorageSections(props: StorageSectionsProps) {
   const { rows, selected, multiselect, onTap, onLongPress, onToggleGroup, areaWidth } = props;
+  const { headerHeight } = props;
   // The columns share the list's inner width, which a web scrollbar makes narrower than the area.
   // Only a narrower one is taken at one area width: cards that shrink may end the scrollbar,
   // and growing again would bring it back.
@@ -53,7 +56,10 @@ export function StorageSections(props: StorageSectionsProps) {
   );
   const cellWidth = width / props.columns;
   const cellHeight = cellWidth / CELL_ASPECT;
-  const offsets = useMemo(() => rowOffsets(rows, cellHeight), [rows, cellHeight]);
+  const offsets = useMemo(
+    () => rowOffsets(rows, cellHeight, headerHeight),
+    [rows, cellHeight, headerHeight],
+  );
 
   const renderItem = useCallback<ListRenderItem<OverviewRow<StoragePreview>>>(
     ({ item }) =>
@@ -63,6 +69,7 @@ export function StorageSections(props: StorageSectionsProps) {
           title={item.title}
           heading={item.heading}
           collapsed={item.collapsed}
+          height={headerHeight}
           onToggle={onToggleGroup}
         />
       ) : (
@@ -76,7 +83,7 @@ export function StorageSections(props: StorageSectionsProps) {
           onLongPress={onLongPress}
         />
       ),
-    [selected, multiselect, cellWidth, cellHeight, onTap, onLongPress, onToggleGroup],
+    [selected, multiselect, cellWidth, cellHeight, headerHeight, onTap, onLongPress, onToggleGroup],
   );
 
   const layout = useCallback(
@@ -117,12 +124,14 @@ const SectionHeader = memo(function SectionHeader({
   title,
   heading,
   collapsed,
+  height,
   onToggle,
 }: {
   name: string;
   title: string;
   heading: string;
   collapsed: boolean;
+  height: number;
   onToggle: (name: string) => void;
 }) {
   return (
@@ -132,7 +141,7 @@ const SectionHeader = memo(function SectionHeader({
       // The web reads the state from aria-expanded only.
       aria-expanded={!collapsed}
       onPress={() => onToggle(name)}
-      style={styles.header}
+      style={[styles.header, { height }]}
     >
       {heading === '' ? null : (
         <Text
@@ -238,7 +247,6 @@ const cardMode = (multiselect: boolean, selected: boolean) =>
 
 const styles = StyleSheet.create({
   header: {
-    height: HEADER_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

@@ -109,15 +109,15 @@ describe('the storage overview', () => {
   });
 
   it.each([
-    ['a phone', 390, 844, 3, 3],
-    ['the widest phone', 600, 960, 3, 3],
-    ['a wide window taller than wide: summary under the grid', 800, 1280, 6, 6],
-    ['a wide window wider than tall: summary beside the grid', 1280, 800, 9, 6],
-    ['no room beside: the summary goes under', 700, 500, 5, 5],
-    ['the narrowest wide window', 601, 900, 4, 4],
+    ['a phone', 390, 844, 3, 3, 34],
+    ['the widest phone', 600, 960, 3, 3, 34],
+    ['a wide window taller than wide: summary under the grid', 800, 1280, 6, 6, 48],
+    ['a wide window wider than tall: summary beside the grid', 1280, 800, 9, 6, 48],
+    ['no room beside: the summary goes under', 700, 500, 5, 5, 48],
+    ['the narrowest wide window', 601, 900, 4, 4, 48],
   ])(
-    '%s (%i × %i): %i columns, %i with the summary',
-    async (_, width, height, columns, withSummary) => {
+    '%s (%i × %i): %i columns, %i with the summary, headers %i high',
+    async (_, width, height, columns, withSummary, header) => {
       setWindow(width, height);
       const many = Array.from({ length: 12 }, (_, i) => row(i + 1, String(i + 1), 'Север'));
       serve({ json: { reportData: { storages: many } } });
@@ -131,6 +131,8 @@ describe('the storage overview', () => {
       };
       // Cells share the width the grid gets and stay 0.8 as wide as high.
       expect(firstRow()).toEqual({ cards: columns, height: width / columns / 0.8 });
+      const list = screen.UNSAFE_getByType(FlatList);
+      expect(list.props.getItemLayout(undefined, 0).length).toBe(header);
       await user.press(card('1'));
       expect(screen.getByText('Склад 1 описание')).toBeTruthy();
       expect(firstRow().cards).toBe(withSummary);

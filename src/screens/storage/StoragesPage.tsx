@@ -27,7 +27,7 @@ import { observedValue } from './observedValue';
 import { openStorageFilter } from './openStorageFilter';
 import { OverviewTitleBar, SelectionTitleBar } from './OverviewTitleBar';
 import { gridAreaWidth, OverviewBody, summaryPlace } from './OverviewBody';
-import { gridColumns, overviewRows } from './sectionRows';
+import { gridColumns, headerHeight, overviewRows } from './sectionRows';
 import { SelectionSummary } from './SelectionSummary';
 import {
   initialOverviewState,
@@ -178,6 +178,7 @@ export function StoragesPage({ onSelect }: ContentPageProps) {
                 onRefresh={reload}
                 areaWidth={areaWidth}
                 columns={columns}
+                headerHeight={headerHeight(shape.windowClass)}
               />
             }
             summary={

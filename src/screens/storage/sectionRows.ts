@@ -15,7 +15,13 @@ export function gridColumns(windowClass: WindowClass, width: number): number {
   if (windowClass === 'phone') return COLUMNS;
   return Math.max(COLUMNS, Math.floor(width / WIDE_CELL_WIDTH));
 }
+/** A phone's section header; its row cannot grow there without moving every card beneath. */
 export const HEADER_HEIGHT = 34;
+
+/** Wide windows have the room for a header that is a 48-high target. */
+export function headerHeight(windowClass: WindowClass): number {
+  return windowClass === 'phone' ? HEADER_HEIGHT : 48;
+}
 
 export type OverviewRow<S> =
   | {
@@ -60,12 +66,16 @@ export function overviewRows<S extends Parameters<typeof sectionTally>[0][number
 }
 
 /** Offsets of the rows for a list that never measures them. */
-export function rowOffsets(rows: readonly OverviewRow<unknown>[], cellHeight: number): number[] {
+export function rowOffsets(
+  rows: readonly OverviewRow<unknown>[],
+  cellHeight: number,
+  headerRowHeight: number = HEADER_HEIGHT,
+): number[] {
   const offsets: number[] = [];
   let at = 0;
   for (const row of rows) {
     offsets.push(at);
-    at += row.kind === 'header' ? HEADER_HEIGHT : cellHeight;
+    at += row.kind === 'header' ? headerRowHeight : cellHeight;
   }
   offsets.push(at);
   return offsets;
