@@ -78,17 +78,27 @@ async function check(page: Page, screen: string): Promise<void> {
   // Each screen as checked, for looking at.
   await page.screenshot({ path: `test-results/screens/${name.replaceAll(' ', '-')}.png` });
   expect.soft(failures, `${screen}: critical or serious axe findings`).toEqual([]);
-  // The title bars' buttons have no size of their own to keep: 48 x 48 at least.
-  const smallTargets = await page.evaluate(() =>
-    [...document.querySelectorAll<HTMLElement>('header [role="button"], header button')]
-      .map((button) => ({
-        name: button.getAttribute('aria-label'),
-        box: button.getBoundingClientRect(),
-      }))
-      .filter(({ box }) => box.width > 0 && (box.width < 48 || box.height < 48))
-      .map(({ name, box }) => `${name} ${box.width}x${box.height}`),
+  // Targets with no size of their own to keep: 48 x 48 at least. A phone's section headers keep
+  // their 34-high rows.
+  const targets = [
+    'header [role="button"]',
+    'header button',
+    '[data-layer-kind="picker"] [aria-label="Затвори"]',
+    '[aria-label="Покажи паролата"]',
+    ...(size !== null && size.width > 600 ? ['main [aria-expanded]'] : []),
+  ].join(', ');
+  const smallTargets = await page.evaluate(
+    (selector) =>
+      [...document.querySelectorAll<HTMLElement>(selector)]
+        .map((button) => ({
+          name: button.getAttribute('aria-label'),
+          box: button.getBoundingClientRect(),
+        }))
+        .filter(({ box }) => box.width > 0 && (box.width < 48 || box.height < 48))
+        .map(({ name, box }) => `${name} ${box.width}x${box.height}`),
+    targets,
   );
-  expect.soft(smallTargets, `${screen}: title-bar targets under 48 x 48`).toEqual([]);
+  expect.soft(smallTargets, `${screen}: targets under 48 x 48`).toEqual([]);
 }
 
 for (const size of [

@@ -157,6 +157,7 @@ export function LoginPage({ route }: Props) {
                     accessibilityLabel={obscurePassword ? 'Покажи паролата' : 'Скрий паролата'}
                     onPress={() => setObscurePassword((value) => !value)}
                     forceTextInputFocus={false}
+                    style={styles.eyeTarget}
                   />
                 }
               />
@@ -202,6 +203,8 @@ export function LoginPage({ route }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
+  // paper draws the eye's button 40 wide around its 24 icon; the icon stays, the target is 48.
+  eyeTarget: { width: 48, height: 48, borderRadius: 24 },
   fill: { flex: 1 },
   appBar: { backgroundColor: colors.primaryLightBlue },
   title: { color: colors.white, fontSize: 27, fontWeight: 'normal' },

@@ -181,9 +181,13 @@ export function LookupPicker<K extends RecordKind>(props: LookupPickerProps<K>) 
           role="button"
           accessibilityLabel="Затвори"
           onPress={onClose}
-          style={({ pressed }) => [styles.closeButton, pressed && styles.closePressed]}
+          style={styles.closeTarget}
         >
-          <MaterialIcons name="close" size={22} color={colors.white} />
+          {({ pressed }) => (
+            <View style={[styles.closeButton, pressed && styles.closePressed]}>
+              <MaterialIcons name="close" size={22} color={colors.white} />
+            </View>
+          )}
         </Pressable>
       </View>
       <TileGrid
@@ -256,6 +260,8 @@ function TileGrid({
   );
 }
 
+const CLOSE_SPILL = 4;
+
 const styles = StyleSheet.create({
   panel: { backgroundColor: colors.pickerPanel, flexDirection: 'column' },
   header: {
@@ -286,8 +292,14 @@ const styles = StyleSheet.create({
     bottom: TOUCH_TARGET + SUGGESTIONS_GAP,
   },
   searchIcon: { marginLeft: 10 },
+  // A 48 target around the 40 circle, in the room the circle takes: the header keeps its height.
+  closeTarget: {
+    marginLeft: 10 - CLOSE_SPILL,
+    marginRight: -CLOSE_SPILL,
+    marginVertical: -CLOSE_SPILL,
+    padding: CLOSE_SPILL,
+  },
   closeButton: {
-    marginLeft: 10,
     width: TOUCH_TARGET,
     height: TOUCH_TARGET,
     borderRadius: TOUCH_TARGET / 2,
