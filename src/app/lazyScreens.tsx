@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { loadSignedIn } from './loadSignedIn';
@@ -12,10 +12,29 @@ import { colors } from './theme';
  * A screen drawn from a bundle loaded on first use, with a spinner until it is there. The spinner is
  * the platform's own (a CSS animation on the web): one animated from script updates the tree every
  * frame, and those updates restart the screen's low-priority first render without end.
+ *
+ * Once the bundle is there the screen is drawn directly: a screen that suspends, even on a bundle
+ * already loaded, is revealed only after React's fallback throttle (300 ms).
  */
 export function withSuspense(load: () => Promise<{ default: ComponentType<any> }>) {
-  const Screen = lazy(load);
-  return function LazyScreen(props: object) {
+  let loaded: ComponentType<any> | undefined;
+  let loading: Promise<{ default: ComponentType<any> }> | undefined;
+  const fetchScreen = () =>
+    (loading ??= load().then(
+      (module) => {
+        loaded = module.default;
+        return module;
+      },
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    ));
+  const Screen = lazy(fetchScreen);
+  function LazyScreen(props: object) {
+    // Decided once per screen: switching between the two would draw the screen anew.
+    const [Ready] = useState(() => loaded);
+    if (Ready) return <Ready {...props} />;
     return (
       <Suspense
         fallback={
@@ -31,7 +50,9 @@ export function withSuspense(load: () => Promise<{ default: ComponentType<any> }
         <Screen {...props} />
       </Suspense>
     );
-  };
+  }
+  LazyScreen.preload = fetchScreen;
+  return LazyScreen;
 }
 
 export const LazyHomePage = withSuspense(() =>
@@ -47,7 +68,13 @@ export const LazyTransportRequestEditor = withSuspense(() =>
 
 /** Starts loading the screens behind the login; a failure waits for the screen that needs them. */
 export function preloadScreens(): void {
-  void loadSignedIn().catch(() => undefined);
+  loadSignedIn().then(
+    () => {
+      for (const screen of [LazyHomePage, LazyAboutPage, LazyTransportRequestEditor])
+        screen.preload().catch(() => undefined);
+    },
+    () => undefined,
+  );
 }
 
 const styles = StyleSheet.create({
