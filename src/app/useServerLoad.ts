@@ -3,7 +3,7 @@ import { startTransition, useCallback, useEffect, useRef, useState } from 'react
 import { currentSessionId, isCurrentSession } from '../api/session';
 import type { Outcome } from '../api/outcome';
 import { NO_ANSWER_TEXT } from '../components/LoadStateViews';
-import { callServer } from './callFlow';
+import { callServer, type CallOutcome } from './callFlow';
 import { showErrorSnack } from './notices';
 import { useLatestLoad } from './useLatestLoad';
 
@@ -39,6 +39,46 @@ export interface ServerLoadOptions<T> {
   readonly inTransition?: boolean;
   /** Gets the rows of each load that ends with rows (empty ones included). */
   readonly onRows?: (rows: T) => void;
+  /** The first load, started before the screen was drawn (`startEarlyLoad`); taken once. */
+  readonly early?: EarlyLoad<T>;
+}
+
+/** A screen's first load, started while the screen is still being made, for it to take on. */
+export interface EarlyLoad<T> {
+  /** The running load, for the first screen that asks within its session; undefined after. */
+  take(context: LoadContext<T>): Promise<CallOutcome<Outcome<T>>> | undefined;
+}
+
+/**
+ * Starts a load as `useServerLoad` would (the connectivity check included), before its screen
+ * exists: the request travels while the screen is drawn. First rows that come before the screen
+ * took the load wait for it.
+ */
+export function startEarlyLoad<T>(
+  call: (context: LoadContext<T>) => Promise<Outcome<T>>,
+): EarlyLoad<T> {
+  const session = currentSessionId();
+  const abort = new AbortController();
+  let taker: LoadContext<T> | undefined;
+  let waiting: { readonly rows: T; readonly drawn: () => void } | undefined;
+  const showFirst = (rows: T) =>
+    taker ? taker.showFirst(rows) : new Promise<void>((drawn) => (waiting = { rows, drawn }));
+  let running: Promise<CallOutcome<Outcome<T>>> | undefined = callServer(() =>
+    call({ signal: abort.signal, showFirst }),
+  );
+  return {
+    take(context) {
+      const taken = running;
+      // Once taken, the load belongs to the screen alone: nothing of it is kept here.
+      running = undefined;
+      if (taken === undefined || !isCurrentSession(session)) return undefined;
+      taker = context;
+      context.signal.addEventListener('abort', () => abort.abort());
+      if (waiting) void context.showFirst(waiting.rows).then(waiting.drawn);
+      waiting = undefined;
+      return taken;
+    },
+  };
 }
 
 /** The longest the rest of a list waits for its first rows to be drawn. */
@@ -53,7 +93,7 @@ const FIRST_ROWS_WAIT_MS = 1000;
  */
 export function useServerLoad<Args extends readonly unknown[], T>(
   call: (context: LoadContext<T>, ...args: Args) => Promise<Outcome<T>>,
-  { empty, inTransition = false, onRows }: ServerLoadOptions<T>,
+  { empty, inTransition = false, onRows, early }: ServerLoadOptions<T>,
 ): {
   readonly state: ServerLoad<T>;
   readonly reload: (...args: Args) => void;
@@ -111,7 +151,8 @@ export function useServerLoad<Args extends readonly unknown[], T>(
           show({ kind: 'ready', rows, load, complete: false });
         });
       // Offline: the no-internet notice; a call that threw is logged there.
-      const result = await callServer(() => call({ signal, showFirst }, ...args));
+      const context = { signal, showFirst };
+      const result = await (early?.take(context) ?? callServer(() => call(context, ...args)));
       if (result.kind !== 'done') return ready(empty);
       const outcome = result.value;
       switch (outcome.kind) {

@@ -6,12 +6,15 @@ import { pageKeys, type PageKey } from '../../app/routes';
 import { LoadingView } from '../../components/LoadStateViews';
 import { StoragesPage } from '../storage/StoragesPage';
 import { TransportRequestsPage } from '../transport/TransportRequestsPage';
+import { startTransportRequests } from '../transport/useTransportRequests';
 import { runVersionCheckOnce } from './runVersionCheckOnce';
 import { selectHomePage } from './selectHomePage';
 
 /** Shows one content page at a time, chosen by the start-page rule and switched from the menu. */
 export function HomePage() {
   const [page, setPage] = useState<PageKey | undefined>(undefined);
+  // The list's first request leaves as its page is chosen, and travels while the page is drawn.
+  const [firstLoad, setFirstLoad] = useState<ReturnType<typeof startTransportRequests>>();
   const versionChecked = useRef(false);
 
   const select = useCallback((pageKey: string) => setPage(selectHomePage(pageKey)), []);
@@ -24,7 +27,11 @@ export function HomePage() {
   // The remembered page is applied after the first drawing, as a page switch from the menu is.
   const { start: selectRemembered } = useLatestLoad(
     () => Promise.resolve(userSession.homePage),
-    select,
+    (pageKey: string) => {
+      const chosen = selectHomePage(pageKey);
+      if (chosen === pageKeys.transport) setFirstLoad(startTransportRequests());
+      setPage(chosen);
+    },
   );
 
   useEffect(() => selectRemembered(), [selectRemembered]);
@@ -43,6 +50,6 @@ export function HomePage() {
   return page === pageKeys.storages ? (
     <StoragesPage key={page} onSelect={switchTo} />
   ) : (
-    <TransportRequestsPage key={page} onSelect={switchTo} />
+    <TransportRequestsPage key={page} onSelect={switchTo} firstLoad={firstLoad} />
   );
 }

@@ -35,6 +35,7 @@ import { ContentPageBar } from '../../components/ContentPageBar';
 import type { ContentPageProps } from '../../components/contentPage';
 import { LoadErrorView, LoadingView, NoAnswerView } from '../../components/LoadStateViews';
 import { pageKeys } from '../../app/routes';
+import type { EarlyLoad } from '../../app/useServerLoad';
 import { openMainMenu } from '../../components/mainMenu/openMainMenu';
 import { openEditorThenReload, transportEditor } from './openEditor';
 import { FilterChips, SearchField, type ClassChip } from './ListSearch';
@@ -52,8 +53,14 @@ interface Row {
   readonly request: TransportRequest;
 }
 
-export function TransportRequestsPage({ onSelect }: ContentPageProps) {
-  const { state, reload, isShown } = useTransportRequests();
+export function TransportRequestsPage({
+  onSelect,
+  firstLoad,
+}: ContentPageProps & {
+  /** The first load, when the home screen started it before drawing the page. */
+  readonly firstLoad?: EarlyLoad<readonly TransportRequest[]>;
+}) {
+  const { state, reload, isShown } = useTransportRequests(firstLoad);
   const wide = useWindowShape().windowClass === 'wide';
   // The add button and the rows' switches follow the session's business classes.
   const classes = useUserSession().businessClasses;

@@ -1,7 +1,13 @@
 import { useEffect } from 'react';
 
 import { NextApi } from '../../api';
-import { useServerLoad, type LoadContext, type ServerLoad } from '../../app/useServerLoad';
+import {
+  startEarlyLoad,
+  useServerLoad,
+  type EarlyLoad,
+  type LoadContext,
+  type ServerLoad,
+} from '../../app/useServerLoad';
 import type { TransportRequest } from '../../model';
 import { onListError, onSessionExpired } from './pageCallbacks';
 
@@ -13,8 +19,15 @@ const NO_REQUESTS: readonly TransportRequest[] = [];
 const loadRequests = ({ showFirst }: LoadContext<readonly TransportRequest[]>) =>
   NextApi.getTransportRequests(onListError, onSessionExpired, showFirst);
 
-/** The list's loads, the first one started at once; only the newest one is ever shown. */
-export function useTransportRequests(): {
+/** Starts the list's first load for a page about to be drawn (`useTransportRequests`' early). */
+export const startTransportRequests = (): EarlyLoad<readonly TransportRequest[]> =>
+  startEarlyLoad(loadRequests);
+
+/**
+ * The list's loads, the first one started at once (or taken from `early`); only the newest one
+ * is ever shown.
+ */
+export function useTransportRequests(early?: EarlyLoad<readonly TransportRequest[]>): {
   readonly state: RequestsState;
   readonly reload: () => void;
   readonly isShown: () => boolean;
@@ -22,6 +35,7 @@ export function useTransportRequests(): {
   const { state, reload, isShown } = useServerLoad(loadRequests, {
     empty: NO_REQUESTS,
     inTransition: true,
+    early,
   });
   useEffect(() => reload(), [reload]);
   return { state, reload, isShown };
