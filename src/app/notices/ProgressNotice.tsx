@@ -1,21 +1,17 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { colors, withOpacity } from '../colors';
 import { spacing } from '../spacing';
 import { ModalScrim } from './ModalScrim';
 import { NoticeBox } from './NoticeBox';
+import { ProgressSpinner } from './ProgressSpinner';
 
 export function ProgressNotice() {
   return (
     <ModalScrim label="Loading ...">
       <NoticeBox opacityPercent={35}>
         <View style={styles.spinner}>
-          <ActivityIndicator
-            size={40 - 3.5}
-            color={withOpacity(colors.primaryLightBlue, 80)}
-            accessibilityLabel="Loading"
-          />
+          <ProgressSpinner size={40 - 3.5} color={withOpacity(colors.primaryLightBlue, 80)} />
         </View>
         <Text style={styles.text}>Loading ...</Text>
       </NoticeBox>
