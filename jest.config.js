@@ -9,6 +9,10 @@ module.exports = {
   workerIdleMemoryLimit: '300MB',
   resolver: 'react-native-worklets/jest/resolver',
   transform: { '\\.svg$': '<rootDir>/test/svgTransform.js' },
+  // The app's icon sets, as the bundler swaps them in (metro.config.js).
+  moduleNameMapper: {
+    '^@expo/vector-icons/(MaterialIcons|MaterialCommunityIcons)$': '<rootDir>/src/app/icons/$1.ts',
+  },
   setupFiles: ['./node_modules/react-native-gesture-handler/jestSetup.js', './test/setup/mocks.ts'],
   setupFilesAfterEnv: ['./test/setup/afterEnv.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/server/', '/e2e/', '/dist/', '/bench/'],

@@ -1,5 +1,6 @@
 // SVG files are compiled into react-native-svg components at build time, so the logo draws at
 // once on every platform instead of being fetched and parsed at run time.
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -8,10 +9,25 @@ config.transformer = {
   ...config.transformer,
   babelTransformerPath: require.resolve('react-native-svg-transformer/expo'),
 };
+// The two icon sets with the glyphs this app draws only (src/app/icons). Paper requires the
+// community set itself, by both of its names (expo maps react-native-vector-icons to its own), so
+// the swap is made here for every importer.
+const iconSet = (name) => path.join(__dirname, 'src/app/icons', `${name}.ts`);
+const iconSets = Object.fromEntries(
+  ['MaterialIcons', 'MaterialCommunityIcons'].flatMap((name) => [
+    [`@expo/vector-icons/${name}`, iconSet(name)],
+    [`react-native-vector-icons/${name}`, iconSet(name)],
+  ]),
+);
+
 config.resolver = {
   ...config.resolver,
   assetExts: config.resolver.assetExts.filter((ext) => ext !== 'svg'),
   sourceExts: [...config.resolver.sourceExts, 'svg'],
+  resolveRequest: (context, moduleName, platform) =>
+    iconSets[moduleName]
+      ? { type: 'sourceFile', filePath: iconSets[moduleName] }
+      : context.resolveRequest(context, moduleName, platform),
 };
 
 // EXPO_PUBLIC_ settings are written into the code at transform time, and the transform cache does not
