@@ -8,14 +8,18 @@ function coveredHeight(): number {
 }
 
 export function useKeyboardHeight(): number {
-  const [height, setHeight] = useState(coveredHeight);
+  const [height, setHeight] = useState(0);
   useEffect(() => {
     const viewport = window.visualViewport;
     if (!viewport) return;
     const update = () => setHeight(coveredHeight());
+    // Read in the next frame, not while drawing: the read lays out the page, and the screen's
+    // first drawing would then lay out the page it replaces as well.
+    const first = requestAnimationFrame(update);
     viewport.addEventListener('resize', update);
     viewport.addEventListener('scroll', update);
     return () => {
+      cancelAnimationFrame(first);
       viewport.removeEventListener('resize', update);
       viewport.removeEventListener('scroll', update);
     };

@@ -1,4 +1,4 @@
-import { useState, type RefObject } from 'react';
+import { useCallback, useState, type RefObject } from 'react';
 import { Platform, StyleSheet, Text, TextInput, View, type ViewStyle } from 'react-native';
 
 import { logDiagnostic } from '../../../api';
@@ -65,6 +65,13 @@ export function FieldRow({
     ? Math.min(maxLines, Math.max(1, Math.round(contentHeight / LINE_HEIGHT)))
     : 1;
   const highlighted = rowHighlighted(focused, active, countOpen);
+  // Kept the same across drawings: the web's text area measures itself (a layout of the page)
+  // each time it is given a new one.
+  const measured = useCallback(
+    (event: { nativeEvent: { contentSize: { height: number } } }) =>
+      setContentHeight(event.nativeEvent.contentSize.height - CONTENT_PADDING),
+    [],
+  );
 
   const changeFocus = (now: boolean) => {
     setFocused(now);
@@ -95,11 +102,7 @@ export function FieldRow({
           ]}
           autoFocus={initialFocus && !locked}
           multiline={multiline}
-          onContentSizeChange={
-            multiline
-              ? (event) => setContentHeight(event.nativeEvent.contentSize.height - CONTENT_PADDING)
-              : undefined
-          }
+          onContentSizeChange={multiline ? measured : undefined}
           {...(locked
             ? { editable: false, disabled: true, 'aria-disabled': true }
             : readOnly
