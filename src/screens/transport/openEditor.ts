@@ -1,11 +1,15 @@
 import { pushRoute } from '../../app/navigation';
 import { routes } from '../../app/routes';
+import { startRequestLoad } from './editor/requestLoad';
 
 /** Opens the editor and resolves when it closes. */
 export type TransportEditorOpener = (requestId: number | undefined) => Promise<void>;
 
-export const transportEditor: TransportEditorOpener = (requestId) =>
-  pushRoute(routes.transportEditor, requestId === undefined ? undefined : { requestId });
+export const transportEditor: TransportEditorOpener = (requestId) => {
+  if (requestId === undefined) return pushRoute(routes.transportEditor);
+  startRequestLoad(requestId);
+  return pushRoute(routes.transportEditor, { requestId });
+};
 
 /** A return after more than 4 whole seconds means the editor was used: the list may have changed. */
 export function reloadIsDue(openedAt: number, closedAt: number): boolean {

@@ -8,6 +8,7 @@ import * as notices from '../../../app/notices';
 import { pushRoute } from '../../../app/navigation';
 import { routes } from '../../../app/routes';
 import type { TransportRequest } from '../../../model';
+import { transportEditor } from '../openEditor';
 import { logInForTest } from '../../../../test/session';
 import { currentRoute, pressBack, renderInShell } from '../../../../test/shell';
 import {
@@ -143,6 +144,30 @@ describe('TransportRequestEditor', () => {
     });
     expect(screen.queryByText('Invalid quantity!')).toBeNull();
     expect(underline()).not.toHaveStyle({ backgroundColor: colors.errorRedAccent });
+  });
+
+  it('a stored request opened from the list is asked for once, as the list opens it; each opening asks afresh', async () => {
+    const sessionClass = businessClass(ALL_ON);
+    logInForTest({ businessClasses: [sessionClass] });
+    const get = jest
+      .spyOn(NextApi, 'getTransportRequest')
+      .mockResolvedValue({ kind: 'ok', value: storedRequest({ businessClass: sessionClass }) });
+    jest.spyOn(NextApi, 'customersForArticule').mockResolvedValue([]);
+    jest.spyOn(NextApi, 'expendOrdersForArticule').mockResolvedValue([]);
+    renderInShell(() => null, {
+      route: routes.home,
+      screens: { [routes.transportEditor]: TransportRequestEditor },
+    });
+    for (const opening of [1, 2]) {
+      act(() => {
+        void transportEditor(41);
+      });
+      expect(await screen.findByDisplayValue('Продажба')).toBeTruthy();
+      expect(get).toHaveBeenCalledTimes(opening);
+      act(() => pressBack());
+      await waitFor(() => expect(currentRoute()).toBe(routes.home));
+    }
+    expect(get.mock.calls.map(([id]) => id)).toEqual([41, 41]);
   });
 
   describe('leaving', () => {

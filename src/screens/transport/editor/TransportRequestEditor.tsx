@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, ProgressBar } from 'react-native-paper';
 
@@ -30,10 +31,7 @@ export function TransportRequestEditor({ route }: TransportRequestEditorProps) {
         state.activeField === 'note' ? { paddingBottom: keyboardHeight } : undefined,
       ]}
     >
-      <Appbar.Header mode="center-aligned" style={styles.bar} role="banner">
-        <BackArrow onPress={editor.back} />
-        <Appbar.Content title="Редактиране" color={colors.white} />
-      </Appbar.Header>
+      <EditorBar onBack={editor.back} />
       {state.mode === 'edit' && !state.loaded ? (
         // The box keeps the bar thin: on the web the bar takes all the height it is given.
         <View style={styles.progressBox}>
@@ -61,23 +59,21 @@ export function TransportRequestEditor({ route }: TransportRequestEditorProps) {
           contentContainerStyle={[readableColumn, styles.formContent]}
           keyboardShouldPersistTaps="handled"
         >
-          <DateRow text={state.texts.date} onPress={datePicker.open} />
-          {FIELDS.filter((field) => fieldShown(state, field)).map((field) => (
-            <FormField key={field.key} field={field} editor={editor} />
-          ))}
-          <Button
-            mode="contained"
-            buttonColor={colors.actionBlue}
-            style={styles.save}
-            onPress={editor.save}
-            accessibilityLabel={saveLabel}
-          >
-            {saveLabel}
-          </Button>
-          {state.activeField === 'quantity' ? <View style={{ height: keyboardHeight }} /> : null}
+          {editor.formDrawn ? (
+            <>
+              <DateRow text={state.texts.date} onPress={datePicker.open} />
+              {FIELDS.filter((field) => fieldShown(state, field)).map((field) => (
+                <FormField key={field.key} field={field} editor={editor} />
+              ))}
+              <SaveButton label={saveLabel} onPress={editor.save} />
+              {state.activeField === 'quantity' ? (
+                <View style={{ height: keyboardHeight }} />
+              ) : null}
+            </>
+          ) : null}
         </ScrollView>
       </Pressable>
-      {editor.panelOpen ? (
+      {editor.panelOpen && editor.formDrawn ? (
         // A layer for the keyboard: Tab stays in the panel; a click beside it lets the form have it.
         <FocusScope
           kind="picker"
@@ -107,6 +103,36 @@ export function TransportRequestEditor({ route }: TransportRequestEditorProps) {
     </View>
   );
 }
+
+// The title bar and the save button do not change with the form: drawn once, not on every change.
+const EditorBar = memo(function EditorBar({ onBack }: { readonly onBack: () => void }) {
+  return (
+    <Appbar.Header mode="center-aligned" style={styles.bar} role="banner">
+      <BackArrow onPress={onBack} />
+      <Appbar.Content title="Редактиране" color={colors.white} />
+    </Appbar.Header>
+  );
+});
+
+const SaveButton = memo(function SaveButton({
+  label,
+  onPress,
+}: {
+  readonly label: string;
+  readonly onPress: () => void;
+}) {
+  return (
+    <Button
+      mode="contained"
+      buttonColor={colors.actionBlue}
+      style={styles.save}
+      onPress={onPress}
+      accessibilityLabel={label}
+    >
+      {label}
+    </Button>
+  );
+});
 
 /** One row of the form, drawn as its field is described. */
 function FormField({ field, editor }: { field: FieldSpec; editor: EditorController }) {

@@ -12,7 +12,6 @@ import { FOCUS_RETURNS_ON_CLOSE } from '../picker/keyboardOpening';
 import { articuleOfChoice } from './choices';
 import { calendarDay, datePickerRange, pickerStartDay } from './editorDates';
 import {
-  fetchRequestForEditing,
   loadSuggestionsForArticule,
   logOrderDate,
   logTrucks,
@@ -27,6 +26,7 @@ import { fieldSpec, panelSearches, panelShown } from './fields';
 import { formChanged } from './formChanges';
 import { useKeyboardHeight } from './keyboardHeight';
 import { useLeaveGuard } from './leaveGuard';
+import { takeRequestLoad } from './requestLoad';
 import { INVALID_QUANTITY } from './saveBody';
 import { editorReducer, initialEditorState } from './state';
 import { dateSettings } from './switches';
@@ -132,7 +132,7 @@ export function useEditorController(requestId: number | undefined) {
   );
 
   const requestLoad = useLatestLoad(
-    (_signal, id: number) => fetchRequestForEditing(id),
+    (_signal, id: number) => takeRequestLoad(id),
     (request: TransportRequest | undefined) => {
       if (request !== undefined) showLoadedRequest(ctx, request);
     },
@@ -147,21 +147,36 @@ export function useEditorController(requestId: number | undefined) {
     };
   }, [requestId, startRequestLoad]);
 
+  // The first drawing is the title bar alone and the form follows in a task of its own, so that
+  // the tap's task stays short.
+  const [formDrawn, setFormDrawn] = useState(false);
+  useEffect(() => {
+    const later = setTimeout(() => setFormDrawn(true), 0);
+    return () => clearTimeout(later);
+  }, []);
+
   // A row given the focus back by a closed panel: its focus opens nothing.
   const returning = useRef<FocusField | undefined>(undefined);
 
   // The advance and the count panel ask for the focus; the rows report it back as activation.
+  const openingFocus = useRef(state.focus);
   useEffect(() => {
     const { seq, target, closed } = state.focus;
-    if (seq === 0) return;
-    if (target === 'blur' && closed !== undefined && FOCUS_RETURNS_ON_CLOSE) {
-      returning.current = closed;
-      handles[closed].current?.focus();
-      returning.current = undefined;
-    } else if (target === 'blur') blurAll();
-    // A panel with a search field takes the focus itself as it shows.
-    else if (!panelSearches(current.current, fieldSpec(target))) handles[target].current?.focus();
-  }, [state.focus, handles]);
+    if (seq === 0 || !formDrawn) return;
+    const run = () => {
+      if (target === 'blur' && closed !== undefined && FOCUS_RETURNS_ON_CLOSE) {
+        returning.current = closed;
+        handles[closed].current?.focus();
+        returning.current = undefined;
+      } else if (target === 'blur') blurAll();
+      // A panel with a search field takes the focus itself as it shows.
+      else if (!panelSearches(current.current, fieldSpec(target))) handles[target].current?.focus();
+    };
+    if (state.focus !== openingFocus.current) return run();
+    // The opening's panel opens in a task of its own, after the form's first drawing.
+    const later = setTimeout(run, 0);
+    return () => clearTimeout(later);
+  }, [state.focus, handles, formDrawn]);
 
   // Back with a panel open closes the panel; the screen stays.
   useEffect(() => {
@@ -221,6 +236,7 @@ export function useEditorController(requestId: number | undefined) {
 
   return {
     state,
+    formDrawn,
     sessionClasses,
     handles,
     keyboardHeight,
@@ -237,7 +253,7 @@ export function useEditorController(requestId: number | undefined) {
     tapChip: (truckId: number) => apply({ type: 'chipTapped', truckId }),
     type: (field: 'quantity' | 'note', text: string) => apply({ type: 'typed', field, text }),
     leaveQuantity: () => apply({ type: 'quantityBlurred' }),
-    save: () => void saveRequest(ctx),
+    save: useCallback(() => void saveRequest(ctx), [ctx]),
     back: popRoute,
     datePicker: {
       start: datePickerStart,
