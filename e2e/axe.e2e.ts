@@ -31,6 +31,11 @@ const FIXED_COLOURS: readonly { pair: string; where: RegExp; what: string }[] = 
   },
   { pair: '#40c4ff on #ffffff', where: /./, what: 'light blue on white: the summary preview text' },
   { pair: '#ffffff on #2196f3', where: /Изберете филтър/, what: 'white on blue: the filter band' },
+  {
+    pair: '#03a9f4 on #ffffff',
+    where: /react-native-paper-d/,
+    what: 'light blue on white: the date pickers\' "Save", their primary colour',
+  },
 ];
 
 interface Finding {
@@ -132,6 +137,10 @@ for (const size of [
       await page.getByRole('button', { name: 'Нова заявка' }).click();
       await expect(page.getByText('Вид:', { exact: true })).toBeVisible();
       await check(page, 'editor with the class picker');
+      await page.keyboard.press('Escape');
+      await page.getByRole('button', { name: 'Дата' }).click();
+      await expect(page.getByRole('dialog', { name: 'Select date' })).toBeVisible();
+      await check(page, 'date picker');
     });
 
     test('the overview: selection mode, the summary, the rotation dialog, the filter', async ({
@@ -169,6 +178,13 @@ for (const size of [
       await page.getByRole('button', { name: 'Филтър' }).click();
       await expect(page.getByText('Изберете филтър')).toBeVisible();
       await check(page, 'filter panel');
+      await page.getByRole('button', { name: 'Период' }).click();
+      await page.getByRole('menuitem', { name: 'Избери период' }).click();
+      await expect(page.getByRole('dialog', { name: 'Select period' })).toBeVisible();
+      await check(page, 'range picker');
+      await page.getByRole('button', { name: 'Въведи дата' }).click();
+      await expect(page.getByRole('textbox', { name: 'Start (DD.MM.YYYY)' })).toBeVisible();
+      await check(page, 'range picker with typed dates');
     });
   });
 }

@@ -86,9 +86,12 @@ test('the range picker starts weeks on Monday, takes dd.MM.yyyy, and Escape clos
   await page.getByRole('button', { name: 'Филтър' }).click();
   await page.getByRole('button', { name: 'Период' }).click();
   await page.getByRole('menuitem', { name: 'Избери период' }).click();
-  await expect(page.getByText('Select period')).toBeVisible();
+  const picker = page.getByRole('dialog', { name: 'Select period' });
+  await expect(picker).toBeVisible();
   await page.waitForTimeout(500);
   await page.screenshot({ path: 'test-results/screens/range-picker.png' });
+  // The library's own trap let Tab run out of the page past its last control.
+  await tabsStayIn(page, picker);
   const dayNames = await page.getByText(/^[MTWFS]$/).allTextContents();
   expect(dayNames.slice(0, 7)).toEqual(['M', 'T', 'W', 'T', 'F', 'S', 'S']);
   await page.keyboard.press('Escape');
@@ -99,7 +102,8 @@ test('the range picker starts weeks on Monday, takes dd.MM.yyyy, and Escape clos
   await page.getByRole('menuitem', { name: 'Избери период' }).click();
   await page.getByRole('button', { name: 'Въведи дата' }).click();
   await expect(page.getByText('Start (DD.MM.YYYY)').first()).toBeVisible();
-  const [start, end] = [page.getByRole('textbox').nth(0), page.getByRole('textbox').nth(1)];
+  const start = page.getByRole('textbox', { name: 'Start (DD.MM.YYYY)' });
+  const end = page.getByRole('textbox', { name: 'End (DD.MM.YYYY)' });
   await page.screenshot({ path: 'test-results/screens/range-picker-typed.png' });
   for (const [field, typed] of [
     [start, '03.03.2026'],
@@ -112,6 +116,42 @@ test('the range picker starts weeks on Monday, takes dd.MM.yyyy, and Escape clos
   }
   await page.getByRole('button', { name: 'Save' }).click();
   await expect(page.getByRole('button', { name: 'Период' })).toContainText('03 - 17 March');
+});
+
+test("the date picker's Tab meets only what it shows, and stays in it", async ({ page }) => {
+  await logIn(page, 'IVAN', passwords.IVAN);
+  await page.getByRole('button', { name: 'Нова заявка' }).click();
+  await page.keyboard.press('Escape');
+  await page.getByRole('button', { name: 'Дата' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Select date' });
+  await expect(dialog).toBeVisible();
+  await page.waitForTimeout(500);
+  /** The Tab stops met on the way round: each shown, and inside the picker. */
+  const tabRound = async (presses: number) => {
+    const met: string[] = [];
+    for (let i = 0; i < presses; i += 1) {
+      await page.keyboard.press('Tab');
+      const stop = await page.evaluate(() => {
+        const focused = document.activeElement as HTMLElement;
+        const inside = focused.closest('[role="dialog"]') !== null;
+        const shown = focused.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+        return `${focused.textContent?.trim() ?? ''}${inside && shown ? '' : ' (hidden or outside)'}`;
+      });
+      met.push(stop);
+    }
+    return met;
+  };
+  const calendar = await tabRound(50);
+  expect(calendar.filter((stop) => stop.endsWith('(hidden or outside)'))).toEqual([]);
+  // The year list the library keeps drawn unseen: no stop until it is shown.
+  const year = String(new Date().getFullYear());
+  expect(calendar).not.toContain(year);
+  await dialog.getByRole('button', { name: new RegExp(`^\\w+ ${year}$`) }).click();
+  await expect(dialog.getByRole('button', { name: year, exact: true })).toBeVisible();
+  await page.waitForTimeout(500);
+  const years = await tabRound(30);
+  expect(years.filter((stop) => stop.endsWith('(hidden or outside)'))).toEqual([]);
+  expect(years).toContain(year);
 });
 
 test('the picker holds the focus while open and gives it back to its field on Escape', async ({

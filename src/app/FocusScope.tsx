@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { BackHandler, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { focusOpener, holdFocus, pauseFocusHolds } from './focusHold';
+import { focusOpener, holdFocus, holdModalAbove } from './focusHold';
 
 export interface FocusScopeProps {
   readonly children: ReactNode;
@@ -75,10 +75,10 @@ export function useBackAction(onBack: (() => void) | undefined): void {
 }
 
 /**
- * For a modal a library draws in a window of its own (the date pickers): while it is open the
- * layers beneath let it have the focus, and the back action closes it first.
+ * For a modal a library draws in a window of its own (the date pickers): while it is open it holds
+ * the focus as a layer does, named `name`, and the back action closes it first.
  */
-export function useModalAbove(onDismiss: () => void): void {
-  useEffect(() => pauseFocusHolds(), []);
+export function useModalAbove(onDismiss: () => void, name: string): void {
+  useEffect(() => holdModalAbove(name), [name]);
   useBackAction(onDismiss);
 }

@@ -17,8 +17,8 @@ export function holdFocus(_container: unknown, _options: FocusHoldOptions): () =
   return () => {};
 }
 
-/** A modal the app does not draw itself (the date pickers) takes the focus over for a while. */
-export function pauseFocusHolds(): () => void {
+/** A modal the app does not draw itself (the date pickers) is held and named like a layer. */
+export function holdModalAbove(_name: string): () => void {
   return () => {};
 }
 

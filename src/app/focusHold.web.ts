@@ -17,8 +17,6 @@ const holds: Hold[] = [];
 
 /** What the newest hold made inert: the page and the layers beneath it. */
 let madeInert: HTMLElement[] = [];
-/** Modals a library draws in a window of its own, newest last; they are above every hold. */
-const libraryModals: HTMLElement[] = [];
 
 /** An ended hold, held weakly: a closed page's elements must not outlive it here. */
 interface EndedHold {
@@ -85,37 +83,79 @@ export function holdFocus(container: unknown, options: FocusHoldOptions): () => 
   };
 }
 
-export function pauseFocusHolds(): () => void {
-  // Every hold, not only the newest: one that ends meanwhile would wake the one beneath it.
-  const paused = [...holds];
-  paused.forEach((hold) => hold.trap.pause());
-  // Its window of its own is a child of the body; its focus guards beside the dialog stay as they are.
+/**
+ * A modal a library draws in a window of its own (the date pickers) is held like a layer: its
+ * dialog gets `name`, and its fields the labels it draws beside them, which are not their names.
+ */
+export function holdModalAbove(name: string): () => void {
   const dialog = [...document.querySelectorAll('[aria-modal="true"]')].pop();
-  const modal = [...document.body.children].find((child) => child.contains(dialog ?? null));
-  if (modal instanceof HTMLElement) libraryModals.push(modal);
-  hideBehindNewest();
+  if (!(dialog instanceof HTMLElement)) return () => {};
+  if (!dialog.hasAttribute('aria-label')) dialog.setAttribute('aria-label', name);
+  const mend = () => {
+    nameFieldsByLabel(dialog);
+    skipUnseenControls(dialog);
+  };
+  mend();
+  // Fields come and go, and fade in and out, with the library's modes (typed dates, the calendar,
+  // the year list).
+  const naming = new MutationObserver(mend);
+  naming.observe(dialog, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['style', 'class'],
+  });
+  const release = holdFocus(dialog, { opener: focusOpener() });
   return () => {
-    const at = modal instanceof HTMLElement ? libraryModals.indexOf(modal) : -1;
-    if (at >= 0) libraryModals.splice(at, 1);
-    hideBehindNewest();
-    paused.forEach((hold) => hold.trap.unpause());
+    naming.disconnect();
+    release();
   };
 }
 
 /**
+ * What the library keeps drawn at no opacity (the calendar behind typed dates, the year list) is
+ * neither a Tab stop nor read until it is shown: the unseen part around each control is inert.
+ */
+const unseen = new Set<HTMLElement>();
+const seen = (element: HTMLElement) =>
+  element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+function skipUnseenControls(dialog: HTMLElement): void {
+  unseen.forEach((part) => {
+    if (part.isConnected && !seen(part)) return;
+    part.inert = false;
+    unseen.delete(part);
+  });
+  dialog.querySelectorAll<HTMLElement>('button, input, [tabindex="0"]').forEach((control) => {
+    if (seen(control) || control.closest('[inert]') !== null) return;
+    let part = control;
+    while (
+      part.parentElement !== null &&
+      part.parentElement !== dialog &&
+      !seen(part.parentElement)
+    )
+      part = part.parentElement;
+    part.inert = true;
+    unseen.add(part);
+  });
+}
+
+function nameFieldsByLabel(dialog: HTMLElement): void {
+  dialog.querySelectorAll('input:not([aria-label])').forEach((input) => {
+    const label = input.parentElement?.querySelector('[data-testid$="-label-active"]');
+    if (label?.textContent) input.setAttribute('aria-label', label.textContent);
+  });
+}
+
+/**
  * Keeping Tab inside a layer does not keep a screen reader's cursor there: everything beside the
- * newest layer's path to the body (or a library's modal above them) is made inert until it ends.
- * Snack bars stay readable.
+ * newest layer's path to the body is made inert until it ends. Snack bars stay readable.
  */
 function hideBehindNewest(): void {
   madeInert.forEach((element) => (element.inert = false));
   madeInert = [];
   const newest = holds[holds.length - 1];
-  const top =
-    libraryModals[libraryModals.length - 1] ??
-    (newest === undefined || newest.besideContent ? undefined : newest.container);
-  if (top === undefined) return;
-  for (let node = top; node.parentElement !== null; node = node.parentElement) {
+  if (newest === undefined || newest.besideContent) return;
+  for (let node = newest.container; node.parentElement !== null; node = node.parentElement) {
     if (node === document.body) break;
     for (const sibling of node.parentElement.children) {
       if (sibling === node || !(sibling instanceof HTMLElement) || sibling.inert) continue;

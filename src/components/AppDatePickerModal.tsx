@@ -35,7 +35,7 @@ export function AppDatePickerModal(props: AppPickerProps) {
   const { startDate, endDate } = props.validRange ?? {};
   return (
     <>
-      {props.visible ? <ModalAbove onDismiss={props.onDismiss} /> : null}
+      {props.visible ? <ModalAbove onDismiss={props.onDismiss} name={title(props)} /> : null}
       <DatePickerModal
         {...(startDate === undefined ? {} : { startYear: startDate.getFullYear() })}
         {...(endDate === undefined ? {} : { endYear: endDate.getFullYear() })}
@@ -47,7 +47,21 @@ export function AppDatePickerModal(props: AppPickerProps) {
   );
 }
 
-function ModalAbove({ onDismiss }: { readonly onDismiss: () => void }) {
-  useModalAbove(onDismiss);
+/** The title the picker draws, which names its dialog. */
+function title({ mode, label }: AppPickerProps): string {
+  if (label !== undefined) return label;
+  return en[
+    mode === 'single' ? 'selectSingle' : mode === 'range' ? 'selectRange' : 'selectMultiple'
+  ];
+}
+
+function ModalAbove({
+  onDismiss,
+  name,
+}: {
+  readonly onDismiss: () => void;
+  readonly name: string;
+}) {
+  useModalAbove(onDismiss, name);
   return null;
 }
