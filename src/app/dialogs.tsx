@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Button, Dialog, Text } from 'react-native-paper';
+import { Button, Dialog, Text } from './paper';
 
 import { colors } from './colors';
 import { initialFocus } from './FocusScope';

@@ -1,6 +1,6 @@
 import type { ComponentPropsWithRef } from 'react';
 import { StyleSheet } from 'react-native';
-import { TextInput } from 'react-native-paper';
+import { TextInput } from '../app/paper';
 
 import { colors } from '../app/theme';
 

@@ -1,6 +1,6 @@
 import { useEffect, useMemo } from 'react';
 import { PanResponder, StyleSheet, Text, View } from 'react-native';
-import { Snackbar } from 'react-native-paper';
+import { Snackbar } from '../paper';
 
 import { colors } from '../colors';
 import { spacing } from '../spacing';

@@ -11,7 +11,7 @@ import {
   View,
   type TextInput as NativeTextInput,
 } from 'react-native';
-import { Appbar, Button, Text, TextInput } from 'react-native-paper';
+import { Appbar, Button, Text, TextInput } from '../../app/paper';
 
 import { preloadScreens } from '../../app/lazyScreens';
 import { colors, spacing } from '../../app/theme';

@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { Dialog, Text } from 'react-native-paper';
+import { Dialog, Text } from '../../app/paper';
 
 // The console module alone: the login screen is in the first bundle, without the server operations.
 import { logDiagnostic } from '../../api/diagnostics';
