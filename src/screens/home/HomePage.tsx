@@ -24,13 +24,17 @@ export function HomePage() {
     (pageKey: string) => startTransition(() => select(pageKey)),
     [select],
   );
-  // The remembered page is applied after the first drawing, as a page switch from the menu is.
+  // The remembered page is applied after the first drawing, and drawn as a page switch from the
+  // menu is, in a transition.
   const { start: selectRemembered } = useLatestLoad(
     () => Promise.resolve(userSession.homePage),
     (pageKey: string) => {
       const chosen = selectHomePage(pageKey);
-      if (chosen === pageKeys.transport) setFirstLoad(startTransportRequests());
-      setPage(chosen);
+      const load = chosen === pageKeys.transport ? startTransportRequests() : undefined;
+      startTransition(() => {
+        setFirstLoad(load);
+        setPage(chosen);
+      });
     },
   );
 
