@@ -58,7 +58,9 @@ export async function callServer<T>(
   call: () => Promise<T>,
   options: CallFlowOptions<T> = {},
 ): Promise<CallOutcome<T>> {
-  if (!(await isOnline())) {
+  const online = isOnline();
+  // Without a turn when the answer is known: the request leaves before anything else is drawn.
+  if (!(typeof online === 'boolean' ? online : await online)) {
     showNoInternet();
     return { kind: 'offline' };
   }

@@ -1,4 +1,4 @@
-type SignedIn = typeof import('./signedIn');
+export type SignedIn = typeof import('./signedIn');
 
 /** Loads the bundle behind the login (once; later calls share it). */
 export function loadSignedIn(): Promise<SignedIn> {

@@ -2,4 +2,5 @@
 export { NextApi, setHomePage } from '../api';
 export { AboutPage } from '../screens/about/AboutPage';
 export { HomePage } from '../screens/home/HomePage';
+export { prepareHomePage } from '../screens/home/firstPage';
 export { TransportRequestEditor } from '../screens/transport/editor/TransportRequestEditor';

@@ -1,6 +1,6 @@
 import NetInfo from '@react-native-community/netinfo';
 
-import { hasNetwork } from '../connectivity';
+import { hasNetwork, toldNetwork } from '../connectivity';
 import { closeLayer, openLayer, type LayerHandle } from '../layers';
 import { appMessenger, useCurrentSnack } from './appMessenger';
 import { ProgressNotice } from './ProgressNotice';
@@ -8,13 +8,12 @@ import { ResultNotice } from './ResultNotice';
 
 export type OverlayHandle = LayerHandle;
 
-/** False only when the platform reports no network at all; the server itself is not probed. */
-export async function isOnline(): Promise<boolean> {
-  try {
-    return hasNetwork(await NetInfo.fetch());
-  } catch {
-    return true;
-  }
+/**
+ * False only when the platform reports no network at all; the server itself is not probed. Known
+ * at once once the platform has told the network kind, so a call is not put off by a turn.
+ */
+export function isOnline(): boolean | Promise<boolean> {
+  return toldNetwork() ?? NetInfo.fetch().then(hasNetwork, () => true);
 }
 
 export function showNoInternet(): void {

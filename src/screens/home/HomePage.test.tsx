@@ -3,6 +3,7 @@ import { act, screen, userEvent, within } from '@testing-library/react-native';
 import { NextApi, resetSession, userSession } from '../../api';
 import { routes } from '../../app/routes';
 import { currentRoute, pressBack, renderInShell } from '../../../test/shell';
+import { prepareHomePage } from './firstPage';
 import { HomePage } from './HomePage';
 import { logInForTest, type TestUser } from '../../../test/session';
 
@@ -101,5 +102,19 @@ describe('HomePage and its side menu', () => {
     expect(currentRoute()).toBe(routes.home);
     expect(listCalls).toHaveBeenCalledTimes(2);
     expect(pageTitle()).toHaveTextContent('Заявки транспорт');
+  });
+
+  it.each<[string, string, string, number]>([
+    ['the list takes the request the login sent', '', 'Заявки транспорт', 1],
+    ['the overview sends no list request', '/storages_page', 'Съхранение', 0],
+  ])('a home screen opened by the login: %s', async (_case, homePage, title, requests) => {
+    logInForTest({ storageReportGranted: true, homePage });
+    prepareHomePage();
+    await act(async () => {});
+    expect(listCalls).toHaveBeenCalledTimes(requests);
+    renderInShell(HomePage, { route: routes.home });
+    expect(await screen.findByText(title)).toBeTruthy();
+    await act(async () => {});
+    expect(listCalls).toHaveBeenCalledTimes(requests);
   });
 });

@@ -6,7 +6,7 @@ import { pageKeys, type PageKey } from '../../app/routes';
 import { LoadingView } from '../../components/LoadStateViews';
 import { StoragesPage } from '../storage/StoragesPage';
 import { TransportRequestsPage } from '../transport/TransportRequestsPage';
-import { startTransportRequests } from '../transport/useTransportRequests';
+import { firstListLoad } from './firstPage';
 import { runVersionCheckOnce } from './runVersionCheckOnce';
 import { selectHomePage } from './selectHomePage';
 
@@ -14,7 +14,7 @@ import { selectHomePage } from './selectHomePage';
 export function HomePage() {
   const [page, setPage] = useState<PageKey | undefined>(undefined);
   // The list's first request leaves as its page is chosen, and travels while the page is drawn.
-  const [firstLoad, setFirstLoad] = useState<ReturnType<typeof startTransportRequests>>();
+  const [firstLoad, setFirstLoad] = useState<ReturnType<typeof firstListLoad>>();
   const versionChecked = useRef(false);
 
   const select = useCallback((pageKey: string) => setPage(selectHomePage(pageKey)), []);
@@ -30,7 +30,7 @@ export function HomePage() {
     () => Promise.resolve(userSession.homePage),
     (pageKey: string) => {
       const chosen = selectHomePage(pageKey);
-      const load = chosen === pageKeys.transport ? startTransportRequests() : undefined;
+      const load = chosen === pageKeys.transport ? firstListLoad() : undefined;
       startTransition(() => {
         setFirstLoad(load);
         setPage(chosen);

@@ -5,7 +5,7 @@ import { pageKeys, routes } from '../../app/routes';
 // Types only and the console module: the server operations come with the bundle behind the login.
 import type { LoginOutcome } from '../../api';
 import { logDiagnostic } from '../../api/diagnostics';
-import { loadSignedIn } from '../../app/loadSignedIn';
+import { loadSignedIn, type SignedIn } from '../../app/loadSignedIn';
 import { loadSignedInOrNothing } from '../../app/loadSignedInOrNothing';
 import { secureStore } from '../../store';
 import { withoutSpaces } from './userNameFilter';
@@ -70,11 +70,11 @@ async function login(
 }
 
 /** A present key without value counts as the transport page; an absent key leaves the session alone. */
-async function restoreHomePage(): Promise<void> {
+async function restoreHomePage(bundle: SignedIn): Promise<void> {
   try {
     if (await secureStore.containsKey('homePage')) {
       const homePage = (await secureStore.read('homePage')) || pageKeys.transport;
-      (await loadSignedIn()).setHomePage(homePage);
+      bundle.setHomePage(homePage);
     }
   } catch (error) {
     logStoreFailure('read of homePage')(error);
@@ -104,6 +104,8 @@ export async function submitLogin(form: LoginForm, screen: LoginScreen): Promise
         .catch(logStoreFailure('write of savedPassword'));
     }
   }
-  await restoreHomePage();
+  const bundle = await loadSignedIn();
+  await restoreHomePage(bundle);
+  bundle.prepareHomePage();
   replaceRoute(routes.home);
 }
