@@ -233,7 +233,19 @@ describe('the storage overview', () => {
     await act(async () => answer({ json: { reportData: { storages: report } } }));
     await user.press(screen.getByRole('button', { name: /^База, / }));
     const entries = screen.getAllByRole('menuitem').map((item) => within(item).getByText(/./));
-    expect(entries.map((entry) => entry.props.children)).toEqual(['Всички', 'Север', 'Юг']);
+    // The storage without a base has a section, and so an entry, of its own.
+    expect(entries.map((entry) => entry.props.children)).toEqual([
+      'Всички',
+      'Север',
+      'Юг',
+      'Без база',
+    ]);
+    await user.press(screen.getByRole('menuitem', { name: 'Без база' }));
+    await user.press(screen.getByRole('button', { name: 'Търсене' }));
+    await act(async () => answer({ json: { reportData: { storages: report } } }));
+    expect(cardNumbers()).toEqual(['2']);
+    await user.press(screen.getByRole('button', { name: 'Филтър' }));
+    expect(screen.getByRole('button', { name: 'База, Без база' })).toBeTruthy();
   });
 
   it('shows the error view when the rows cannot be read', async () => {

@@ -36,6 +36,7 @@ import {
   periodTitle,
   tapLines,
   type OverviewState,
+  offeredGroups,
 } from './state';
 import { askStirDays } from './StirDaysDialog';
 import { runExcelFlow, runStirDaysFlow } from './storageFlows';
@@ -58,7 +59,11 @@ export function StoragesPage({ onSelect }: ContentPageProps) {
   });
   // The filter panel lists the bases of loads that finish while it is open, too.
   const [groupNames] = useState(() => observedValue(state.groupNames));
-  useLayoutEffect(() => groupNames.set(state.groupNames), [groupNames, state.groupNames]);
+  const offered = useMemo(
+    () => offeredGroups(state.groupNames, state.storages),
+    [state.groupNames, state.storages],
+  );
+  useLayoutEffect(() => groupNames.set(offered), [groupNames, offered]);
 
   const { state: load, reload: loadFor } = useOverviewLoad(
     // In the same transition as the load's state, so both are drawn together.

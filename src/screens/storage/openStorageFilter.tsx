@@ -10,6 +10,7 @@ import type { DatePeriod } from '../../model/storage';
 import type { ObservedValue } from './observedValue';
 import { LabeledDropdown } from './period/LabeledDropdown';
 import { PeriodSelector } from './period/PeriodSelector';
+import { NO_BASE_TITLE } from './state';
 
 export const ALL_GROUPS = 'Всички';
 export const DUE_ONLY_TEXT = 'Само за ротация';
@@ -27,7 +28,10 @@ export interface StorageFilterArguments {
   readonly period: DatePeriod | undefined;
   readonly groupFilter: ReadonlySet<string>;
   readonly dueOnly: boolean;
-  /** Followed while the panel is open: a load that finishes meanwhile may bring new bases. */
+  /**
+   * The bases offered, the empty name for the storages without one; followed while the panel is
+   * open: a load that finishes meanwhile may bring new bases.
+   */
   readonly groupNames: ObservedValue<readonly string[]>;
   readonly onApply: (choice: StorageFilterChoice) => void;
 }
@@ -70,10 +74,15 @@ export function StorageFilterDrawer({
 }) {
   const [working, setWorking] = useState(initial);
   const bases = useSyncExternalStore(groupNames.subscribe, groupNames.current, groupNames.current);
-  const [groupText, setGroupText] = useState(() => [...initial.groupFilter][0] ?? ALL_GROUPS);
+  // The empty name stands for the storages without a base: "Без база", as their section reads.
+  const entryOf = (name: string) => (name === '' ? NO_BASE_TITLE : name);
+  const [groupText, setGroupText] = useState(() =>
+    entryOf([...initial.groupFilter][0] ?? ALL_GROUPS),
+  );
   const chooseGroup = (entry: string) => {
     setGroupText(entry);
-    setWorking((w) => ({ ...w, groupFilter: new Set(entry === ALL_GROUPS ? [] : [entry]) }));
+    const names = entry === ALL_GROUPS ? [] : [entry === NO_BASE_TITLE ? '' : entry];
+    setWorking((w) => ({ ...w, groupFilter: new Set(names) }));
   };
   return (
     <View style={styles.drawer}>
@@ -89,7 +98,7 @@ export function StorageFilterDrawer({
         <LabeledDropdown
           icon="warehouse"
           caption="База"
-          entries={[ALL_GROUPS, ...bases]}
+          entries={[ALL_GROUPS, ...bases.map(entryOf)]}
           current={groupText}
           onChoose={chooseGroup}
         />

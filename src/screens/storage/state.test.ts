@@ -79,6 +79,13 @@ describe('sections', () => {
       ],
     ],
     ['the filter keeps its groups only', list, ['B'], [['B', 'B', [2]]]],
+    ['"Без база" keeps the storages without a base only', list, [''], [['', 'Без база', [3]]]],
+    [
+      '"Без база" when every storage has a group: everything unnamed',
+      [a1, b2],
+      [''],
+      [['', '', [1, 2]]],
+    ],
     [
       'a filter naming no loaded group shows everything unnamed',
       list,
@@ -205,6 +212,7 @@ describe('selection', () => {
   it.each<[string, string[], boolean, number[]]>([
     ['every section, collapsed and without a base included, in list order', [], false, [1, 2, 3]],
     ['only what the group filter shows', ['B'], false, [3]],
+    ['only the storages without a base', [''], false, [2]],
     ['everything when the filter leaves no group', ['Gone'], false, [1, 2, 3]],
     ['only the storages due for rotation', [], true, [1]],
   ])('select-all takes what is shown: %s', (_, groupFilter, dueOnly, selected) => {

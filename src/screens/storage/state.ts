@@ -182,8 +182,8 @@ export const NO_BASE_TITLE = 'Без база';
 
 /**
  * Groups by name in order of first appearance; storages without a group follow them in one
- * section of their own, unless the filter names groups. When no group is left, one unnamed
- * section holds the whole list.
+ * section of their own, unless the filter names groups (the empty name is theirs). When no
+ * section is left, one unnamed section holds the whole list.
  */
 export function overviewSections<S extends OverviewStorage>(
   storages: readonly S[],
@@ -202,12 +202,26 @@ export function overviewSections<S extends OverviewStorage>(
     if (group) group.push(storage);
     else groups.set(name, [storage]);
   }
-  if (groups.size === 0) return [{ name: '', title: '', storages }];
   const sections = [...groups].map(([name, members]) => ({ name, title: name, storages: members }));
-  if (noBase.length > 0 && groupFilter.size === 0) {
+  const showsNoBase = groupFilter.size === 0 || groupFilter.has('');
+  // Beside no named storage at all, the ungrouped ones are simply the list.
+  if (showsNoBase && noBase.length > 0 && noBase.length < storages.length) {
     sections.push({ name: '', title: NO_BASE_TITLE, storages: noBase });
   }
+  if (sections.length === 0) return [{ name: '', title: '', storages }];
   return sections;
+}
+
+/**
+ * The bases the filter offers: every name seen, then the empty name for the storages without a
+ * base while the loaded report shows them as a section of their own.
+ */
+export function offeredGroups(
+  groupNames: readonly string[],
+  storages: readonly OverviewStorage[],
+): readonly string[] {
+  const named = storages.some((s) => s.groupName !== '');
+  return named && storages.some((s) => s.groupName === '') ? [...groupNames, ''] : groupNames;
 }
 
 /** The sections the filters leave of the loaded report. */
