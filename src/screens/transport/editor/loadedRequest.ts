@@ -4,7 +4,12 @@ import { atMidnight, compareDays, editorDateText } from './editorDates';
 import type { EditorState } from './editorTypes';
 import { blur } from './focus';
 import { withBaseline } from './formChanges';
-import { loadedQuantityText, quantityFieldText, roundedQuantity } from './quantityText';
+import {
+  loadedQuantityText,
+  quantityFieldText,
+  roundedQuantity,
+  validQuantity,
+} from './quantityText';
 
 export function fillForm(state: EditorState, r: TransportRequest): EditorState {
   const filled: EditorState = {
@@ -57,9 +62,10 @@ export function dateChosen(
 export function quantityBlurred(state: EditorState): EditorState {
   if (state.texts.quantity === '') return state;
   const unit = state.articule?.unit;
-  // Text that does not read as a number stays for the user to mend; the save refuses it.
+  // Text that does not read as a quantity the unit holds stays as typed, for the user to mend;
+  // the save refuses it.
   const rounded = roundedQuantity(state.texts.quantity, unit);
-  if (rounded === undefined) return state;
+  if (!validQuantity(rounded)) return state;
   return {
     ...state,
     quantity: rounded,

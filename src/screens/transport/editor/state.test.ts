@@ -519,18 +519,21 @@ describe('date and quantity', () => {
     expect(run(after, { type: 'typed', field: 'note', text: typed }).texts.note).toBe(typed);
   });
 
-  it.each(['', '12..3', '1,2,3'])('a quantity text of "%s" stays as it is on leaving', (text) => {
-    const before = run(
-      { ...formWith(ALL_ON, []), quantity: 5 },
-      {
-        type: 'typed',
-        field: 'quantity',
-        text,
-      },
-    );
-    const after = run(before, { type: 'quantityBlurred' });
-    expect(after).toBe(before);
-  });
+  it.each(['', '12..3', '1,2,3', '99999999999999999999', '1000000000.01'])(
+    'a quantity text of "%s" stays as it is on leaving',
+    (text) => {
+      const before = run(
+        { ...formWith(ALL_ON, []), quantity: 5 },
+        {
+          type: 'typed',
+          field: 'quantity',
+          text,
+        },
+      );
+      const after = run(before, { type: 'quantityBlurred' });
+      expect(after).toBe(before);
+    },
+  );
 });
 
 describe('whether the form changed', () => {
