@@ -76,8 +76,14 @@ export function TransportRequestsPage({
   const rows = useMemo<readonly Row[]>(() => {
     if (requests === undefined) return [];
     const keys = requestRowKeys(requests);
-    return requests.map((request, i) => rowOf(request, keys[i] ?? String(i)));
+    return requests.map((request, i) => rowAt(i, request, keys[i] ?? String(i)));
   }, [requests]);
+  useEffect(() => {
+    drawnRows = rows;
+    return () => {
+      drawnRows = NO_ROWS;
+    };
+  }, [rows]);
   const hidden = removed.of === load ? removed.keys : undefined;
 
   // The search and its chips. The list follows them a step behind the field (a deferred value),
@@ -336,16 +342,16 @@ const ROWS_PER_BATCH = 4;
 
 /**
  * When a long list's first rows make way for the whole list, the rows already drawn keep
- * their objects (the records are the same ones), so their memoised items are not drawn again.
+ * their objects (the records are the same ones, at the same places), so their memoised items
+ * are not drawn again. Only the rows drawn last are kept for it (a weak map of every record
+ * drawn grew its table with each load).
  */
-const drawnRows = new WeakMap<TransportRequest, Row>();
+const NO_ROWS: readonly Row[] = [];
+let drawnRows = NO_ROWS;
 
-function rowOf(request: TransportRequest, key: string): Row {
-  const drawn = drawnRows.get(request);
-  if (drawn?.key === key) return drawn;
-  const row = { key, request };
-  drawnRows.set(request, row);
-  return row;
+function rowAt(index: number, request: TransportRequest, key: string): Row {
+  const drawn = drawnRows[index];
+  return drawn?.request === request && drawn.key === key ? drawn : { key, request };
 }
 
 const rowKey = (row: Row) => row.key;
