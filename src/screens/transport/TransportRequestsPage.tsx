@@ -61,7 +61,8 @@ export function TransportRequestsPage({
   readonly firstLoad?: EarlyLoad<readonly TransportRequest[]>;
 }) {
   const { state, reload, isShown } = useTransportRequests(firstLoad);
-  const wide = useWindowShape().windowClass === 'wide';
+  const windowShape = useWindowShape();
+  const wide = windowShape.windowClass === 'wide';
   // The add button and the rows' switches follow the session's business classes.
   const classes = useUserSession().businessClasses;
   // Rows swiped away and confirmed stay hidden until the next load replaces the list.
@@ -98,10 +99,17 @@ export function TransportRequestsPage({
     () =>
       entries === undefined
         ? undefined
-        : narrow(entries, filter, fromLocalDate(new Date()), (i) => {
-            const key = rows[i]?.key;
-            return hidden !== undefined && key !== undefined && hidden.has(key);
-          }),
+        : narrow(
+            entries,
+            filter,
+            fromLocalDate(new Date()),
+            hidden === undefined || hidden.size === 0
+              ? undefined
+              : (i) => {
+                  const key = rows[i]?.key;
+                  return key !== undefined && hidden.has(key);
+                },
+          ),
     [entries, filter, rows, hidden],
   );
   const filtering = narrowed !== undefined && isFiltering(filter);
@@ -287,9 +295,12 @@ export function TransportRequestsPage({
             getItemLayout={rowLayout}
             refreshing={false}
             onRefresh={reload}
-            initialNumToRender={FIRST_ROWS}
+            // A narrowing is drawn in a transition: a screenful in it, and no more until the list
+            // is scrolled. A new list filling the screen, or a window beyond it, in further
+            // batches held up the next keystroke: those batches draw at once, without yielding.
+            initialNumToRender={filtering ? Math.ceil(windowShape.height / ROW_HEIGHT) : FIRST_ROWS}
             maxToRenderPerBatch={ROWS_PER_BATCH}
-            windowSize={5}
+            windowSize={filtering ? 1 : 5}
             contentContainerStyle={classes.length > 0 ? styles.roomForAddButton : undefined}
           />
         )}

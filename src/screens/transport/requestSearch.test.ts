@@ -65,6 +65,14 @@ describe('narrowing the list', () => {
     expect(result.classCounts.get(4)).toBe(2);
   });
 
+  it('narrows as typed, letter by letter and back, as a fresh search would', () => {
+    const typed = ['с', 'са', 'са 1', 'са 12', 'с', 'вх', 'агро', 'а', 'ca1234bx', ''];
+    for (const text of typed)
+      expect(narrow(entries, { ...NO_FILTER, text }, today)).toEqual(
+        narrow([...entries], { ...NO_FILTER, text }, today),
+      );
+  });
+
   it('reads a text of spaces and dashes only as no search', () => {
     expect(filtered({ text: ' - ' })).toHaveLength(list.length);
   });

@@ -80,9 +80,12 @@ export function narrow(
   const shown: number[] = [];
   const classCounts = new Map<number, number>();
   const periodCounts = { today: 0, week: 0 };
-  for (let i = 0; i < entries.length; i++) {
+  const found = query === '' ? undefined : matching(entries, query);
+  const count = found?.length ?? entries.length;
+  for (let k = 0; k < count; k++) {
+    const i = found === undefined ? k : found[k]!;
     const entry = entries[i]!;
-    if (skip(i) || (query !== '' && !entry.text.includes(query))) continue;
+    if (skip(i)) continue;
     const isToday = entry.day === todayNumber;
     const inWeek = entry.day !== undefined && entry.day >= weekStart && entry.day < weekStart + 7;
     const periodPasses =
@@ -96,6 +99,25 @@ export function narrow(
     if (periodPasses && classPasses) shown.push(i);
   }
   return { shown, classCounts, periodCounts };
+}
+
+// Typing on narrows: a text can match only where a text within it matched, so the positions a
+// list's last text matched are kept, and the next keystroke looks among those alone.
+const lastMatch = new WeakMap<
+  readonly SearchEntry[],
+  { readonly query: string; readonly found: readonly number[] }
+>();
+
+function matching(entries: readonly SearchEntry[], query: string): readonly number[] {
+  const last = lastMatch.get(entries);
+  const found: number[] = [];
+  if (last !== undefined && query.includes(last.query)) {
+    for (const i of last.found) if (entries[i]!.text.includes(query)) found.push(i);
+  } else {
+    for (let i = 0; i < entries.length; i++) if (entries[i]!.text.includes(query)) found.push(i);
+  }
+  lastMatch.set(entries, { query, found });
+  return found;
 }
 
 const DAY_MS = 86_400_000;
