@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { setUpApiTest } from '../testing/apiTest';
 import { decodeJsonBody, decodeJsonTextApart, PARSE_APART_BYTES } from './decode';
+import type { JsonValue } from './value';
 
 const bytes = (text: string) => new TextEncoder().encode(text);
 
@@ -66,5 +67,51 @@ describe('decodeJsonTextApart on a body of several pieces', () => {
     body[PIECE + 1001] = 0xff;
     expect(await decodeJsonTextApart(body)).toBeUndefined();
     expect(log.lines[0]).toMatch(/^Error decoding json/);
+  });
+});
+
+describe('decodeJsonTextApart with a long list wanted early', () => {
+  const list = Array.from({ length: 6000 }, (_, i) => ({ id: i, name: `Пшеница ${i}` }));
+  const text = JSON.stringify({ total: 6000, transportRequests: list });
+
+  it('hands over the first elements from the first piece and waits; the whole list keeps them', async () => {
+    expect(bytes(text).length).toBeGreaterThan(PARSE_APART_BYTES);
+    const decode = jest.spyOn(TextDecoder.prototype, 'decode');
+    let release: () => void = () => undefined;
+    const taken: (readonly JsonValue[])[] = [];
+    let piecesDecoded = 0;
+    const decoding = decodeJsonTextApart(bytes(text), {
+      member: 'transportRequests',
+      take: (elements) => {
+        piecesDecoded = decode.mock.calls.length;
+        taken.push(elements);
+        return new Promise<void>((resolve) => (release = resolve));
+      },
+    });
+    let done = false;
+    void decoding.then(() => (done = true));
+    while (taken.length === 0) await new Promise((r) => setTimeout(r, 0));
+    for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
+    expect(done).toBe(false);
+    expect(piecesDecoded).toBe(1);
+    const first = taken[0]!;
+    expect(first.length).toBeGreaterThan(5);
+    expect(first).toEqual(list.slice(0, first.length));
+
+    release();
+    const decoded = await decoding;
+    expect(decoded).toEqual({ text, json: JSON.parse(text) });
+    expect(taken).toHaveLength(1);
+    // The same objects: a reader that read the first elements need not read them again.
+    const whole = (decoded!.json as { transportRequests: JsonValue[] }).transportRequests;
+    first.forEach((element, i) => expect(whole[i]).toBe(element));
+  });
+
+  it('yields none for a body that turns out malformed after its first elements', async () => {
+    const body = bytes(text);
+    body[body.length - 1000] = 0xff;
+    const take = jest.fn();
+    expect(await decodeJsonTextApart(body, { member: 'transportRequests', take })).toBeUndefined();
+    expect(take).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,6 +1,6 @@
 import { logDiagnostic } from '../diagnostics';
 import { runInLaterTask } from './laterTask';
-import { parseJsonInRuns, type FirstElements } from './runs';
+import { firstRunOf, parseJsonInRuns, type EarlyRun, type FirstElements } from './runs';
 import type { JsonValue } from './value';
 
 const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
@@ -30,6 +30,12 @@ export function decodeJsonText(
 export const PARSE_APART_BYTES = 128 * 1024;
 /** Bytes decoded per task. */
 const DECODE_BYTES = 256 * 1024;
+/**
+ * The first piece is smaller: a long list's first rows are read from it and shown before the
+ * rest is decoded. About a screenful and a half of requests per run of this many characters.
+ */
+const FIRST_PIECE_BYTES = 64 * 1024;
+const FIRST_RUN_CHARS = 16 * 1024;
 // After the first piece a byte-order mark is text, as it is inside a whole body.
 const strictUtf8Piece = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 
@@ -43,9 +49,20 @@ export async function decodeJsonTextApart(
   firstElements?: FirstElements,
 ): Promise<{ readonly text: string; readonly json: JsonValue } | undefined> {
   if (body.length < PARSE_APART_BYTES) return decodeJsonText(body);
-  const decoded = await decodeInPieces(body);
+  let early: EarlyRun | undefined;
+  const decoded = await decodeInPieces(
+    body,
+    firstElements &&
+      (async (head) => {
+        early = firstRunOf(head, firstElements.member, FIRST_RUN_CHARS);
+        if (early !== undefined) await firstElements.take(early.elements);
+      }),
+  );
   if (typeof decoded !== 'string') return notJson(decoded.error);
-  const parsed = await parseJsonInRuns(decoded, { firstElements });
+  const parsed = await parseJsonInRuns(
+    decoded,
+    early === undefined ? { firstElements } : { early },
+  );
   return 'json' in parsed ? { text: decoded, json: parsed.json } : notJson(parsed.error);
 }
 
@@ -53,15 +70,19 @@ export async function decodeJsonTextApart(
  * Strict UTF-8, a piece per task. Pieces are cut before a byte that starts a character, so
  * each piece is valid exactly when the whole body is.
  */
-async function decodeInPieces(body: Uint8Array): Promise<string | { readonly error: unknown }> {
+async function decodeInPieces(
+  body: Uint8Array,
+  onHead?: (head: string) => Promise<void>,
+): Promise<string | { readonly error: unknown }> {
   const pieces: string[] = [];
   for (let start = 0; start < body.length;) {
-    let end = Math.min(body.length, start + DECODE_BYTES);
+    let end = Math.min(body.length, start + (start === 0 ? FIRST_PIECE_BYTES : DECODE_BYTES));
     // 10xxxxxx continues a character; a run of them longer than a character is invalid anyway.
     for (let back = 0; end < body.length && back < 4 && (body[end]! & 0xc0) === 0x80; back++) end--;
     const piece = { bytes: body.subarray(start, end), first: start === 0 };
     const text = await runInLaterTask(decodePiece, piece);
     if (typeof text !== 'string') return text;
+    if (start === 0 && end < body.length) await onHead?.(text);
     pieces.push(text);
     start = end;
   }

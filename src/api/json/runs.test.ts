@@ -1,4 +1,4 @@
-import { parseJsonInRuns } from './runs';
+import { firstRunOf, parseJsonInRuns } from './runs';
 import type { JsonValue } from './value';
 
 /** What one JSON.parse of the whole text gives, in the same shape. */
@@ -121,5 +121,31 @@ describe('parseJsonInRuns', () => {
     const text = '{"transportRequests":[{"id":1},{"id":2}]}';
     await parseJsonInRuns(text, { firstElements: { member: 'transportRequests', take } });
     expect(take).not.toHaveBeenCalled();
+  });
+});
+
+describe('firstRunOf', () => {
+  const text = '{"a":{"b":[1]},"list":[{"id":1},{"id":2},{"id":3},{"id":4}],"n":12}';
+  const head = (chars: number) => text.slice(0, chars);
+  const at = (part: string) => text.indexOf(part) + part.length;
+
+  it.each<[string, string, number, unknown]>([
+    ['whole elements up to about the run', head(at('{"id":3}')), 10, [{ id: 1 }, { id: 2 }]],
+    ['only elements a comma follows', head(at('{"id":2}')), 100, [{ id: 1 }]],
+    ['nothing when the first element is cut', head(at('{"id"')), 100, undefined],
+    ['nothing when the head holds the whole list', text, 100, undefined],
+    ['nothing for another member', text.replace('"list"', '"other"'), 100, undefined],
+    ['nothing for a member that is no list', '{"list":{"x":[1,2]},"y":1}', 100, undefined],
+    ['nothing for a number the head may cut', '{"list":[1,2,3', 100, [1, 2]],
+  ])('%s', (_case, start, runChars, elements) => {
+    expect(firstRunOf(start, 'list', runChars)?.elements).toEqual(elements);
+  });
+
+  it('is reused by the whole reading, which gives what JSON.parse gives', async () => {
+    const early = firstRunOf(head(at('{"id":3}')), 'list', 10)!;
+    const result = await parseJsonInRuns(text, { runChars: 3, early });
+    expect(result).toEqual({ json: JSON.parse(text) });
+    const list = 'json' in result ? (result.json as { list: JsonValue[] }).list : [];
+    expect(list[0]).toBe(early.elements[0]);
   });
 });

@@ -33,6 +33,75 @@ export interface FirstElements {
 export interface RunOptions {
   readonly runChars?: number;
   readonly firstElements?: FirstElements;
+  /** A first run already read from the start of this text (`firstRunOf`): reused, not taken again. */
+  readonly early?: EarlyRun;
+}
+
+/** A list member's first elements, read from the start of an answer before the rest was there. */
+export interface EarlyRun {
+  /** Where the member's array opens. */
+  readonly open: number;
+  /** Just past the last of `elements`; a comma follows. */
+  readonly end: number;
+  readonly elements: readonly JsonValue[];
+}
+
+/**
+ * The named member's first elements, about `runChars` of them, as far as `head` (the start of an
+ * answer's text) holds them whole; undefined when it does not reach that far, or holds the whole
+ * list. The answer's own level is walked as parseJsonInRuns walks it, so the positions hold in the
+ * whole text, which decides everything else.
+ */
+export function firstRunOf(head: string, member: string, runChars: number): EarlyRun | undefined {
+  const open = memberArray(head, member);
+  if (open < 0) return undefined;
+  const runStart = skipSpace(head, open + 1);
+  let at = runStart;
+  let end = -1;
+  for (;;) {
+    const valueEnd = endOfValue(head, at);
+    if (valueEnd < 0) break;
+    const after = skipSpace(head, valueEnd);
+    // Where the head ends, a number may go on.
+    if (after >= head.length) break;
+    if (head.charCodeAt(after) !== COMMA) return undefined;
+    end = valueEnd;
+    if (end - runStart >= runChars) break;
+    at = skipSpace(head, after + 1);
+  }
+  if (end < 0) return undefined;
+  try {
+    return { open, end, elements: parseRun(head.slice(runStart, end)) };
+  } catch {
+    return undefined;
+  }
+}
+
+/** Where the array of the answer's member `member` opens, or -1. */
+function memberArray(text: string, member: string): number {
+  let at = skipSpace(text, 0);
+  if (text.charCodeAt(at) !== OPEN_BRACE) return -1;
+  at = skipSpace(text, at + 1);
+  for (;;) {
+    if (text.charCodeAt(at) !== QUOTE) return -1;
+    const keyEnd = endOfJsonString(text, at);
+    if (keyEnd < 0) return -1;
+    let key: unknown;
+    try {
+      key = JSON.parse(text.slice(at, keyEnd));
+    } catch {
+      return -1;
+    }
+    at = skipSpace(text, keyEnd);
+    if (text.charCodeAt(at) !== COLON) return -1;
+    const valueStart = skipSpace(text, at + 1);
+    if (key === member) return text.charCodeAt(valueStart) === OPEN_BRACKET ? valueStart : -1;
+    const valueEnd = endOfValue(text, valueStart);
+    if (valueEnd < 0) return -1;
+    at = skipSpace(text, valueEnd);
+    if (text.charCodeAt(at) !== COMMA) return -1;
+    at = skipSpace(text, at + 1);
+  }
 }
 
 export type ParseResult = { readonly json: JsonValue } | { readonly error: string };
@@ -40,10 +109,10 @@ export type ParseResult = { readonly json: JsonValue } | { readonly error: strin
 /** JSON.parse of the whole text, spread over tasks; never throws. */
 export async function parseJsonInRuns(
   text: string,
-  { runChars = RUN_CHARS, firstElements }: RunOptions = {},
+  { runChars = RUN_CHARS, firstElements, early }: RunOptions = {},
 ): Promise<ParseResult> {
   try {
-    const json = await parseCut(text, runChars, firstElements);
+    const json = await parseCut(text, runChars, firstElements, early);
     if (json !== NOT_CUT) return { json };
   } catch {
     // The whole text decides below.
@@ -65,17 +134,18 @@ async function parseCut(
   text: string,
   runChars: number,
   firstElements: FirstElements | undefined,
+  early: EarlyRun | undefined,
 ): Promise<JsonValue | typeof NOT_CUT> {
   const start = skipSpace(text, 0);
   const open = text.charCodeAt(start);
   let value: JsonValue;
   let end: number;
   if (open === OPEN_BRACE) {
-    const object = await parseObjectInRuns(text, start, runChars, firstElements);
+    const object = await parseObjectInRuns(text, start, runChars, firstElements, early);
     if (object === NOT_CUT) return NOT_CUT;
     [value, end] = object;
   } else if (open === OPEN_BRACKET) {
-    const array = await parseArrayInRuns(text, start, runChars, undefined);
+    const array = await parseArrayInRuns(text, start, runChars, undefined, undefined);
     if (array === NOT_CUT) return NOT_CUT;
     [value, end] = array;
   } else {
@@ -90,6 +160,7 @@ async function parseObjectInRuns(
   open: number,
   runChars: number,
   firstElements: FirstElements | undefined,
+  early: EarlyRun | undefined,
 ): Promise<readonly [JsonValue, number] | typeof NOT_CUT> {
   const object: Record<string, JsonValue> = {};
   let at = skipSpace(text, open + 1);
@@ -106,7 +177,13 @@ async function parseObjectInRuns(
     let valueEnd: number;
     if (text.charCodeAt(valueStart) === OPEN_BRACKET) {
       const wanted = firstElements?.member === key ? firstElements : undefined;
-      const array = await parseArrayInRuns(text, valueStart, runChars, wanted);
+      const array = await parseArrayInRuns(
+        text,
+        valueStart,
+        runChars,
+        wanted,
+        early?.open === valueStart ? early : undefined,
+      );
       if (array === NOT_CUT) return NOT_CUT;
       [value, valueEnd] = array;
     } else {
@@ -138,12 +215,21 @@ async function parseArrayInRuns(
   open: number,
   runChars: number,
   firstElements: FirstElements | undefined,
+  early: EarlyRun | undefined,
 ): Promise<readonly [JsonValue, number] | typeof NOT_CUT> {
   const elements: JsonValue[] = [];
   let at = skipSpace(text, open + 1);
   if (text.charCodeAt(at) === CLOSE_BRACKET) return [elements, at + 1];
   let runStart = at;
   let first = true;
+  if (early !== undefined) {
+    // The same elements, read from the same text: the ones already handed over.
+    const comma = skipSpace(text, early.end);
+    if (text.charCodeAt(comma) !== COMMA) return NOT_CUT;
+    for (const element of early.elements) elements.push(element);
+    at = runStart = skipSpace(text, comma + 1);
+    first = false;
+  }
   for (;;) {
     const end = endOfValue(text, at);
     if (end < 0) return NOT_CUT;
