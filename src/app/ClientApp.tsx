@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNavigator } from './AppNavigator';
 import { devRoutes, startPath } from './devRoutes';
-import { LayerHost } from './LayerHost';
+import { BehindLayers, LayerHost } from './LayerHost';
 import { SnackHost } from './notices/SnackHost';
 import { paperSettings } from './PaperIcon';
 import { appTheme } from './theme';
@@ -14,7 +14,9 @@ export function ClientApp() {
     <SafeAreaProvider>
       <PaperProvider theme={appTheme} settings={paperSettings}>
         <View style={styles.fill}>
-          <AppNavigator devRoutes={devRoutes} startPath={startPath()} />
+          <BehindLayers>
+            <AppNavigator devRoutes={devRoutes} startPath={startPath()} />
+          </BehindLayers>
           <LayerHost />
           <SnackHost />
         </View>

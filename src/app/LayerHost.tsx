@@ -1,6 +1,7 @@
-import { Fragment, useEffect } from 'react';
+import { Fragment, useEffect, type ReactNode } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
+import { pageBehindLayers } from './focusHold';
 import { FocusScope } from './FocusScope';
 import { closeLayer, useLayers, type Layer } from './layers';
 
@@ -38,3 +39,15 @@ export function LayerHost() {
     </View>
   );
 }
+
+/** Holds the screens; while a layer is open a screen reader meets only the layers. */
+export function BehindLayers({ children }: { readonly children: ReactNode }) {
+  const covered = useLayers().length > 0;
+  return (
+    <View style={styles.fill} {...pageBehindLayers(covered)}>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

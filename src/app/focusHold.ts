@@ -9,6 +9,16 @@ export interface FocusHoldOptions {
   readonly releaseOnOutsideClick?: boolean;
 }
 
+/**
+ * The screens while a layer is open: Android's screen reader does not heed
+ * `accessibilityViewIsModal`, so the page behind is hidden from it (and from iOS's) outright.
+ */
+export function pageBehindLayers(covered: boolean): object {
+  return covered
+    ? { importantForAccessibility: 'no-hide-descendants', accessibilityElementsHidden: true }
+    : {};
+}
+
 export function focusOpener(): unknown {
   return undefined;
 }

@@ -32,6 +32,11 @@ interface EndedHold {
 const ended: EndedHold[] = [];
 const ENDED_KEPT = 4;
 
+/** The web's holds make the page behind the newest layer inert themselves. */
+export function pageBehindLayers(_covered: boolean): object {
+  return {};
+}
+
 /** Read while a layer is drawn, before its content can take the focus. */
 export function focusOpener(): unknown {
   return document.activeElement;

@@ -1,8 +1,10 @@
-import { act, screen, userEvent } from '@testing-library/react-native';
+import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
 import { currentRoute, pressBack, renderInShell } from '../../test/shell';
 import { confirm, openDialog } from './dialogs';
+import { BehindLayers, LayerHost } from './LayerHost';
+import { closeAllLayers, closeLayer, openLayer } from './layers';
 import { popRoute, pushRoute, replaceRoute, resetToRoute } from './navigation';
 import {
   closeOverlay,
@@ -89,6 +91,31 @@ describe('overlays and the back action', () => {
     act(() => pressBack());
     act(() => closeOverlay(notice));
     expect(screen.getByText('dialog beneath')).toBeTruthy();
+  });
+
+  it('a screen reader meets only the open layers; the screens come back when they close', () => {
+    // Notices the tests above left open.
+    closeAllLayers();
+    render(
+      <>
+        <BehindLayers>
+          <Text>the page</Text>
+        </BehindLayers>
+        <LayerHost />
+      </>,
+    );
+    expect(screen.getByText('the page')).toBeTruthy();
+    let layer = { id: 0 };
+    act(() => {
+      layer = openLayer({ kind: 'test', back: 'close', render: () => <Text>the layer</Text> });
+    });
+    expect(screen.getByText('the layer')).toBeTruthy();
+    expect(screen.queryByText('the page')).toBeNull();
+    expect(screen.getByText('the page', { includeHiddenElements: true })).toBeTruthy();
+    act(() => {
+      closeLayer(layer);
+    });
+    expect(screen.getByText('the page')).toBeTruthy();
   });
 
   it('ignores taps outside the progress notice', async () => {
