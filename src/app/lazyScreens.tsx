@@ -5,7 +5,7 @@ import { loadSignedIn } from './loadSignedIn';
 import { colors } from './theme';
 
 // The screens after the login come from their own bundle, so the first screen draws sooner;
-// the login screen starts fetching it as soon as it is shown.
+// the login screen starts fetching it as soon as it has been drawn.
 
 // Screens receive the navigator's props, whatever their own prop types say.
 /**
@@ -66,8 +66,17 @@ export const LazyTransportRequestEditor = withSuspense(() =>
   loadSignedIn().then((m) => ({ default: m.TransportRequestEditor })),
 );
 
-/** Starts loading the screens behind the login; a failure waits for the screen that needs them. */
+/**
+ * Starts loading the screens behind the login once the screen that asks has been painted: their
+ * bundle is evaluated in one long task, which would otherwise at times come before that screen's
+ * first frame. A failure waits for the screen that needs them.
+ */
 export function preloadScreens(): void {
+  // A frame's callback runs before its paint; a task queued from it runs after.
+  requestAnimationFrame(() => setTimeout(startPreload, 0));
+}
+
+function startPreload(): void {
   loadSignedIn().then(
     () => {
       for (const screen of [LazyHomePage, LazyAboutPage, LazyTransportRequestEditor])
