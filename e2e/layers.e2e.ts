@@ -257,7 +257,9 @@ test('a screen reader meets only the open layer; the page comes back when it clo
   await layerHides('База', 'Обнови');
   // So does the date picker, drawn by its library in a window of its own.
   await page.getByRole('button', { name: 'Период' }).press('Enter');
-  await page.getByRole('menuitem', { name: 'Избери период' }).press('Enter');
+  // A click: paper's menu moves the focus to its first entry once its opening animation ends, and
+  // a key pressed on another entry before then lands there.
+  await page.getByRole('menuitem', { name: 'Избери период' }).click();
   await layerHides('Въведи дата', 'База');
   await page.keyboard.press('Escape');
   await layerHides('База', 'Обнови');
