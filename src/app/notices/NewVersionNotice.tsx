@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { closeLayer, openLayer, type LayerHandle } from '../layers';
 import { pushRoute } from '../navigation';
@@ -21,12 +21,14 @@ export function NewVersionNotice({ onOpenAbout, onClose }: Props) {
       <NoticeBox opacityPercent={45} horizontalPadding={10}>
         <Text style={styles.text}>{newVersionText}</Text>
         <Pressable
-          style={styles.circle}
+          style={styles.target}
           onPress={onOpenAbout}
           accessibilityRole="button"
           accessibilityLabel="Инфо"
         >
-          <MaterialIcons name="download" size={32} color={colors.primaryLightBlue} />
+          <View style={styles.circle}>
+            <MaterialIcons name="download" size={32} color={colors.primaryLightBlue} />
+          </View>
         </Pressable>
       </NoticeBox>
     </ModalScrim>
@@ -52,6 +54,8 @@ export function showNewVersionNotice(onAboutClosed?: () => void): LayerHandle {
 
 const styles = StyleSheet.create({
   text: { color: colors.white, fontSize: 16, textAlign: 'center', marginBottom: spacing.md },
+  // A 48 target around the drawn 40 circle, in the room the circle takes.
+  target: { padding: 4, margin: -4 },
   circle: {
     width: 40,
     height: 40,
