@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, ProgressBar } from 'react-native-paper';
+import { Appbar, Button } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FocusScope } from '../../../app/FocusScope';
 import { colors } from '../../../app/theme';
@@ -9,6 +10,7 @@ import { BackArrow } from '../../../components/BackArrow';
 import { FieldRow, TRUCKS_LABEL, TrucksField } from '../picker';
 import { EditorDatePicker } from './EditorDatePicker';
 import { EditorPanel } from './EditorPanel';
+import { LoadingBar } from './LoadingBar';
 import { DateRow, editorColors, QuantityRow } from './EditorRows';
 import { FIELDS, fieldShown, hasFocusHandle, multiTruckShown, type FieldSpec } from './fields';
 import { useEditorController, type EditorController } from './useEditorController';
@@ -23,6 +25,11 @@ export function TransportRequestEditor({ route }: TransportRequestEditorProps) {
   const { state, keyboardHeight, datePicker } = editor;
   const saveLabel = state.mode === 'create' ? 'Създай' : 'Запиши';
 
+  // The tap's own task draws only the bar's place, in its colour: paper's title bar alone made
+  // that task longer than 50 ms at 4x CPU.
+  const loading = state.mode === 'edit' && !state.loaded;
+  if (!editor.formDrawn) return <BarPlace loading={loading} />;
+
   return (
     <View
       style={[
@@ -32,17 +39,7 @@ export function TransportRequestEditor({ route }: TransportRequestEditorProps) {
       ]}
     >
       <EditorBar onBack={editor.back} />
-      {state.mode === 'edit' && !state.loaded ? (
-        // The box keeps the bar thin: on the web the bar takes all the height it is given.
-        <View style={styles.progressBox}>
-          <ProgressBar
-            indeterminate
-            color={colors.primaryLightBlue}
-            style={styles.progress}
-            accessibilityLabel="Loading the request"
-          />
-        </View>
-      ) : null}
+      {loading ? <RequestLoading /> : null}
       <Pressable
         style={styles.formArea}
         accessible={false}
@@ -59,21 +56,15 @@ export function TransportRequestEditor({ route }: TransportRequestEditorProps) {
           contentContainerStyle={[readableColumn, styles.formContent]}
           keyboardShouldPersistTaps="handled"
         >
-          {editor.formDrawn ? (
-            <>
-              <DateRow text={state.texts.date} onPress={datePicker.open} />
-              {FIELDS.filter((field) => fieldShown(state, field)).map((field) => (
-                <FormField key={field.key} field={field} editor={editor} />
-              ))}
-              <SaveButton label={saveLabel} onPress={editor.save} />
-              {state.activeField === 'quantity' ? (
-                <View style={{ height: keyboardHeight }} />
-              ) : null}
-            </>
-          ) : null}
+          <DateRow text={state.texts.date} onPress={datePicker.open} />
+          {FIELDS.filter((field) => fieldShown(state, field)).map((field) => (
+            <FormField key={field.key} field={field} editor={editor} />
+          ))}
+          <SaveButton label={saveLabel} onPress={editor.save} />
+          {state.activeField === 'quantity' ? <View style={{ height: keyboardHeight }} /> : null}
         </ScrollView>
       </Pressable>
-      {editor.panelOpen && editor.formDrawn ? (
+      {editor.panelOpen ? (
         // A layer for the keyboard: Tab stays in the panel; a click beside it lets the form have it.
         <FocusScope
           kind="picker"
@@ -100,6 +91,30 @@ export function TransportRequestEditor({ route }: TransportRequestEditorProps) {
           onPicked={datePicker.picked}
         />
       ) : null}
+    </View>
+  );
+}
+
+const BarPlace = memo(function BarPlace({ loading }: { readonly loading: boolean }) {
+  const top = useSafeAreaInsets().top;
+  return (
+    <View style={styles.screen}>
+      <View style={[styles.bar, { height: TITLE_BAR_HEIGHT + top }]} />
+      {loading ? <RequestLoading /> : null}
+    </View>
+  );
+});
+
+function RequestLoading() {
+  return (
+    // The box keeps the bar thin: on the web the bar takes all the height it is given.
+    <View style={styles.progressBox}>
+      <LoadingBar
+        color={colors.primaryLightBlue}
+        trackColor={editorColors.progressTrack}
+        height={PROGRESS_HEIGHT}
+        accessibilityLabel="Loading the request"
+      />
     </View>
   );
 }
@@ -184,12 +199,13 @@ function FormField({ field, editor }: { field: FieldSpec; editor: EditorControll
 }
 
 const PROGRESS_HEIGHT = 4;
+/** paper's title bar in its centred mode, above the safe area's top inset. */
+const TITLE_BAR_HEIGHT = 64;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   bar: { backgroundColor: colors.primaryLightBlue },
   progressBox: { height: PROGRESS_HEIGHT },
-  progress: { height: PROGRESS_HEIGHT, backgroundColor: editorColors.progressTrack },
   formArea: { flex: 1 },
   form: { flex: 1 },
   formContent: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 16 },

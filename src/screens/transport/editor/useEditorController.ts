@@ -147,36 +147,33 @@ export function useEditorController(requestId: number | undefined) {
     };
   }, [requestId, startRequestLoad]);
 
-  // The first drawing is the title bar alone and the form follows in a task of its own, so that
-  // the tap's task stays short.
-  const [formDrawn, setFormDrawn] = useState(false);
+  // The opening draws in tasks of its own: the title bar's place (in the tap's task), the title bar
+  // and the form, then the panel that a new request opens with. At 4x CPU one drawing of them all
+  // took 100-230 ms.
+  const [drawn, setDrawn] = useState<'bar' | 'form' | 'all'>('bar');
   useEffect(() => {
-    const later = setTimeout(() => setFormDrawn(true), 0);
+    if (drawn === 'all') return;
+    const next = drawn === 'bar' && state.mode === 'create' ? 'form' : 'all';
+    const later = setTimeout(() => setDrawn(next), 0);
     return () => clearTimeout(later);
-  }, []);
+  }, [drawn, state.mode]);
+  const panelDrawn = drawn === 'all';
 
   // A row given the focus back by a closed panel: its focus opens nothing.
   const returning = useRef<FocusField | undefined>(undefined);
 
   // The advance and the count panel ask for the focus; the rows report it back as activation.
-  const openingFocus = useRef(state.focus);
   useEffect(() => {
     const { seq, target, closed } = state.focus;
-    if (seq === 0 || !formDrawn) return;
-    const run = () => {
-      if (target === 'blur' && closed !== undefined && FOCUS_RETURNS_ON_CLOSE) {
-        returning.current = closed;
-        handles[closed].current?.focus();
-        returning.current = undefined;
-      } else if (target === 'blur') blurAll();
-      // A panel with a search field takes the focus itself as it shows.
-      else if (!panelSearches(current.current, fieldSpec(target))) handles[target].current?.focus();
-    };
-    if (state.focus !== openingFocus.current) return run();
-    // The opening's panel opens in a task of its own, after the form's first drawing.
-    const later = setTimeout(run, 0);
-    return () => clearTimeout(later);
-  }, [state.focus, handles, formDrawn]);
+    if (seq === 0 || !panelDrawn) return;
+    if (target === 'blur' && closed !== undefined && FOCUS_RETURNS_ON_CLOSE) {
+      returning.current = closed;
+      handles[closed].current?.focus();
+      returning.current = undefined;
+    } else if (target === 'blur') blurAll();
+    // A panel with a search field takes the focus itself as it shows.
+    else if (!panelSearches(current.current, fieldSpec(target))) handles[target].current?.focus();
+  }, [state.focus, handles, panelDrawn]);
 
   // Back with a panel open closes the panel; the screen stays.
   useEffect(() => {
@@ -232,11 +229,11 @@ export function useEditorController(requestId: number | undefined) {
   const today = calendarDay(new Date());
   const dateRange = datePickerRange(today, dateSettings(sessionClasses));
 
-  const panelOpen = panelShown(state);
+  const panelOpen = panelShown(state) && panelDrawn;
 
   return {
     state,
-    formDrawn,
+    formDrawn: drawn !== 'bar',
     sessionClasses,
     handles,
     keyboardHeight,

@@ -3,6 +3,7 @@ import { Platform, StyleSheet, Text, TextInput, View, type ViewStyle } from 'rea
 
 import { logDiagnostic } from '../../../api';
 import { colors } from '../../../app/colors';
+import { useContentSizeCallback } from './contentSize';
 import { takesTaps } from './focusWithin';
 import { focusFromTab, openingProps } from './keyboardOpening';
 import { readOnlyInputProps } from './readOnlyInput';
@@ -72,6 +73,7 @@ export function FieldRow({
       setContentHeight(event.nativeEvent.contentSize.height - CONTENT_PADDING),
     [],
   );
+  const onContentSizeChange = useContentSizeCallback(multiline ? measured : undefined);
 
   const changeFocus = (now: boolean) => {
     setFocused(now);
@@ -102,7 +104,7 @@ export function FieldRow({
           ]}
           autoFocus={initialFocus && !locked}
           multiline={multiline}
-          onContentSizeChange={multiline ? measured : undefined}
+          onContentSizeChange={onContentSizeChange}
           {...(locked
             ? { editable: false, disabled: true, 'aria-disabled': true }
             : readOnly
