@@ -25,8 +25,9 @@ const rememberBox = (checked: boolean) =>
   screen.getByRole('checkbox', { name: 'Remember me', checked });
 
 async function stored(): Promise<Record<string, string>> {
-  // Queued behind every operation the screen issued without waiting.
-  await secureStore.read('guid');
+  // A read waits for the operations on its own key that the screen issued without waiting.
+  for (const key of ['savedUsername', 'savedPassword', 'homePage', 'guid'] as const)
+    await secureStore.read(key);
   return Object.fromEntries(fakeStore.__contents());
 }
 

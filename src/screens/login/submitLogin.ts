@@ -5,7 +5,7 @@ import { pageKeys, routes } from '../../app/routes';
 // Types only and the console module: the server operations come with the bundle behind the login.
 import type { LoginOutcome } from '../../api';
 import { logDiagnostic } from '../../api/diagnostics';
-import { loadSignedIn, type SignedIn } from '../../app/loadSignedIn';
+import type { SignedIn } from '../../app/loadSignedIn';
 import { loadSignedInOrNothing } from '../../app/loadSignedInOrNothing';
 import { secureStore } from '../../store';
 import { withoutSpaces } from './userNameFilter';
@@ -54,7 +54,14 @@ async function login(
       void secureStore.delete('savedPassword').catch(logStoreFailure('delete of savedPassword'));
       // A bundle that cannot be fetched is no answer, like a server that does not answer.
       const bundle = await loadSignedInOrNothing();
-      return bundle ? bundle.NextApi.login(userName, password) : NO_ANSWER;
+      if (bundle === undefined) return NO_ANSWER;
+      const outcome = await bundle.NextApi.login(userName, password);
+      if (outcome.kind === 'ok') {
+        // Before the overlay closes and the screens change: the list's request leaves now.
+        await restoreHomePage(bundle);
+        bundle.prepareHomePage();
+      }
+      return outcome;
     },
     { beforeCall, progress: true },
   );
@@ -104,8 +111,5 @@ export async function submitLogin(form: LoginForm, screen: LoginScreen): Promise
         .catch(logStoreFailure('write of savedPassword'));
     }
   }
-  const bundle = await loadSignedIn();
-  await restoreHomePage(bundle);
-  bundle.prepareHomePage();
   replaceRoute(routes.home);
 }
