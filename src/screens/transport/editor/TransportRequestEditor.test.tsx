@@ -44,7 +44,7 @@ describe('TransportRequestEditor', () => {
 
     act(() => pressBack());
     expect(screen.queryByText('Артикул:')).toBeNull();
-    expect(screen.getByText('Редактиране')).toBeTruthy();
+    expect(await screen.findByText('Редактиране')).toBeTruthy();
     expect(BackHandler.exitApp).not.toHaveBeenCalled();
 
     act(() => pressBack());

@@ -25,10 +25,17 @@ export function TransportRequestEditor({ route }: TransportRequestEditorProps) {
   const { state, keyboardHeight, datePicker } = editor;
   const saveLabel = state.mode === 'create' ? 'Създай' : 'Запиши';
 
-  // The tap's own task draws only the bar's place, in its colour: paper's title bar alone made
-  // that task longer than 50 ms at 4x CPU.
   const loading = state.mode === 'edit' && !state.loaded;
-  if (!editor.formDrawn) return <BarPlace loading={loading} />;
+  // The tap's own task draws only the title bar's place, in its colour: paper's title bar alone
+  // made that task longer than 50 ms at 4x CPU. The bar itself comes once the form is there.
+  if (!editor.formDrawn) {
+    return (
+      <View style={styles.screen}>
+        <BarPlace />
+        {loading ? <RequestLoading /> : null}
+      </View>
+    );
+  }
 
   return (
     <View
@@ -38,7 +45,7 @@ export function TransportRequestEditor({ route }: TransportRequestEditorProps) {
         state.activeField === 'note' ? { paddingBottom: keyboardHeight } : undefined,
       ]}
     >
-      <EditorBar onBack={editor.back} />
+      {editor.titleBarDrawn ? <EditorBar onBack={editor.back} /> : <BarPlace />}
       {loading ? <RequestLoading /> : null}
       <Pressable
         style={styles.formArea}
@@ -95,15 +102,10 @@ export function TransportRequestEditor({ route }: TransportRequestEditorProps) {
   );
 }
 
-const BarPlace = memo(function BarPlace({ loading }: { readonly loading: boolean }) {
+function BarPlace() {
   const top = useSafeAreaInsets().top;
-  return (
-    <View style={styles.screen}>
-      <View style={[styles.bar, { height: TITLE_BAR_HEIGHT + top }]} />
-      {loading ? <RequestLoading /> : null}
-    </View>
-  );
-});
+  return <View style={[styles.bar, { height: TITLE_BAR_HEIGHT + top }]} />;
+}
 
 function RequestLoading() {
   return (

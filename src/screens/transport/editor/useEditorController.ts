@@ -147,17 +147,19 @@ export function useEditorController(requestId: number | undefined) {
     };
   }, [requestId, startRequestLoad]);
 
-  // The opening draws in tasks of its own: the title bar's place (in the tap's task), the title bar
-  // and the form, then the panel that a new request opens with. At 4x CPU one drawing of them all
+  // The opening draws in tasks of its own: the title bar's place (in the tap's task), the form,
+  // the panel that a new request opens with, then the title bar. At 4x CPU one drawing of them all
   // took 100-230 ms.
-  const [drawn, setDrawn] = useState<'bar' | 'form' | 'all'>('bar');
+  const [drawn, setDrawn] = useState<'place' | 'form' | 'panel' | 'all'>('place');
   useEffect(() => {
     if (drawn === 'all') return;
-    const next = drawn === 'bar' && state.mode === 'create' ? 'form' : 'all';
+    const next =
+      drawn === 'place' ? 'form' : drawn === 'form' && state.mode === 'create' ? 'panel' : 'all';
     const later = setTimeout(() => setDrawn(next), 0);
     return () => clearTimeout(later);
   }, [drawn, state.mode]);
-  const panelDrawn = drawn === 'all';
+  const panelDrawn =
+    drawn === 'panel' || drawn === 'all' || (drawn === 'form' && state.mode === 'edit');
 
   // A row given the focus back by a closed panel: its focus opens nothing.
   const returning = useRef<FocusField | undefined>(undefined);
@@ -233,7 +235,8 @@ export function useEditorController(requestId: number | undefined) {
 
   return {
     state,
-    formDrawn: drawn !== 'bar',
+    formDrawn: drawn !== 'place',
+    titleBarDrawn: drawn === 'all',
     sessionClasses,
     handles,
     keyboardHeight,
