@@ -1,7 +1,7 @@
 import { webcrypto } from 'node:crypto';
 
 import * as fake from '../../test/fakes/expoSecureStore';
-import { ensureDeviceId, newUuidV4, secureStore, storeDeviceId } from './index';
+import { ensureDeviceId, issueDeviceId, newUuidV4, secureStore, storeDeviceId } from './index';
 
 const nodeRandom = (count: number) => webcrypto.getRandomValues(new Uint8Array(count));
 const fixed = (bytes: readonly number[]) => () => Uint8Array.from(bytes);
@@ -75,6 +75,26 @@ describe('ensureDeviceId', () => {
   it('passes a store failure on', async () => {
     const error = fake.__failNext('getItemAsync', 'guid');
     await expect(ensureDeviceId(secureStore, nodeRandom)).rejects.toBe(error);
+  });
+});
+
+describe('issueDeviceId', () => {
+  it('resolves before the write lands; a later read waits for it, and its failure comes with it', async () => {
+    fake.__setLatency('setItemAsync', 30);
+    const error = fake.__failNext('setItemAsync', 'guid');
+
+    const { written } = await issueDeviceId(secureStore, fixed(Array(16).fill(0x11)));
+    const outcome = written.then(
+      () => 'written',
+      () => 'failed',
+    );
+    expect(fake.__contents().has('guid')).toBe(false);
+    // Queued behind the write it must not overtake.
+    const readAfter = secureStore.read('guid');
+
+    await expect(written).rejects.toBe(error);
+    expect(await outcome).toBe('failed');
+    expect(await readAfter).toBeUndefined();
   });
 });
 
