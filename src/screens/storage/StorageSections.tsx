@@ -14,7 +14,7 @@ import {
 import { colors } from '../../app/theme';
 import type { StoragePreview } from '../../model/storage';
 import { StorageCard } from './card/StorageCard';
-import { useInTurn } from './inTurn';
+import { useInTurn } from '../../components/inTurn';
 import { overviewTints } from './overviewColors';
 import { CELL_ASPECT, rowOffsets, type OverviewRow } from './sectionRows';
 

@@ -32,6 +32,7 @@ import {
   type TransportRequest,
 } from '../../model';
 import { ContentPageBar } from '../../components/ContentPageBar';
+import { useInTurn } from '../../components/inTurn';
 import type { ContentPageProps } from '../../components/contentPage';
 import { LoadErrorView, LoadingView, NoAnswerView } from '../../components/LoadStateViews';
 import { pageKeys } from '../../app/routes';
@@ -41,7 +42,7 @@ import { openEditorThenReload, transportEditor } from './openEditor';
 import { FilterChips, SearchField, type ClassChip } from './ListSearch';
 import { confirmRemoval, removeRequest } from './removeRequest';
 import { isFiltering, narrow, NO_FILTER, type ListFilter, type Period } from './requestSearch';
-import { requestRowKeys, requestRowTexts } from './requestRow';
+import { requestRowKeys, requestRowTexts, ROW_COLORS } from './requestRow';
 import { SwipeToDelete } from './SwipeToDelete';
 import { ROW_HEIGHT, TransportRequestRow } from './TransportRequestRow';
 import { useSearchIndex } from './useSearchIndex';
@@ -214,9 +215,10 @@ export function TransportRequestsPage({
         classes={classes}
         onOpen={openEditor}
         onSwipedAway={swipedAway}
+        inTurn={filtering}
       />
     ),
-    [classes, openEditor, swipedAway],
+    [classes, openEditor, swipedAway, filtering],
   );
 
   // Drawn again only when the search opens or closes, not on every keystroke.
@@ -323,16 +325,25 @@ interface ListItemProps {
   readonly classes: readonly BusinessClass[];
   readonly onOpen: (requestId: number) => void;
   readonly onSwipedAway: (row: Row) => Promise<boolean>;
+  /** Drawn empty at first and filled in its turn, a few rows at a time. */
+  readonly inTurn: boolean;
 }
 
-/** One row with its swipe; drawn again only when its own inputs change. */
+/**
+ * One row with its swipe; drawn again only when its own inputs change. A narrowing's rows are
+ * filled in turns: a keystroke's new screenful of rows drawn and laid out at once held up the next
+ * keystroke.
+ */
 const ListItem = memo(function ListItem({
   row,
   index,
   classes,
   onOpen,
   onSwipedAway,
+  inTurn,
 }: ListItemProps) {
+  const drawn = useInTurn(true, !inTurn);
+  if (!drawn) return <View style={[styles.emptyRow, index % 2 === 0 ? styles.even : styles.odd]} />;
   return (
     <SwipeToDelete onSwipedAway={() => onSwipedAway(row)}>
       <TransportRequestRow
@@ -386,4 +397,7 @@ const styles = StyleSheet.create({
   add: { position: 'absolute', right: spacing.md, bottom: spacing.md },
   // The last row can scroll clear of the add button.
   roomForAddButton: { paddingBottom: 88 },
+  emptyRow: { height: ROW_HEIGHT },
+  even: { backgroundColor: ROW_COLORS.even },
+  odd: { backgroundColor: ROW_COLORS.odd },
 });
