@@ -1,4 +1,4 @@
-import { about, login, logout } from './auth';
+import { about, login, loginDeviceId, logout } from './auth';
 import { addTruck, customersForArticule, expendOrdersForArticule, search } from './lookups';
 import { fetchStoragesPreview } from './storage';
 import { deleteTransportRequest, getTransportRequest, getTransportRequests } from './transport';
@@ -8,6 +8,7 @@ import { saveTransportRequest } from './transportEditor';
 /** The client's server operations, one module per area. */
 export const NextApi = {
   login,
+  loginDeviceId,
   logout,
   about,
   getTransportRequests,

@@ -71,8 +71,18 @@ const loginAnswer = codec(
 
 const NOT_AN_OBJECT = 'The login answer is not a JSON object.';
 
-export async function login(userName: string, password: string): Promise<LoginOutcome> {
-  const remoteId = (await secureStore.read('guid').catch(() => undefined)) ?? 'error';
+/** The device identifier the login sends: the stored guid, or "error" when there is none. */
+export async function loginDeviceId(): Promise<string> {
+  return (await secureStore.read('guid').catch(() => undefined)) ?? 'error';
+}
+
+/** `remoteId`, when the caller read it (`loginDeviceId`) beforehand, lets the request leave at once. */
+export async function login(
+  userName: string,
+  password: string,
+  remoteId?: string,
+): Promise<LoginOutcome> {
+  remoteId ??= await loginDeviceId();
   const answer = await postForAnswer(
     '/auth/user/login',
     { remoteId, userName, userPass: password, clientVersion: String(API_LEVEL) },

@@ -36,6 +36,7 @@ jest.mock('react-native/Libraries/Utilities/BackHandler', () => {
 // Jest runs without ES module support, so bundles that the app loads on demand load at once.
 jest.mock('../../src/app/loadSignedIn', () => ({
   loadSignedIn: async () => require('../../src/app/signedIn'),
+  signedInLoaded: () => undefined,
 }));
 
 // Screen tests drive time with fake timers and settle a load inside one act(): the answer's

@@ -31,7 +31,7 @@ async function stored(): Promise<Record<string, string>> {
   return Object.fromEntries(fakeStore.__contents());
 }
 
-let login: jest.SpyInstance<Promise<LoginOutcome>, [string, string]>;
+let login: jest.SpyInstance<Promise<LoginOutcome>, Parameters<typeof NextApi.login>>;
 
 beforeEach(() => {
   login = jest.spyOn(NextApi, 'login').mockResolvedValue(OK);
@@ -161,7 +161,7 @@ describe('submitLogin', () => {
 
     await waitFor(() => expect(currentRoute()).toBe(routes.home));
     expect(login).toHaveBeenCalledTimes(1);
-    expect(login).toHaveBeenCalledWith('IVANP', 'ivan123');
+    expect(login).toHaveBeenCalledWith('IVANP', 'ivan123', undefined);
     expect(commit).toHaveBeenCalledTimes(1);
     expect(commit).toHaveBeenCalledWith({ userName: 'IVANP', password: 'ivan123' });
     expect(await stored()).toEqual({ savedUsername: 'IVANP', savedPassword: 'ivan123' });
@@ -178,7 +178,7 @@ describe('submitLogin', () => {
     await user.type(passwordField(), 'maria123', { submitEditing: true });
 
     await waitFor(() => expect(currentRoute()).toBe(routes.home));
-    expect(login).toHaveBeenCalledWith('MARIA', 'maria123');
+    expect(login).toHaveBeenCalledWith('MARIA', 'maria123', undefined);
     expect(await stored()).toEqual({});
   });
 

@@ -5,7 +5,7 @@ import { pageKeys, routes } from '../../app/routes';
 // Types only and the console module: the server operations come with the bundle behind the login.
 import type { LoginOutcome } from '../../api';
 import { logDiagnostic } from '../../api/diagnostics';
-import type { SignedIn } from '../../app/loadSignedIn';
+import { signedInLoaded, type SignedIn } from '../../app/loadSignedIn';
 import { loadSignedInOrNothing } from '../../app/loadSignedInOrNothing';
 import { secureStore } from '../../store';
 import { withoutSpaces } from './userNameFilter';
@@ -47,15 +47,19 @@ async function login(
   password: string,
   beforeCall: () => void,
 ): Promise<LoginOutcome | undefined> {
+  // With the bundle there, the device identifier is read first (a read of its own key, which the
+  // deletes below do not touch), so the request leaves before the progress notice is drawn.
+  const ready = signedInLoaded();
+  const remoteId = await ready?.NextApi.loginDeviceId();
   const call = await callServer(
     async () => {
       // Every attempt forgets the remembered credentials; only a successful one stores them again.
       void secureStore.delete('savedUsername').catch(logStoreFailure('delete of savedUsername'));
       void secureStore.delete('savedPassword').catch(logStoreFailure('delete of savedPassword'));
       // A bundle that cannot be fetched is no answer, like a server that does not answer.
-      const bundle = await loadSignedInOrNothing();
+      const bundle = ready ?? (await loadSignedInOrNothing());
       if (bundle === undefined) return NO_ANSWER;
-      const outcome = await bundle.NextApi.login(userName, password);
+      const outcome = await bundle.NextApi.login(userName, password, remoteId);
       if (outcome.kind === 'ok') {
         // Before the overlay closes and the screens change: the list's request leaves now.
         await restoreHomePage(bundle);
