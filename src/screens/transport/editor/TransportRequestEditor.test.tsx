@@ -183,6 +183,8 @@ describe('TransportRequestEditor', () => {
         void pushRoute(routes.transportEditor);
       });
       expect(await screen.findByText('Артикул:')).toBeTruthy();
+      // The title bar is drawn last in the opening.
+      expect(await screen.findByLabelText('Назад')).toBeTruthy();
       // The panel goes first; the next back leaves the screen.
       act(() => pressBack());
     }
