@@ -50,6 +50,30 @@ export function NoAnswerView({ onRetry }: { readonly onRetry: () => void }) {
   );
 }
 
+/** A load that has no rows to show yet: running, unreadable or unanswered. */
+export type LoadWithoutRows =
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'unreadable'; readonly error: string }
+  | { readonly kind: 'noAnswer' };
+
+/** A page's body for a load without rows, the same on every page. */
+export function LoadStateView({
+  load,
+  onRetry,
+}: {
+  readonly load: LoadWithoutRows;
+  readonly onRetry: () => void;
+}) {
+  switch (load.kind) {
+    case 'loading':
+      return <LoadingView />;
+    case 'unreadable':
+      return <LoadErrorView error={load.error} />;
+    case 'noAnswer':
+      return <NoAnswerView onRetry={onRetry} />;
+  }
+}
+
 const styles = StyleSheet.create({
   centre: {
     flex: 1,

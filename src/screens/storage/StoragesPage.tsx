@@ -20,7 +20,7 @@ import {
   type StoragePreview,
 } from '../../model/storage';
 import type { ContentPageProps } from '../../components/contentPage';
-import { LoadErrorView, LoadingView, NoAnswerView } from '../../components/LoadStateViews';
+import { LoadStateView } from '../../components/LoadStateViews';
 import { pageKeys } from '../../app/routes';
 import { openMainMenu } from '../../components/mainMenu/openMainMenu';
 import { observedValue } from './observedValue';
@@ -161,12 +161,8 @@ export function StoragesPage({ onSelect }: ContentPageProps) {
         />
       )}
       <View style={styles.body} role="main">
-        {load.kind === 'loading' ? (
-          <LoadingView />
-        ) : load.kind === 'unreadable' ? (
-          <LoadErrorView error={load.error} />
-        ) : load.kind === 'noAnswer' ? (
-          <NoAnswerView onRetry={reload} />
+        {load.kind !== 'ready' ? (
+          <LoadStateView load={load} onRetry={reload} />
         ) : (
           <OverviewBody
             shape={shape}

@@ -34,7 +34,7 @@ import {
 import { ContentPageBar } from '../../components/ContentPageBar';
 import { useInTurn } from '../../components/inTurn';
 import type { ContentPageProps } from '../../components/contentPage';
-import { LoadErrorView, LoadingView, NoAnswerView } from '../../components/LoadStateViews';
+import { LoadStateView } from '../../components/LoadStateViews';
 import { pageKeys } from '../../app/routes';
 import type { EarlyLoad } from '../../app/useServerLoad';
 import { openMainMenu } from '../../components/mainMenu/openMainMenu';
@@ -279,12 +279,8 @@ export function TransportRequestsPage({
             wrap={wide}
           />
         ) : null}
-        {state.kind === 'loading' ? (
-          <LoadingView />
-        ) : state.kind === 'unreadable' ? (
-          <LoadErrorView error={state.error} />
-        ) : state.kind === 'noAnswer' ? (
-          <NoAnswerView onRetry={reload} />
+        {state.kind !== 'ready' ? (
+          <LoadStateView load={state} onRetry={reload} />
         ) : (
           <FlatList
             key={listKey}
