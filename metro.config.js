@@ -3,7 +3,9 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
-const config = getDefaultConfig(__dirname);
+const { compileHintOptions } = require('./scripts/compileHint');
+
+const config = getDefaultConfig(__dirname, compileHintOptions);
 
 config.transformer = {
   ...config.transformer,
