@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from './paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -7,11 +8,13 @@ import { devRoutes, startPath } from './devRoutes';
 import { BehindLayers, LayerHost } from './LayerHost';
 import { SnackHost } from './notices/SnackHost';
 import { paperSettings } from './PaperIcon';
+import { startMetrics } from './safeArea';
 import { appTheme } from './theme';
 
 export function ClientApp() {
+  const [metrics] = useState(startMetrics);
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={metrics}>
       <PaperProvider theme={appTheme} settings={paperSettings}>
         <View style={styles.fill}>
           <BehindLayers>
