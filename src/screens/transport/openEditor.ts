@@ -7,8 +7,8 @@ export type TransportEditorOpener = (requestId: number | undefined) => Promise<v
 
 export const transportEditor: TransportEditorOpener = (requestId) => {
   if (requestId === undefined) return pushRoute(routes.transportEditor);
-  startRequestLoad(requestId);
-  return pushRoute(routes.transportEditor, { requestId });
+  const letGo = startRequestLoad(requestId);
+  return pushRoute(routes.transportEditor, { requestId }).finally(letGo);
 };
 
 /** A return after more than 4 whole seconds means the editor was used: the list may have changed. */

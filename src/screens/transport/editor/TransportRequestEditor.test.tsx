@@ -170,6 +170,24 @@ describe('TransportRequestEditor', () => {
     expect(get.mock.calls.map(([id]) => id)).toEqual([41, 41]);
   });
 
+  it.each([
+    ['its answer is still on its way', () => new Promise<never>(() => {})],
+    ['it ended without a request', () => Promise.resolve({ kind: 'noAnswer' } as const)],
+  ])(
+    'a stored request whose load %s shows the empty form with its progress bar',
+    async (_, answer) => {
+      logInForTest({ businessClasses: [businessClass(ALL_ON)] });
+      jest.spyOn(NextApi, 'getTransportRequest').mockImplementation(answer);
+      renderInShell(TransportRequestEditor, {
+        route: routes.transportEditor,
+        params: { requestId: 41 },
+      });
+      expect(await screen.findByLabelText('Запиши')).toBeTruthy();
+      expect(screen.getByLabelText('Вид').props.value).toBe('');
+      expect(screen.getByLabelText('Loading the request')).toBeTruthy();
+    },
+  );
+
   describe('leaving', () => {
     /** The editor pushed over the home screen, in create mode with the one class chosen. */
     async function openOverHome() {

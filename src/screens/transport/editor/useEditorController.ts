@@ -31,6 +31,9 @@ import { INVALID_QUANTITY } from './saveBody';
 import { editorReducer, initialEditorState } from './state';
 import { dateSettings } from './switches';
 
+/** The longest a stored request's form waits for the answer before it is drawn empty. */
+const FORM_WAIT_MS = 250;
+
 export type FieldHandles = Readonly<Record<FocusField, RefObject<TextInput | null>>>;
 
 function useHandles(): FieldHandles {
@@ -131,10 +134,13 @@ export function useEditorController(requestId: number | undefined) {
     [apply, requestId, startCustomers, startContracts],
   );
 
+  // Edit mode: set once the load of the request has ended, filled in or not.
+  const [loadEnded, setLoadEnded] = useState(false);
   const requestLoad = useLatestLoad(
     (_signal, id: number) => takeRequestLoad(id),
     (request: TransportRequest | undefined) => {
       if (request !== undefined) showLoadedRequest(ctx, request);
+      setLoadEnded(true);
     },
   );
   const startRequestLoad = requestLoad.start;
@@ -149,17 +155,27 @@ export function useEditorController(requestId: number | undefined) {
 
   // The opening draws in tasks of its own: the title bar's place (in the tap's task), the form,
   // the panel that a new request opens with, then the title bar. At 4x CPU one drawing of them all
-  // took 100-230 ms.
+  // took 100-230 ms. A stored request's form waits a moment for its answer, so that it is drawn
+  // once, filled, rather than empty and then again.
   const [drawn, setDrawn] = useState<'place' | 'form' | 'panel' | 'all'>('place');
+  const edit = state.mode === 'edit';
   useEffect(() => {
     if (drawn === 'all') return;
-    const next =
-      drawn === 'place' ? 'form' : drawn === 'form' && state.mode === 'create' ? 'panel' : 'all';
-    const later = setTimeout(() => setDrawn(next), 0);
+    const waiting = edit && drawn === 'place' && !loadEnded;
+    const next = edit
+      ? waiting
+        ? 'form'
+        : 'all'
+      : drawn === 'place'
+        ? 'form'
+        : drawn === 'form'
+          ? 'panel'
+          : 'all';
+    const later = setTimeout(() => setDrawn(next), waiting ? FORM_WAIT_MS : 0);
     return () => clearTimeout(later);
-  }, [drawn, state.mode]);
-  const panelDrawn =
-    drawn === 'panel' || drawn === 'all' || (drawn === 'form' && state.mode === 'edit');
+  }, [drawn, edit, loadEnded]);
+  const formDrawn = drawn !== 'place' || (edit && loadEnded);
+  const panelDrawn = drawn === 'panel' || drawn === 'all' || (edit && formDrawn);
 
   // A row given the focus back by a closed panel: its focus opens nothing.
   const returning = useRef<FocusField | undefined>(undefined);
@@ -235,7 +251,7 @@ export function useEditorController(requestId: number | undefined) {
 
   return {
     state,
-    formDrawn: drawn !== 'place',
+    formDrawn,
     titleBarDrawn: drawn === 'all',
     sessionClasses,
     handles,
