@@ -14,15 +14,21 @@ interface Props {
 export function ModalScrim({ onOutsidePress, children, label }: Props) {
   return (
     <View style={styles.fill} accessibilityViewIsModal aria-modal accessibilityLabel={label}>
-      <Pressable
-        style={[StyleSheet.absoluteFill, styles.scrim]}
-        onPress={onOutsidePress}
-        accessible={false}
-        focusable={false}
-        // The web draws a pressable as a tab stop unless its tab index says otherwise.
-        tabIndex={-1}
-        importantForAccessibility="no"
-      />
+      {onOutsidePress === undefined ? (
+        // Nothing to press: a plain view still keeps the taps from the page, and leaves the
+        // layer's focus hold no candidate to look at (each one costs a style recalculation).
+        <View style={[StyleSheet.absoluteFill, styles.scrim]} importantForAccessibility="no" />
+      ) : (
+        <Pressable
+          style={[StyleSheet.absoluteFill, styles.scrim]}
+          onPress={onOutsidePress}
+          accessible={false}
+          focusable={false}
+          // The web draws a pressable as a tab stop unless its tab index says otherwise.
+          tabIndex={-1}
+          importantForAccessibility="no"
+        />
+      )}
       <View style={styles.inset} pointerEvents="box-none">
         {children}
       </View>
