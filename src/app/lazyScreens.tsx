@@ -1,6 +1,7 @@
 import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { mobileServerURL } from '../api/config';
 import { loadSignedIn } from './loadSignedIn';
 import { colors } from './theme';
 
@@ -81,6 +82,8 @@ function startPreload(): void {
     () => {
       for (const screen of [LazyHomePage, LazyAboutPage, LazyTransportRequestEditor])
         screen.preload().catch(() => undefined);
+      // Settled now rather than in the Log In tap's task: the first look evaluates the app's config.
+      mobileServerURL();
     },
     () => undefined,
   );
