@@ -1,5 +1,7 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
 
+import { beforeNextFrame } from './beforeNextFrame';
+
 /**
  * Transient layers above the top screen: dialogs, notices and the side menu.
  * Each layer has its own handle, so a caller closes exactly what it opened and
@@ -18,22 +20,35 @@ export interface LayerSpec {
   /** Runs after the back action closed the layer. */
   readonly onBackClose?: () => void;
   readonly render: (handle: LayerHandle) => ReactNode;
+  /**
+   * Drawn with the next frame instead of in the task that opens it (the web): that frame shows it
+   * all the same, and a tap that opens it and posts ends its task sooner.
+   */
+  readonly drawAtFrame?: boolean;
 }
 
 export interface Layer extends LayerSpec, LayerHandle {}
 
 let nextId = 1;
 let layers: readonly Layer[] = [];
+/** What the host draws: the open layers, once drawn (a layer drawn with the next frame waits). */
+let drawn: readonly Layer[] = [];
 const listeners = new Set<() => void>();
 
-function publish(next: readonly Layer[]): void {
+function publish(next: readonly Layer[], atFrame = false): void {
   layers = next;
+  if (!atFrame || !beforeNextFrame(draw)) draw();
+}
+
+function draw(): void {
+  if (drawn === layers) return;
+  drawn = layers;
   listeners.forEach((listener) => listener());
 }
 
 export function openLayer(spec: LayerSpec): LayerHandle {
   const layer: Layer = { ...spec, id: nextId++ };
-  publish([...layers, layer]);
+  publish([...layers, layer], spec.drawAtFrame === true);
   return { id: layer.id };
 }
 
@@ -62,6 +77,9 @@ function subscribe(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
+const drawnLayers = () => drawn;
+
+/** The layers as drawn. */
 export function useLayers(): readonly Layer[] {
-  return useSyncExternalStore(subscribe, currentLayers, currentLayers);
+  return useSyncExternalStore(subscribe, drawnLayers, drawnLayers);
 }

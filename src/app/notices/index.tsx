@@ -35,9 +35,17 @@ export function useErrorSnackShown(message: string): boolean {
   return snack?.kind === 'error' && snack.message === message;
 }
 
-/** Opens the "Loading ..." overlay, which the user cannot close. */
+/**
+ * Opens the "Loading ..." overlay, which the user cannot close. It is drawn with the next frame:
+ * the call that opens it has its request on the way first.
+ */
 export function showProgress(): OverlayHandle {
-  return openLayer({ kind: 'progress', back: 'ignore', render: () => <ProgressNotice /> });
+  return openLayer({
+    kind: 'progress',
+    back: 'ignore',
+    drawAtFrame: true,
+    render: () => <ProgressNotice />,
+  });
 }
 
 /** Opens "Done!" (closed only by its caller) or "Unsuccessful" (also closed by the back action). */
