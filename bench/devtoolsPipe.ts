@@ -109,6 +109,27 @@ export async function launchPipeBrowser(): Promise<PipeBrowser> {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/** Two heap readings closer than this are the same heap. */
+const HEAP_SETTLED_BYTES = 32 * 1024;
+
+/**
+ * Resolves once `periods` idle callbacks in a row found (nearly) a whole idle period, that is
+ * nothing else waiting to run; or after timeoutMs. Runs in the page.
+ */
+function idleFor({ periods, timeoutMs }: { periods: number; timeoutMs: number }): Promise<boolean> {
+  return new Promise((resolve) => {
+    const until = performance.now() + timeoutMs;
+    let calm = 0;
+    const step = (deadline: IdleDeadline) => {
+      calm = !deadline.didTimeout && deadline.timeRemaining() >= 40 ? calm + 1 : 0;
+      if (calm >= periods) resolve(true);
+      else if (performance.now() > until) resolve(false);
+      else requestIdleCallback(step, { timeout: 1000 });
+    };
+    requestIdleCallback(step, { timeout: 1000 });
+  });
+}
+
 class Connection {
   private nextId = 0;
   private buffered = '';
@@ -261,9 +282,26 @@ class Page implements PipePage {
   }
 
   async heapAfterGc(): Promise<number> {
+    // A page that has drawn its rows may still be decoding or writing its answer for a while
+    // (5–9 MB above its rest in the first few hundred milliseconds, longer on a loaded machine),
+    // in tasks too short to count as long ones: the heap is read only once the page has been idle
+    // a while, and read again until two readings a moment apart agree.
+    await this.evaluate(idleFor, { periods: 5, timeoutMs: 30_000 });
+    let last = await this.collectedHeap();
+    for (let i = 0; i < 8; i++) {
+      await sleep(500);
+      const next = await this.collectedHeap();
+      const settled = Math.abs(next - last) < HEAP_SETTLED_BYTES;
+      last = next;
+      if (settled) break;
+    }
+    return last;
+  }
+
+  private async collectedHeap(): Promise<number> {
     // Twice, a moment apart: what the first collection's finalisers let go goes in the second.
     await this.send('HeapProfiler.collectGarbage');
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    await sleep(200);
     await this.send('HeapProfiler.collectGarbage');
     const { usedSize } = (await this.send('Runtime.getHeapUsage')) as { usedSize: number };
     return usedSize;
