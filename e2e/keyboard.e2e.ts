@@ -130,3 +130,33 @@ test('the keyboard alone: log in, the overview with two storages and the summary
     .poll(() => server.requests.filter((r) => (r.body as { action?: string }).action === 'del'))
     .toHaveLength(1);
 });
+
+test('a screen opened from the keyboard gives the focus back as it closes: the editor to its row, About to the menu button', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.getByLabel('Username', { exact: true }).fill('IVAN');
+  await page.getByLabel('Password', { exact: true }).fill(passwords.IVAN);
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('button', { name: 'Меню' })).toBeVisible();
+
+  const row = page.getByRole('button', { name: /^СА 1234 ВХ Рапица ЗК Напредък/ });
+  await tabTo(page, /^СА 1234 ВХ Рапица ЗК Напредък/);
+  await page.keyboard.press('Enter');
+  await expect(page.getByLabel('Количество')).not.toHaveValue('');
+  await tabTo(page, /^Назад$/, 'Shift+Tab');
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Редактиране')).toHaveCount(0);
+  await expect(row).toBeFocused();
+
+  // About is opened from a menu entry; the menu is gone when About closes, so its button has it.
+  await tabTo(page, /^Меню$/, 'Shift+Tab');
+  await page.keyboard.press('Enter');
+  await tabTo(page, /^Инфо$/);
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Използвате версия 12.0')).toBeVisible();
+  await tabTo(page, /^Назад$/);
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Използвате версия 12.0')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Меню' })).toBeFocused();
+});

@@ -34,3 +34,11 @@ export function holdModalAbove(_name: string): () => void {
 
 /** Gives the keyboard focus to the first control inside a drawn element (the web's business). */
 export function focusControlIn(_element: unknown): void {}
+
+/**
+ * Read as a screen is opened over the current one; the returned function, run once that screen
+ * has closed, gives back a focus that went with it (the web's business).
+ */
+export function focusReturnForScreen(): () => void {
+  return () => {};
+}

@@ -204,6 +204,26 @@ function giveBackFocus(hold: Hold): void {
   }, 0);
 }
 
+/**
+ * A screen opened over the page (the editor, About) takes the focus with it; once it has closed,
+ * the focus goes back to its opener, or where the opener's closed layer would have given it (a
+ * menu entry's menu button), so the keyboard goes on from there, not from the page's top.
+ */
+export function focusReturnForScreen(): () => void {
+  const chain = returnChain(document.activeElement).map((element) => new WeakRef(element));
+  return () => {
+    setTimeout(() => {
+      const now = document.activeElement;
+      const lost = now === null || now === document.body || !now.isConnected;
+      if (!lost) return;
+      const target = chain
+        .map((ref) => ref.deref())
+        .find((element) => element?.isConnected === true && element.closest('[inert]') === null);
+      target?.focus({ preventScroll: true });
+    }, 0);
+  };
+}
+
 /** Gives the keyboard focus to the first control inside `element` (a paper button's surface). */
 export function focusControlIn(element: unknown): void {
   if (!(element instanceof HTMLElement)) return;

@@ -4,6 +4,7 @@ import {
   StackActions,
 } from '@react-navigation/native';
 
+import { focusReturnForScreen } from './focusHold';
 import { closeAllLayers, closeTopLayer } from './layers';
 import type { ParamsArgument, RootStackParamList, RouteName } from './routes';
 
@@ -49,6 +50,7 @@ export function pushRoute<R extends RouteName>(
   if (!navigationRef.isReady()) return Promise.resolve();
   const before = new Set(navigationRef.getRootState()?.routes.map((r) => r.key) ?? []);
   let pushedKey: string | undefined;
+  const giveFocusBack = focusReturnForScreen();
   return new Promise((resolve) => {
     const unsubscribe = navigationRef.addListener('state', () => {
       const state = navigationRef.getRootState();
@@ -59,6 +61,7 @@ export function pushRoute<R extends RouteName>(
       }
       if (pushedKey === undefined || !keys.includes(pushedKey)) {
         unsubscribe();
+        giveFocusBack();
         resolve();
       }
     });
