@@ -4,6 +4,7 @@ import { TouchableRipple } from 'react-native-paper';
 
 import { colors } from '../../app/theme';
 import type { RequestRowTexts } from './requestRow';
+import { rowContainment } from './rowContainment';
 
 /** Every row has the same height, so the list can place rows without measuring them. */
 export const ROW_HEIGHT = 78;
@@ -103,7 +104,14 @@ function removeWithoutSwipe(onRemove: () => void): object {
 const LINE_HEIGHT = 20;
 
 const styles = StyleSheet.create({
-  row: { height: ROW_HEIGHT, paddingLeft: 14, paddingTop: 9, paddingRight: 10, paddingBottom: 9 },
+  row: {
+    height: ROW_HEIGHT,
+    paddingLeft: 14,
+    paddingTop: 9,
+    paddingRight: 10,
+    paddingBottom: 9,
+    ...rowContainment,
+  },
   line: { flexDirection: 'row', alignItems: 'center', height: LINE_HEIGHT },
   truck: {
     flexShrink: 1,
