@@ -1,6 +1,7 @@
 import { autofill } from '../../app/autofill';
 import { replaceRoute } from '../../app/navigation';
 import { callServer } from '../../app/callFlow';
+import { inLaterTask } from '../../app/laterTask';
 import { pageKeys, routes } from '../../app/routes';
 // Types only and the console module: the server operations come with the bundle behind the login.
 import type { LoginOutcome } from '../../api';
@@ -61,9 +62,11 @@ async function login(
       if (bundle === undefined) return NO_ANSWER;
       const outcome = await bundle.NextApi.login(userName, password, remoteId);
       if (outcome.kind === 'ok') {
-        // Before the overlay closes and the screens change: the list's request leaves now.
+        // Before the overlay closes and the screens change: the list's request leaves now, and
+        // its task ends there; the switch of screens is drawn in the next.
         await restoreHomePage(bundle);
         bundle.prepareHomePage();
+        await inLaterTask();
       }
       return outcome;
     },
