@@ -160,3 +160,22 @@ test('a screen opened from the keyboard gives the focus back as it closes: the e
   await expect(page.getByText('Използвате версия 12.0')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Меню' })).toBeFocused();
 });
+
+test('a new request opens with the keyboard on the first class tile, and Enter chooses it', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.getByLabel('Username', { exact: true }).fill('IVAN');
+  await page.getByLabel('Password', { exact: true }).fill(passwords.IVAN);
+  await page.keyboard.press('Enter');
+  await tabTo(page, /^Нова заявка$/);
+  await page.keyboard.press('Enter');
+  const first = page.getByRole('button', { name: 'Извозване', exact: true });
+  await expect(first).toBeFocused();
+  // The opening is drawn in steps; the focus stays put once the title bar has come last.
+  await expect(page.getByRole('button', { name: 'Назад' })).toBeVisible();
+  await page.waitForTimeout(300);
+  await expect(first).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page.getByLabel('Вид', { exact: true })).toHaveValue('Извозване');
+});

@@ -18,6 +18,7 @@ import type { NamedRecord } from '../../../model';
 import { emptyResult } from './emptyResult';
 import { focusStaysWithin, useEscapeKey } from './focusWithin';
 import { colors } from '../../../app/colors';
+import { initialFocus } from '../../../app/FocusScope';
 import { PHONE_MAX_WIDTH, READABLE_COLUMN_WIDTH } from '../../../app/windowClass';
 import { TOUCH_TARGET } from './touchTarget';
 import { PANEL_HEADER_PADDING, panelHeight } from './panelGeometry';
@@ -241,6 +242,10 @@ function TileGrid({
           <Pressable
             key={`${entry.record.id}-${index}`}
             ref={index === 0 ? first : undefined}
+            // The panel's layer gives its first tile the focus too: a field focused while the
+            // layer's hold starts (the editor's first row, drawn a step before) would leave the
+            // hold to its first control, the close button.
+            {...(index === 0 && focusFirst ? initialFocus : undefined)}
             role="button"
             accessibilityLabel={label}
             onPress={entry.action}
