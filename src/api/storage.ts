@@ -12,6 +12,12 @@ import { ok, unreadable, type Outcome } from './outcome';
 import { readList } from './reading';
 import { userSession } from './session';
 
+/**
+ * A storage costs several times a transport request to check and convert (its history, its
+ * tallies): 500 of them in one task were 30-40 ms on a slow phone, as the overview opened.
+ */
+const STORAGES_PER_TASK = 100;
+
 /** The report's rows; any outcome but `ok` and `unreadable` stands for an empty report. */
 export type StoragesPreviewOutcome = Outcome<readonly StoragePreview[]>;
 
@@ -53,6 +59,9 @@ export async function fetchStoragesPreview(
       `reportData.storages: ${storages == null ? 'missing, ' : ''}expected an array`,
     );
   }
-  const read = await readList(readStoragePreviews, storages, { at: 'reportData.storages' });
+  const read = await readList(readStoragePreviews, storages, {
+    at: 'reportData.storages',
+    perTask: STORAGES_PER_TASK,
+  });
   return read.ok ? ok(read.value) : unreadable(read.error);
 }
