@@ -44,6 +44,8 @@ const filled = (label: string) =>
 /** Back on the list, with the screen that was left gone from the page. */
 async function backToList(page: PipePage): Promise<void> {
   await quiet(page);
+  // The title bar may come after what the opening was timed to.
+  await page.waitFor(buttonNamed, BACK, 30_000);
   await page.click(buttonNamed, BACK);
   await page.waitFor(
     (pattern) =>

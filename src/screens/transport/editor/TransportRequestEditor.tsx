@@ -28,15 +28,6 @@ export function TransportRequestEditor({ route }: TransportRequestEditorProps) {
   const loading = state.mode === 'edit' && !state.loaded;
   // The tap's own task draws only the title bar's place, in its colour: paper's title bar alone
   // made that task longer than 50 ms at 4x CPU. The bar itself comes once the form is there.
-  if (!editor.formDrawn) {
-    return (
-      <View style={styles.screen}>
-        <BarPlace />
-        {loading ? <RequestLoading /> : null}
-      </View>
-    );
-  }
-
   return (
     <View
       style={[
@@ -47,30 +38,35 @@ export function TransportRequestEditor({ route }: TransportRequestEditorProps) {
     >
       {editor.titleBarDrawn ? <EditorBar onBack={editor.back} /> : <BarPlace />}
       {loading ? <RequestLoading /> : null}
-      <Pressable
-        style={styles.formArea}
-        accessible={false}
-        focusable={false}
-        // The web draws a pressable as a tab stop unless its tab index says otherwise.
-        tabIndex={-1}
-        onPressIn={editor.formPressIn}
-        onPress={editor.formPress}
-      >
-        <ScrollView
-          role="main"
-          style={styles.form}
-          // Wide windows: the form in a readable column; the title bar spans the window.
-          contentContainerStyle={[readableColumn, styles.formContent]}
-          keyboardShouldPersistTaps="handled"
+      {editor.formDrawn ? (
+        <Pressable
+          style={styles.formArea}
+          accessible={false}
+          focusable={false}
+          // The web draws a pressable as a tab stop unless its tab index says otherwise.
+          tabIndex={-1}
+          onPressIn={editor.formPressIn}
+          onPress={editor.formPress}
         >
-          <DateRow text={state.texts.date} onPress={datePicker.open} />
-          {FIELDS.filter((field) => fieldShown(state, field)).map((field) => (
-            <FormField key={field.key} field={field} editor={editor} />
-          ))}
-          <SaveButton label={saveLabel} onPress={editor.save} />
-          {state.activeField === 'quantity' ? <View style={{ height: keyboardHeight }} /> : null}
-        </ScrollView>
-      </Pressable>
+          <ScrollView
+            role="main"
+            style={styles.form}
+            // Wide windows: the form in a readable column; the title bar spans the window.
+            contentContainerStyle={[readableColumn, styles.formContent]}
+            keyboardShouldPersistTaps="handled"
+          >
+            <DateRow text={state.texts.date} onPress={datePicker.open} />
+            {FIELDS.filter((field) => fieldShown(state, field)).map((field) => (
+              <FormField key={field.key} field={field} editor={editor} />
+            ))}
+            <SaveButton label={saveLabel} onPress={editor.save} />
+            {state.activeField === 'quantity' ? <View style={{ height: keyboardHeight }} /> : null}
+          </ScrollView>
+        </Pressable>
+      ) : (
+        // The form's room, so that a panel drawn before it stands where it will stay.
+        <View style={styles.formArea} />
+      )}
       {editor.panelOpen ? (
         // A layer for the keyboard: Tab stays in the panel; a click beside it lets the form have it.
         <FocusScope

@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type RefObject,
+} from 'react';
 import { BackHandler, Keyboard, TextInput, useWindowDimensions } from 'react-native';
 
 import { logDiagnostic, useUserSession } from '../../../api';
@@ -153,13 +161,14 @@ export function useEditorController(requestId: number | undefined) {
     };
   }, [requestId, startRequestLoad]);
 
-  // The opening draws in tasks of its own: the title bar's place (in the tap's task), the form,
-  // the panel that a new request opens with, then the title bar. At 4x CPU one drawing of them all
-  // took 100-230 ms. A stored request's form waits a moment for its answer, so that it is drawn
-  // once, filled, rather than empty and then again.
-  const [drawn, setDrawn] = useState<'place' | 'form' | 'panel' | 'all'>('place');
+  // The opening draws in tasks of its own: the title bar's place (in the tap's task), the panel
+  // that a new request opens with, the form, then the title bar. At 4x CPU one drawing of them all
+  // took 100-230 ms; the panel comes first as what the user acts on next. A stored request's form
+  // waits a moment for its answer, so that it is drawn once, filled, rather than empty and again.
+  const [drawn, setDrawn] = useState<'place' | 'panel' | 'form' | 'all'>('place');
   const edit = state.mode === 'edit';
-  useEffect(() => {
+  // Set as the stage is committed: a passive effect would wait for the browser's next frame.
+  useLayoutEffect(() => {
     if (drawn === 'all') return;
     const waiting = edit && drawn === 'place' && !loadEnded;
     const next = edit
@@ -167,15 +176,17 @@ export function useEditorController(requestId: number | undefined) {
         ? 'form'
         : 'all'
       : drawn === 'place'
-        ? 'form'
-        : drawn === 'form'
-          ? 'panel'
+        ? 'panel'
+        : drawn === 'panel'
+          ? 'form'
           : 'all';
     const later = setTimeout(() => setDrawn(next), waiting ? FORM_WAIT_MS : 0);
     return () => clearTimeout(later);
   }, [drawn, edit, loadEnded]);
-  const formDrawn = drawn !== 'place' || (edit && loadEnded);
-  const panelDrawn = drawn === 'panel' || drawn === 'all' || (edit && formDrawn);
+  const formDrawn = drawn === 'form' || drawn === 'all' || (edit && loadEnded);
+  const panelDrawn = edit ? formDrawn : drawn !== 'place';
+  // The focus moves to rows, which must be there.
+  const focusReady = formDrawn && panelDrawn;
 
   // A row given the focus back by a closed panel: its focus opens nothing.
   const returning = useRef<FocusField | undefined>(undefined);
@@ -183,7 +194,7 @@ export function useEditorController(requestId: number | undefined) {
   // The advance and the count panel ask for the focus; the rows report it back as activation.
   useEffect(() => {
     const { seq, target, closed } = state.focus;
-    if (seq === 0 || !panelDrawn) return;
+    if (seq === 0 || !focusReady) return;
     if (target === 'blur' && closed !== undefined && FOCUS_RETURNS_ON_CLOSE) {
       returning.current = closed;
       handles[closed].current?.focus();
@@ -191,7 +202,7 @@ export function useEditorController(requestId: number | undefined) {
     } else if (target === 'blur') blurAll();
     // A panel with a search field takes the focus itself as it shows.
     else if (!panelSearches(current.current, fieldSpec(target))) handles[target].current?.focus();
-  }, [state.focus, handles, panelDrawn]);
+  }, [state.focus, handles, focusReady]);
 
   // Back with a panel open closes the panel; the screen stays.
   useEffect(() => {
