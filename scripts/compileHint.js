@@ -1,7 +1,8 @@
 // Chromium compiles every function of a script that opens with this comment while the script
-// loads, off the page's thread. Left alone, it compiles each module's code on the page's thread
-// when the module first runs: about a third of the first bundle's start-up. The first bundle runs
-// nearly all of its modules at start; the bundles loaded later are left as they are.
+// loads, off the page's thread. Left alone, it compiles each function on the page's thread when it
+// first runs: about a third of the first bundle's start-up, and about half of the task that
+// evaluates the bundle behind the login. Both run most of their code soon after they load. The
+// bundles keep their names (the hash is taken before the hint is added).
 const { Buffer } = require('node:buffer');
 
 const HINT = '//# allFunctionsCalledOnLoad';
@@ -14,13 +15,11 @@ const hintModule = {
   output: [{ type: 'js/script/virtual', data: { code: HINT, lineCount: 1, map: [] } }],
 };
 
-/** For `getDefaultConfig`'s options: the web's first bundle (the one with the runtime) opens with the hint. */
+/** For `getDefaultConfig`'s options: every web bundle opens with the hint. */
 const compileHintOptions = {
   unstable_beforeAssetSerializationPlugins: [
     ({ graph, premodules }) =>
-      graph.transformOptions?.platform === 'web' && premodules.length > 0
-        ? [hintModule, ...premodules]
-        : premodules,
+      graph.transformOptions?.platform === 'web' ? [hintModule, ...premodules] : premodules,
   ],
 };
 
