@@ -104,6 +104,21 @@ test('the login screen', async ({ page }) => {
   await page.screenshot({ path: 'test-results/screens/login.png' });
 });
 
+test('the fields stay where they are when the icon font arrives', async ({ page }) => {
+  let releaseFonts = () => {};
+  const fontsHeld = new Promise<void>((resolve) => (releaseFonts = resolve));
+  await page.route(/\.ttf(\?|$)/, async (route) => {
+    await fontsHeld;
+    await route.continue();
+  });
+  await openLogin(page);
+  const field = page.getByLabel('Username');
+  const before = await field.boundingBox();
+  releaseFonts();
+  await expect(page.getByRole('img', { name: 'Потребител' })).toContainText(/./);
+  expect(await field.boundingBox()).toEqual(before);
+});
+
 test('a wrong password shows the status and forgets the remembered credentials', async ({
   page,
 }) => {

@@ -94,6 +94,7 @@ export function LoginPage({ route }: Props) {
           <View style={[readableColumn, styles.column]}>
             <Pressable
               onLongPress={wipeAppData}
+              style={styles.person}
               accessibilityRole="image"
               accessibilityLabel="Потребител"
               accessibilityActions={[{ name: 'longpress', label: 'Wipe app data' }]}
@@ -217,6 +218,8 @@ const styles = StyleSheet.create({
   },
   // On a phone the column is the whole width; a wide window centres it.
   column: { alignItems: 'center' },
+  // The glyph takes no room until its font has loaded; the fields must not move when it does.
+  person: { width: 100, height: 100 },
   form: { alignSelf: 'stretch' },
   userNameContent: { paddingHorizontal: spacing.lg, paddingVertical: 15 },
   passwordContent: { paddingHorizontal: spacing.lg, paddingVertical: 10 },
