@@ -4,7 +4,7 @@ import { TouchableRipple } from 'react-native-paper';
 
 import { colors } from '../../app/theme';
 import type { RequestRowTexts } from './requestRow';
-import { rowContainment } from './rowContainment';
+import { rowContainment } from './containment';
 
 /** Every row has the same height, so the list can place rows without measuring them. */
 export const ROW_HEIGHT = 78;

@@ -45,6 +45,7 @@ import { isFiltering, narrow, NO_FILTER, type ListFilter, type Period } from './
 import { requestRowKeys, requestRowTexts, ROW_COLORS } from './requestRow';
 import { SwipeToDelete } from './SwipeToDelete';
 import { ROW_HEIGHT, TransportRequestRow } from './TransportRequestRow';
+import { listContainment } from './containment';
 import { useSearchIndex } from './useSearchIndex';
 import { useTransportRequests } from './useTransportRequests';
 import { titleBarTarget } from '../../components/titleBarTarget';
@@ -285,6 +286,7 @@ export function TransportRequestsPage({
           <FlatList
             key={listKey}
             ref={list}
+            style={listContainment}
             data={shownRows}
             onScroll={onScroll}
             scrollEventThrottle={100}
