@@ -567,3 +567,38 @@ test('at 390 × 844 the editor and its picker keep the phone layout', async ({ p
   await expect(page.getByLabel('Suggestions')).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/editor-phone-truck-suggestions.png` });
 });
+
+test('a stored date before the picker’s range stays as it is when the picker is confirmed without a day', async ({
+  page,
+  request,
+  server,
+}) => {
+  // IVAN's first class allows 7 days back: an older request's date lies outside the picker's range.
+  const today = new Date();
+  const earliest = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 7);
+  const stored = (await storedRequests(request, server.url, 'IVAN')) as readonly (StoredRequest & {
+    readonly date: string;
+  })[];
+  const old = stored.find((r) => new Date(r.date.slice(0, 10) + 'T00:00') < earliest);
+  expect(old).toBeDefined();
+  const day = new Date(old!.date.slice(0, 10) + 'T00:00');
+  const text = `${String(day.getDate()).padStart(2, '0')} ${MONTHS[day.getMonth()]} ${day.getFullYear()}`;
+  const mods = sentBodies(page, 'mod');
+
+  await logIn(page, 'IVAN', passwords.IVAN);
+  await page
+    .getByRole('button', {
+      name: new RegExp(`^${old!.truckCompositions[0]!.truck.name} .*${text}`),
+    })
+    .first()
+    .click();
+  const dateRow = page.getByRole('button', { name: 'Дата' });
+  await expect(dateRow).toHaveText(text);
+  await dateRow.click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(dateRow).toHaveText(text);
+  await page.getByRole('button', { name: 'Запиши' }).click();
+  await expect.poll(() => mods.length).toBe(1);
+  expect(mods[0]!.transportRequest!.date).toBe(old!.date.slice(0, 10));
+});

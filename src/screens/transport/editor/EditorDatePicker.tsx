@@ -4,8 +4,8 @@ import { calendarDay, type DateRange } from './editorDates';
 
 export interface EditorDatePickerProps {
   readonly visible: boolean;
-  /** The day it opens at, inside the range. */
-  readonly startDay: CalendarDate;
+  /** The day it opens with, inside the range; none opens it with no day chosen. */
+  readonly startDay: CalendarDate | undefined;
   readonly range: DateRange;
   readonly onPicked: (day: CalendarDate) => void;
   readonly onCancel: () => void;
@@ -23,7 +23,7 @@ export function EditorDatePicker({
     <AppDatePickerModal
       mode="single"
       visible={visible}
-      date={toLocalDate(startDay)}
+      date={startDay === undefined ? undefined : toLocalDate(startDay)}
       validRange={{ startDate: toLocalDate(range.first), endDate: toLocalDate(range.last) }}
       onDismiss={onCancel}
       onConfirm={({ date }) => (date === undefined ? onCancel() : onPicked(calendarDay(date)))}

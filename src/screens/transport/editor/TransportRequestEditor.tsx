@@ -85,7 +85,7 @@ export function TransportRequestEditor({ route }: TransportRequestEditorProps) {
           />
         </FocusScope>
       ) : null}
-      {datePicker.start !== undefined ? (
+      {datePicker.shown ? (
         <EditorDatePicker
           visible
           startDay={datePicker.start}

@@ -40,10 +40,14 @@ export function datePickerRange(today: CalendarDate, settings: DateSettings): Da
   return { first: addDays(today, settings.minDays), last: addDays(today, settings.maxDays) };
 }
 
-/** The day the picker opens at: the current one, or the nearer end of the range when outside it. */
-export function pickerStartDay(current: CalendarDate, range: DateRange): CalendarDate {
-  if (compareDays(current, range.first) < 0) return range.first;
-  if (compareDays(current, range.last) > 0) return range.last;
+/**
+ * The day the picker opens with: the current one, or none when it lies outside the range. A day
+ * of the range put in its place was chosen by Save alone, and a stored request's date changed
+ * although the user picked nothing.
+ */
+export function pickerStartDay(current: CalendarDate, range: DateRange): CalendarDate | undefined {
+  if (compareDays(current, range.first) < 0 || compareDays(current, range.last) > 0)
+    return undefined;
   return current;
 }
 

@@ -60,15 +60,16 @@ describe('date settings and range', () => {
     expect(addDays(date, n)).toEqual(expected);
   });
 
-  it('opens the picker inside its range, at the nearer end for a date outside it', () => {
+  it('opens the picker at a date inside its range, and with no day for one outside it', () => {
     const today = { year: 2026, month: 12, day: 20 };
     const range = datePickerRange(today, { defaultDays: 0, minDays: -7, maxDays: 30 });
     expect(range).toEqual({
       first: { year: 2026, month: 12, day: 13 },
       last: { year: 2027, month: 1, day: 19 },
     });
-    expect(pickerStartDay({ year: 2024, month: 3, day: 5 }, range)).toEqual(range.first);
-    expect(pickerStartDay({ year: 2030, month: 1, day: 1 }, range)).toEqual(range.last);
+    expect(pickerStartDay({ year: 2024, month: 3, day: 5 }, range)).toBeUndefined();
+    expect(pickerStartDay({ year: 2030, month: 1, day: 1 }, range)).toBeUndefined();
+    expect(pickerStartDay(range.first, range)).toEqual(range.first);
     expect(pickerStartDay(today, range)).toEqual(today);
   });
 });

@@ -254,7 +254,10 @@ export function useEditorController(requestId: number | undefined) {
     [apply],
   );
 
-  const [datePickerStart, setDatePickerStart] = useState<CalendarDate | undefined>(undefined);
+  // Open with its day, or with none (the current date outside the range).
+  const [datePickerStart, setDatePickerStart] = useState<
+    { readonly day: CalendarDate | undefined } | undefined
+  >(undefined);
   const today = calendarDay(new Date());
   const dateRange = datePickerRange(today, dateSettings(sessionClasses));
 
@@ -283,11 +286,12 @@ export function useEditorController(requestId: number | undefined) {
     save: useCallback(() => void saveRequest(ctx), [ctx]),
     back: popRoute,
     datePicker: {
-      start: datePickerStart,
+      shown: datePickerStart !== undefined,
+      start: datePickerStart?.day,
       range: dateRange,
       open: () => {
         blurAll();
-        setDatePickerStart(pickerStartDay(current.current.date ?? today, dateRange));
+        setDatePickerStart({ day: pickerStartDay(current.current.date ?? today, dateRange) });
       },
       cancel: () => setDatePickerStart(undefined),
       picked: (date: CalendarDate) => {
