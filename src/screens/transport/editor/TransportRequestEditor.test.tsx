@@ -39,8 +39,9 @@ describe('TransportRequestEditor', () => {
     renderInShell(TransportRequestEditor, { route: routes.transportEditor });
     // The one class is chosen, and the article's panel is open.
     expect(await screen.findByText('Артикул:')).toBeTruthy();
-    expect(screen.getByLabelText('Вид').props.value).toBe('Преместване');
-    expect(screen.getByRole('button', { name: 'Създай' })).toBeTruthy();
+    // The form's rows are drawn a task after the panel.
+    expect((await screen.findByLabelText('Вид')).props.value).toBe('Преместване');
+    expect(await screen.findByRole('button', { name: 'Създай' })).toBeTruthy();
 
     act(() => pressBack());
     expect(screen.queryByText('Артикул:')).toBeNull();
