@@ -16,6 +16,8 @@ export interface FocusScopeProps {
   readonly releaseOnOutsideClick?: boolean;
   /** Named on the web page as `data-layer-kind`, for tests and for looking at the page. */
   readonly kind?: string;
+  /** The hold starts after the scope's first frame (see `FocusHoldOptions.afterFrame`). */
+  readonly holdAfterFrame?: boolean;
 }
 
 /**
@@ -36,13 +38,15 @@ export function FocusScope({
   onBack,
   releaseOnOutsideClick = false,
   kind,
+  holdAfterFrame = false,
 }: FocusScopeProps) {
   const container = useRef<View>(null);
   // Read while drawing, before the content's own effects move the focus in.
   const [opener] = useState(focusOpener);
   useEffect(
-    () => holdFocus(container.current, { opener, releaseOnOutsideClick }),
-    [opener, releaseOnOutsideClick],
+    () =>
+      holdFocus(container.current, { opener, releaseOnOutsideClick, afterFrame: holdAfterFrame }),
+    [opener, releaseOnOutsideClick, holdAfterFrame],
   );
   useBackAction(onBack);
   return (

@@ -30,6 +30,7 @@ export function LayerHost() {
         <FocusScope
           key={layer.id}
           kind={layer.kind}
+          holdAfterFrame={layer.drawAtFrame === true}
           style={StyleSheet.absoluteFill}
           pointerEvents="box-none"
         >

@@ -7,6 +7,11 @@ export interface FocusHoldOptions {
   readonly opener: unknown;
   /** A click outside ends the hold (a panel beside a form that stays usable). */
   readonly releaseOnOutsideClick?: boolean;
+  /**
+   * The hold starts in the task after the layer's first frame rather than inside it (a layer
+   * drawn with the next frame, which covers the page and has nothing to focus but itself).
+   */
+  readonly afterFrame?: boolean;
 }
 
 /**

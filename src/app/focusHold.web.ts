@@ -47,6 +47,18 @@ export function focusOpener(): unknown {
  * the older ones until it ends. Escape is not the trap's: it is the back action's (backAction.web).
  */
 export function holdFocus(container: unknown, options: FocusHoldOptions): () => void {
+  if (options.afterFrame === true) {
+    // Its frame then carries only the drawing; the trap's set-up and the page made inert (a
+    // style recalculation of the whole page) come in the next task.
+    let release: (() => void) | undefined;
+    const start = setTimeout(() => {
+      release = holdFocus(container, { ...options, afterFrame: false });
+    }, 0);
+    return () => {
+      clearTimeout(start);
+      release?.();
+    };
+  }
   if (!(container instanceof HTMLElement)) return () => {};
   // The layer itself takes the focus when nothing in it can (the progress notice).
   if (!container.hasAttribute('tabindex')) container.setAttribute('tabindex', '-1');
