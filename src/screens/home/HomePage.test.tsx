@@ -70,6 +70,19 @@ describe('HomePage and its side menu', () => {
     expect(listCalls).toHaveBeenCalledTimes(1);
   });
 
+  it('asks for the report once, as the overview is chosen from the menu', async () => {
+    const reportCalls = jest
+      .spyOn(NextApi, 'fetchStoragesPreview')
+      .mockResolvedValue({ kind: 'ok', value: [] });
+    const press = await openHome({ storageReportGranted: true, homePage: '/velmora_page' });
+    await press.press(entry('Съхранение'));
+    expect(pageTitle()).toHaveTextContent('Съхранение');
+    await act(async () => {});
+    expect(reportCalls).toHaveBeenCalledTimes(1);
+    expect(reportCalls.mock.calls[0]![0]).toBeUndefined();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+
   it('only closes the menu when the page already shown is chosen', async () => {
     const press = await openHome({ homePage: '/velmora_page' });
     await press.press(entry('Заявки транспорт'));

@@ -5,32 +5,47 @@ import { useLatestLoad } from '../../app/useLatestLoad';
 import { pageKeys, type PageKey } from '../../app/routes';
 import { LoadingView } from '../../components/LoadStateViews';
 import { StoragesPage } from '../storage/StoragesPage';
+import { startOverviewLoad } from '../storage/useOverviewLoad';
 import { TransportRequestsPage } from '../transport/TransportRequestsPage';
 import { firstListLoad } from './firstPage';
 import { runVersionCheckOnce } from './runVersionCheckOnce';
 import { selectHomePage } from './selectHomePage';
 
+interface FirstLoad {
+  readonly list?: ReturnType<typeof firstListLoad>;
+  readonly overview?: ReturnType<typeof startOverviewLoad>;
+}
+
+/** The chosen page's first load; the list's may have left with the login already. */
+function firstLoadOf(page: PageKey, fromLogin: boolean): FirstLoad | undefined {
+  if (page === pageKeys.storages) return { overview: startOverviewLoad() };
+  return fromLogin ? { list: firstListLoad() } : undefined;
+}
+
 /** Shows one content page at a time, chosen by the start-page rule and switched from the menu. */
 export function HomePage() {
   const [page, setPage] = useState<PageKey | undefined>(undefined);
-  // The list's first request leaves as its page is chosen, and travels while the page is drawn.
-  const [firstLoad, setFirstLoad] = useState<ReturnType<typeof firstListLoad>>();
+  // A page's first request leaves as the page is chosen, and travels while the page is drawn.
+  const [firstLoad, setFirstLoad] = useState<FirstLoad>();
   const versionChecked = useRef(false);
 
-  const select = useCallback((pageKey: string) => setPage(selectHomePage(pageKey)), []);
   // A switch from the menu is a transition: the page shown goes and the new one comes in one
   // drawing that yields to the browser, where at once they made a task of 100 ms at 4x CPU.
-  const switchTo = useCallback(
-    (pageKey: string) => startTransition(() => select(pageKey)),
-    [select],
-  );
+  const switchTo = useCallback((pageKey: string) => {
+    const chosen = selectHomePage(pageKey);
+    const load = firstLoadOf(chosen, false);
+    startTransition(() => {
+      setFirstLoad(load);
+      setPage(chosen);
+    });
+  }, []);
   // The remembered page is applied after the first drawing, and drawn as a page switch from the
   // menu is, in a transition.
   const { start: selectRemembered } = useLatestLoad(
     () => Promise.resolve(userSession.homePage),
     (pageKey: string) => {
       const chosen = selectHomePage(pageKey);
-      const load = chosen === pageKeys.transport ? firstListLoad() : undefined;
+      const load = firstLoadOf(chosen, true);
       startTransition(() => {
         setFirstLoad(load);
         setPage(chosen);
@@ -52,8 +67,8 @@ export function HomePage() {
     return <LoadingView />;
   }
   return page === pageKeys.storages ? (
-    <StoragesPage key={page} onSelect={switchTo} />
+    <StoragesPage key={page} onSelect={switchTo} firstLoad={firstLoad?.overview} />
   ) : (
-    <TransportRequestsPage key={page} onSelect={switchTo} firstLoad={firstLoad} />
+    <TransportRequestsPage key={page} onSelect={switchTo} firstLoad={firstLoad?.list} />
   );
 }

@@ -41,14 +41,20 @@ import {
 import { askStirDays } from './StirDaysDialog';
 import { runExcelFlow, runStirDaysFlow } from './storageFlows';
 import { StorageSections } from './StorageSections';
-import { useOverviewLoad } from './useOverviewLoad';
+import { useOverviewLoad, type OverviewEarlyLoad } from './useOverviewLoad';
 
 const nothingToRefresh = () => {};
 
 type State = OverviewState<StoragePreview>;
 
 /** The storage overview: the report's storages by base, the selection and its summary. */
-export function StoragesPage({ onSelect }: ContentPageProps) {
+export function StoragesPage({
+  onSelect,
+  firstLoad,
+}: ContentPageProps & {
+  /** The first load, started as the page was chosen; the page starts its own without it. */
+  readonly firstLoad?: OverviewEarlyLoad;
+}) {
   const [state, dispatch] = useReducer(overviewReducer<StoragePreview>, undefined, () =>
     initialOverviewState<StoragePreview>(),
   );
@@ -68,6 +74,7 @@ export function StoragesPage({ onSelect }: ContentPageProps) {
   const { state: load, reload: loadFor } = useOverviewLoad(
     // In the same transition as the load's state, so both are drawn together.
     useCallback((storages) => startTransition(() => dispatch({ type: 'loaded', storages })), []),
+    firstLoad,
   );
   const reload = useCallback(() => loadFor(latest.current.period), [loadFor]);
   useEffect(() => reload(), [reload]);

@@ -1,6 +1,11 @@
 import { expireSession, logDiagnostic, NextApi } from '../../api';
 import { showErrorSnack } from '../../app/notices';
-import { useServerLoad, type ServerLoad } from '../../app/useServerLoad';
+import {
+  startEarlyLoad,
+  useServerLoad,
+  type EarlyLoad,
+  type ServerLoad,
+} from '../../app/useServerLoad';
 import type { DatePeriod, StoragePreview } from '../../model/storage';
 
 export type LoadState = ServerLoad<readonly StoragePreview[]>;
@@ -17,12 +22,24 @@ async function loadReport(_: unknown, period: DatePeriod | undefined) {
   return outcome;
 }
 
+export type OverviewEarlyLoad = EarlyLoad<readonly StoragePreview[]>;
+
+/**
+ * Starts the report's first load (no period, as the page's first load) for a page about to be
+ * drawn: the server builds the report while the page switch is drawn.
+ */
+export const startOverviewLoad = (): OverviewEarlyLoad =>
+  startEarlyLoad((context) => loadReport(context, undefined));
+
 /**
  * The report's loads: only the newest one is shown, and nothing after the page is gone.
  * `onLoaded` gets the rows of each load that ends with rows, for the page's ordering and
- * selection.
+ * selection. `early` is taken as the first load.
  */
-export function useOverviewLoad(onLoaded: (storages: readonly StoragePreview[]) => void): {
+export function useOverviewLoad(
+  onLoaded: (storages: readonly StoragePreview[]) => void,
+  early?: OverviewEarlyLoad,
+): {
   readonly state: LoadState;
   readonly reload: (period: DatePeriod | undefined) => void;
 } {
@@ -31,6 +48,7 @@ export function useOverviewLoad(onLoaded: (storages: readonly StoragePreview[]) 
     // Hundreds of storages: their drawing yields to the browser every few milliseconds.
     inTransition: true,
     onRows: onLoaded,
+    early,
   });
   return { state, reload };
 }
