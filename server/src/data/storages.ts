@@ -1,8 +1,19 @@
 // The storage report: balances, flows, quality and fill history computed from stored movements.
+import type Database from 'better-sqlite3';
 import type { Db } from '../db.ts';
 import { daysBetween, addDays, today } from '../dates.ts';
 import type { Named, UnitColumns, UnitJson } from './catalog.ts';
 import { unitJson } from './catalog.ts';
+
+// The report runs the same few queries once per storage: each is compiled once per database.
+const statements = new WeakMap<Db, Map<string, Database.Statement>>();
+function prepared(db: Db, sql: string): Database.Statement {
+  let byText = statements.get(db);
+  if (!byText) statements.set(db, (byText = new Map()));
+  let statement = byText.get(sql);
+  if (!statement) byText.set(sql, (statement = db.prepare(sql)));
+  return statement;
+}
 
 /** An article with its unit, as the queries here join it. */
 type NamedWithUnit = UnitColumns & { id: number; name: string };
@@ -91,13 +102,12 @@ function balanceAt(movements: readonly MovementRow[], date: string): number {
 
 function qualities(db: Db, intakes: readonly MovementRow[]): QualityIndexJson[] {
   if (intakes.length === 0) return [];
-  const rows = db
-    .prepare(
-      `SELECT q.movement_id, q.value, a.id, a.name, u.id AS unit_id, u.name AS unit_name, u.round_sign, u.display_format
+  const rows = prepared(
+    db,
+    `SELECT q.movement_id, q.value, a.id, a.name, u.id AS unit_id, u.name AS unit_name, u.round_sign, u.display_format
        FROM movement_qualities q JOIN articules a ON a.id = q.index_id JOIN units u ON u.id = a.unit_id
        WHERE q.movement_id IN (SELECT value FROM json_each(?)) ORDER BY a.id`,
-    )
-    .all(JSON.stringify(intakes.map((m) => m.id))) as (NamedWithUnit & {
+  ).all(JSON.stringify(intakes.map((m) => m.id))) as (NamedWithUnit & {
     movement_id: number;
     value: number;
   })[];
@@ -121,22 +131,20 @@ function qualities(db: Db, intakes: readonly MovementRow[]): QualityIndexJson[] 
 
 function row(db: Db, s: StorageRecord, period: Period, now: string): StorageRowJson {
   const to = period.toDate ?? now;
-  const movements = db
-    .prepare(
-      'SELECT id, articule_id, date, qty FROM movements WHERE storage_id = ? AND date <= ? ORDER BY date, id',
-    )
-    .all(s.id, to) as MovementRow[];
+  const movements = prepared(
+    db,
+    'SELECT id, articule_id, date, qty FROM movements WHERE storage_id = ? AND date <= ? ORDER BY date, id',
+  ).all(s.id, to) as MovementRow[];
   const inPeriod = movements.filter((m) => period.fromDate === null || m.date >= period.fromDate);
   const usedQty = tidy(balanceAt(movements, to));
   const last = movements.at(-1);
   const articule =
     usedQty > 0 && last
-      ? (db
-          .prepare(
-            `SELECT a.id, a.name, u.id AS unit_id, u.name AS unit_name, u.round_sign, u.display_format
+      ? (prepared(
+          db,
+          `SELECT a.id, a.name, u.id AS unit_id, u.name AS unit_name, u.round_sign, u.display_format
                    FROM articules a JOIN units u ON u.id = a.unit_id WHERE a.id = ?`,
-          )
-          .get(last.articule_id) as NamedWithUnit)
+        ).get(last.articule_id) as NamedWithUnit)
       : undefined;
   const usedPercent = Math.max(0, Math.floor((usedQty / s.capacity) * 100));
   const start = period.fromDate ?? movements[0]?.date ?? to;
