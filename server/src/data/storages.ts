@@ -102,30 +102,24 @@ function balanceAt(movements: readonly MovementRow[], date: string): number {
 
 function qualities(db: Db, intakes: readonly MovementRow[]): QualityIndexJson[] {
   if (intakes.length === 0) return [];
+  // Each index's mean weighted by its intakes' quantities, summed where the rows are.
   const rows = prepared(
     db,
-    `SELECT q.movement_id, q.value, a.id, a.name, u.id AS unit_id, u.name AS unit_name, u.round_sign, u.display_format
-       FROM movement_qualities q JOIN articules a ON a.id = q.index_id JOIN units u ON u.id = a.unit_id
-       WHERE q.movement_id IN (SELECT value FROM json_each(?)) ORDER BY a.id`,
+    `SELECT a.id, a.name, u.id AS unit_id, u.name AS unit_name, u.round_sign, u.display_format,
+       SUM(q.value * m.qty) AS sum, SUM(m.qty) AS weight
+       FROM movement_qualities q JOIN movements m ON m.id = q.movement_id
+       JOIN articules a ON a.id = q.index_id JOIN units u ON u.id = a.unit_id
+       WHERE q.movement_id IN (SELECT value FROM json_each(?)) GROUP BY a.id ORDER BY a.id`,
   ).all(JSON.stringify(intakes.map((m) => m.id))) as (NamedWithUnit & {
-    movement_id: number;
-    value: number;
+    sum: number;
+    weight: number;
   })[];
-  const weightOf = new Map(intakes.map((m) => [m.id, m.qty]));
-  const byIndex = new Map<number, { row: (typeof rows)[number]; sum: number; weight: number }>();
-  for (const row of rows) {
-    const weight = weightOf.get(row.movement_id) ?? 0;
-    const entry = byIndex.get(row.id) ?? { row, sum: 0, weight: 0 };
-    entry.sum += row.value * weight;
-    entry.weight += weight;
-    byIndex.set(row.id, entry);
-  }
-  return [...byIndex.values()]
+  return rows
     .filter((e) => e.weight > 0)
     .map((e) => ({
-      articule: { id: e.row.id, name: e.row.name },
-      value: tidy(roundTo(e.sum / e.weight, e.row.round_sign)),
-      unit: unitJson(e.row),
+      articule: { id: e.id, name: e.name },
+      value: tidy(roundTo(e.sum / e.weight, e.round_sign)),
+      unit: unitJson(e),
     }));
 }
 
