@@ -14,6 +14,15 @@ function focusedName(page: Page): Promise<string> {
   });
 }
 
+/** Logs in as IVAN, the form sent with Enter, and waits for the home screen's title bar. */
+async function logInWithEnter(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByLabel('Username', { exact: true }).fill('IVAN');
+  await page.getByLabel('Password', { exact: true }).fill(passwords.IVAN);
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('button', { name: 'Меню' })).toBeVisible();
+}
+
 /** Tab (or Shift+Tab) until the focused element's name matches; fails after 60 presses. */
 async function tabTo(page: Page, name: RegExp, key: 'Tab' | 'Shift+Tab' = 'Tab'): Promise<void> {
   for (let i = 0; i < 60 && !name.test(await focusedName(page)); i++)
@@ -134,11 +143,7 @@ test('the keyboard alone: log in, the overview with two storages and the summary
 test('a screen opened from the keyboard gives the focus back as it closes: the editor to its row, About to the menu button', async ({
   page,
 }) => {
-  await page.goto('/');
-  await page.getByLabel('Username', { exact: true }).fill('IVAN');
-  await page.getByLabel('Password', { exact: true }).fill(passwords.IVAN);
-  await page.keyboard.press('Enter');
-  await expect(page.getByRole('button', { name: 'Меню' })).toBeVisible();
+  await logInWithEnter(page);
 
   const row = page.getByRole('button', { name: /^СА 1234 ВХ Рапица ЗК Напредък/ });
   await tabTo(page, /^СА 1234 ВХ Рапица ЗК Напредък/);
@@ -164,10 +169,7 @@ test('a screen opened from the keyboard gives the focus back as it closes: the e
 test('a new request opens with the keyboard on the first class tile, and Enter chooses it', async ({
   page,
 }) => {
-  await page.goto('/');
-  await page.getByLabel('Username', { exact: true }).fill('IVAN');
-  await page.getByLabel('Password', { exact: true }).fill(passwords.IVAN);
-  await page.keyboard.press('Enter');
+  await logInWithEnter(page);
   await tabTo(page, /^Нова заявка$/);
   await page.keyboard.press('Enter');
   const first = page.getByRole('button', { name: 'Извозване', exact: true });
