@@ -29,28 +29,21 @@ export function HomePage() {
   const [firstLoad, setFirstLoad] = useState<FirstLoad>();
   const versionChecked = useRef(false);
 
-  // A switch from the menu is a transition: the page shown goes and the new one comes in one
-  // drawing that yields to the browser, where at once they made a task of 100 ms at 4x CPU.
-  const switchTo = useCallback((pageKey: string) => {
+  // A page is shown in a transition: the page shown goes and the new one comes in one drawing
+  // that yields to the browser, where at once they made a task of 100 ms at 4x CPU.
+  const show = useCallback((pageKey: string, fromLogin: boolean) => {
     const chosen = selectHomePage(pageKey);
-    const load = firstLoadOf(chosen, false);
+    const load = firstLoadOf(chosen, fromLogin);
     startTransition(() => {
       setFirstLoad(load);
       setPage(chosen);
     });
   }, []);
-  // The remembered page is applied after the first drawing, and drawn as a page switch from the
-  // menu is, in a transition.
+  const switchTo = useCallback((pageKey: string) => show(pageKey, false), [show]);
+  // The remembered page is applied after the first drawing, drawn as a switch from the menu is.
   const { start: selectRemembered } = useLatestLoad(
     () => Promise.resolve(userSession.homePage),
-    (pageKey: string) => {
-      const chosen = selectHomePage(pageKey);
-      const load = firstLoadOf(chosen, true);
-      startTransition(() => {
-        setFirstLoad(load);
-        setPage(chosen);
-      });
-    },
+    (pageKey: string) => show(pageKey, true),
   );
 
   useEffect(() => selectRemembered(), [selectRemembered]);
