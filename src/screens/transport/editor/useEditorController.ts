@@ -42,6 +42,10 @@ import { dateSettings } from './switches';
 /** The longest a stored request's form waits for the answer before it is drawn empty. */
 const FORM_WAIT_MS = 250;
 
+/** What of the editor's opening has been drawn; a new request draws its stages in this order. */
+type OpeningStage = 'place' | 'panel' | 'form' | 'all';
+const NEW_REQUEST_STAGES: readonly OpeningStage[] = ['place', 'panel', 'form', 'all'];
+
 export type FieldHandles = Readonly<Record<FocusField, RefObject<TextInput | null>>>;
 
 function useHandles(): FieldHandles {
@@ -165,7 +169,7 @@ export function useEditorController(requestId: number | undefined) {
   // that a new request opens with, the form, then the title bar. At 4x CPU one drawing of them all
   // took 100-230 ms; the panel comes first as what the user acts on next. A stored request's form
   // waits a moment for its answer, so that it is drawn once, filled, rather than empty and again.
-  const [drawn, setDrawn] = useState<'place' | 'panel' | 'form' | 'all'>('place');
+  const [drawn, setDrawn] = useState<OpeningStage>('place');
   const edit = state.mode === 'edit';
   // Set as the stage is committed: a passive effect would wait for the browser's next frame.
   useLayoutEffect(() => {
@@ -175,11 +179,7 @@ export function useEditorController(requestId: number | undefined) {
       ? waiting
         ? 'form'
         : 'all'
-      : drawn === 'place'
-        ? 'panel'
-        : drawn === 'panel'
-          ? 'form'
-          : 'all';
+      : NEW_REQUEST_STAGES[NEW_REQUEST_STAGES.indexOf(drawn) + 1]!;
     const later = setTimeout(() => setDrawn(next), waiting ? FORM_WAIT_MS : 0);
     return () => clearTimeout(later);
   }, [drawn, edit, loadEnded]);
