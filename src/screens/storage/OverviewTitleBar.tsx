@@ -6,6 +6,7 @@ import { closeLayer, openLayer } from '../../app/layers';
 import { colors } from '../../app/theme';
 import { overviewTints } from './overviewColors';
 import { menuKeyProps } from '../../components/menuKeys';
+import { ContentPageBar } from '../../components/ContentPageBar';
 import { titleBarTarget } from '../../components/titleBarTarget';
 
 export interface OverviewTitleBarProps {
@@ -24,24 +25,22 @@ export interface OverviewTitleBarProps {
 /** The title bar outside the selection mode. */
 export function OverviewTitleBar(props: OverviewTitleBarProps) {
   return (
-    <Appbar.Header mode="center-aligned" style={styles.bar} role="banner">
-      <Appbar.Action
-        style={titleBarTarget()}
-        icon="menu"
-        color={colors.white}
-        accessibilityLabel="Меню"
-        onPress={props.onMenu}
-      />
-      <Appbar.Content
-        title={
-          <View style={styles.titleColumn}>
-            <Text style={styles.title} accessibilityRole="header">
-              Съхранение
-            </Text>
-            <Text style={styles.period}>{props.periodText}</Text>
-          </View>
-        }
-      />
+    <ContentPageBar
+      title="Съхранение"
+      onMenu={props.onMenu}
+      content={
+        <Appbar.Content
+          title={
+            <View style={styles.titleColumn}>
+              <Text style={styles.title} accessibilityRole="header">
+                Съхранение
+              </Text>
+              <Text style={styles.period}>{props.periodText}</Text>
+            </View>
+          }
+        />
+      }
+    >
       {Platform.OS === 'web' ? (
         // Pulling the list down is a touch gesture; the web gets a button for it.
         <Appbar.Action
@@ -73,7 +72,7 @@ export function OverviewTitleBar(props: OverviewTitleBarProps) {
           onPress={props.onFilter}
         />
       )}
-    </Appbar.Header>
+    </ContentPageBar>
   );
 }
 
