@@ -3,10 +3,11 @@
  * exported by the same toolchain and served by the demo server. Run: npx tsx bench/web.ts
  *
  * Cold start is timed in a fresh browser context (no cache), 4 × CPU throttling from the first
- * byte, from navigation start: the app until its login form is usable (the user-name field is in
- * the page, enabled and not covered, and typing into it is checked afterwards), the baseline until
- * its one screen is drawn. The two take turns, round by round. The app's build comes from
- * VELMORA_WEB_DIR, or is exported afresh.
+ * byte, from navigation start to the first frame in which a text field is usable (in the page,
+ * enabled, laid out and not covered; typing into it is checked afterwards): the app's user-name
+ * field on its login form, the baseline's one field. The baseline's screen with a text in place of
+ * its field (`?plain`) is timed beside them as a figure. After one untimed round, they take turns,
+ * round by round. The app's build comes from VELMORA_WEB_DIR, or is exported afresh.
  */
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -18,12 +19,12 @@ import {
   figure,
   goal,
   kb,
-  labelStarting,
   phonePage,
   pipeBrowser,
   root,
   rounds,
   ratioAtMost,
+  ratios,
   runBench,
   spread,
   startDemoServer,
@@ -32,7 +33,10 @@ import {
 } from './harness';
 import { exportWeb } from './exportWeb';
 
-const ROUNDS = rounds(7);
+const ROUNDS = rounds(15);
+const APP_FIELD = 'input[aria-label="Username"]';
+const BASE_FIELD = 'input[aria-label="baseline ready"]';
+const BASE_TEXT = '[aria-label="baseline ready"]';
 const GOALS = { initialJs: 1.3, allJs: 1.5, coldStart: 1.1 };
 const out = path.join(root, 'bench', 'out');
 
@@ -51,44 +55,60 @@ function initialJsGzip(dir: string): number {
   return scripts.reduce((sum, src) => sum + gzipSync(readFileSync(path.join(dir, src))).length, 0);
 }
 
-/** The login form is usable: its user-name field is there, enabled, and nothing lies over it. */
-const loginUsable = (label: string) => {
-  const field = document.querySelector<HTMLInputElement>(`input[aria-label="${label}"]`);
-  if (!field || field.disabled || field.readOnly) return false;
+/**
+ * A field is usable: it is in the page, enabled, laid out, and nothing lies over its middle (the
+ * look forces the page's layout, so each side pays its own).
+ */
+const usable = (selector: string) => {
+  const field = document.querySelector(selector);
+  if (!field) return false;
+  if (field instanceof HTMLInputElement && (field.disabled || field.readOnly)) return false;
   const r = field.getBoundingClientRect();
   if (r.width === 0 || r.height === 0) return false;
   const top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
   return top === field || field.contains(top);
 };
 
-async function appColdStart(browser: PipeBrowser, url: string): Promise<number> {
+/**
+ * Navigation start → the first frame in which `selector` is usable. The look runs in the page
+ * from its first script, every frame, so the time does not depend on when a look sent after the
+ * load event reaches the page: the baseline's screen is drawn about when its load event fires,
+ * and a look sent then read it 20–40 ms late, more on a busy machine. When `typed` is given, the
+ * field must then take typing.
+ */
+async function coldStart(
+  browser: PipeBrowser,
+  url: string,
+  selector: string,
+  typed?: boolean,
+): Promise<number> {
   const page = await phonePage(browser);
   try {
+    await page.addInitScript(`(() => {
+      const usable = ${usable.toString()};
+      window.__usableAt = 0;
+      const look = () => {
+        if (usable(${JSON.stringify(selector)})) window.__usableAt = performance.now();
+        else requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    })();`);
     await page.goto(url);
-    const at = await page.waitForTime(loginUsable, 'Username', 60_000);
-    // The field takes typing: what was typed is its value.
-    await page.type(
-      (label) => document.querySelector(`input[aria-label="${label}"]`),
-      'Username',
-      'x',
-    );
-    const typed = await page.evaluate(
-      () => document.querySelector<HTMLInputElement>('input[aria-label="Username"]')?.value,
+    const at = await page.waitFor<null, number>(
+      () => (window as unknown as { __usableAt: number }).__usableAt,
       null,
+      60_000,
     );
-    if (typed?.toLowerCase() !== 'x')
-      throw new Error(`the user-name field did not take typing (${String(typed)})`);
+    if (typed) {
+      await page.type((selector) => document.querySelector(selector), selector, 'x');
+      const value = await page.evaluate(
+        (selector) => document.querySelector<HTMLInputElement>(selector)?.value,
+        selector,
+      );
+      if (value?.toLowerCase() !== 'x')
+        throw new Error(`${selector} did not take typing (${String(value)})`);
+    }
     return at;
-  } finally {
-    await page.close();
-  }
-}
-
-async function baselineColdStart(browser: PipeBrowser, url: string): Promise<number> {
-  const page = await phonePage(browser);
-  try {
-    await page.goto(url);
-    return await page.waitForTime(labelStarting, 'baseline ready', 60_000);
   } finally {
     await page.close();
   }
@@ -120,20 +140,32 @@ runBench('web', async (scope) => {
   const base = await startDemoServer({ staticDir: baseDir });
   scope.defer(() => base.close());
   const browser = await pipeBrowser(scope);
-  const appMs: number[] = [];
-  const baseMs: number[] = [];
+  const cases = [
+    { ms: [] as number[], run: () => coldStart(browser, app.url, APP_FIELD, true) },
+    { ms: [] as number[], run: () => coldStart(browser, base.url, BASE_FIELD, true) },
+    { ms: [] as number[], run: () => coldStart(browser, `${base.url}/?plain`, BASE_TEXT) },
+  ];
+  // One untimed round first: the browser's first pages start its processes and warm its caches.
+  for (const { run } of cases) await run();
   for (let round = 0; round < ROUNDS; round++) {
-    // Each goes first every other round.
-    if (round % 2) baseMs.push(await baselineColdStart(browser, base.url));
-    appMs.push(await appColdStart(browser, app.url));
-    if (round % 2 === 0) baseMs.push(await baselineColdStart(browser, base.url));
+    // Each goes first, second and last in turn.
+    for (let i = 0; i < cases.length; i++) {
+      const c = cases[(round + i) % cases.length]!;
+      c.ms.push(await c.run());
+    }
   }
+  const [appMs, baseMs, plainMs] = cases.map((c) => c.ms) as [number[], number[], number[]];
   figure(
     `cold start, ${CPU_SLOWDOWN}× CPU, ${ROUNDS} rounds`,
-    `app to a usable login form ${spread(appMs)}, baseline to its screen ${spread(baseMs)}`,
+    `app to a usable login form ${spread(appMs)}, baseline to its usable field ` +
+      `${spread(baseMs)}, to its text (?plain) ${spread(plainMs)}`,
+  );
+  figure(
+    'cold start vs the baseline drawing a text in place of its field',
+    `per round ${spread(ratios(appMs, plainMs), times)}`,
   );
   ratioAtMost(
-    'cold start to the usable login form, vs the baseline to its first screen',
+    'cold start to the usable login form, vs the baseline to its usable field',
     appMs,
     baseMs,
     GOALS.coldStart,
