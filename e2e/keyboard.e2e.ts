@@ -181,3 +181,72 @@ test('a new request opens with the keyboard on the first class tile, and Enter c
   await page.keyboard.press('Enter');
   await expect(page.getByLabel('Вид', { exact: true })).toHaveValue('Извозване');
 });
+
+test.describe('an editor open more than 4 s: the list reloads, and the keyboard goes on from', () => {
+  type Listed = { transportRequests: { id: number }[] };
+  const isList = (body: unknown) =>
+    (body as { action?: string } | null)?.action === 'getTransportRequests';
+  /** Every list answer passed through `change`. */
+  const changeLists = (page: Page, change: (list: Listed) => void) =>
+    page.route('**/v2/TransportRequest', async (route) => {
+      if (!isList(route.request().postDataJSON())) return route.continue();
+      const response = await route.fetch();
+      const list = (await response.json()) as Listed;
+      change(list);
+      await route.fulfill({ response, json: list });
+    });
+
+  const cases = [
+    { where: 'the row of the first screen', padded: false, gone: false },
+    { where: 'a row far down, not drawn until scrolled to', padded: true, gone: false },
+    { where: 'the add button, when the row is gone', padded: false, gone: true },
+  ];
+  for (const { where, padded, gone } of cases) {
+    test(where, async ({ page }) => {
+      await page.clock.install();
+      // 200 copies of the second request before the real rows put the first one far down.
+      if (padded)
+        await changeLists(page, (list) => {
+          const copy = list.transportRequests[1]!;
+          list.transportRequests.unshift(
+            ...Array.from({ length: 200 }, (_, i) => ({ ...copy, id: 900_000 + i })),
+          );
+        });
+      const answer = page.waitForResponse((response) => isList(response.request().postDataJSON()));
+      await logInWithEnter(page);
+      const first = ((await (await answer).json()) as Listed).transportRequests[padded ? 200 : 0]!;
+      const rows = page.getByRole('button', { name: / \d\d [A-Z][a-z]+ \d{4} / });
+      await expect(rows.first()).toBeVisible();
+      const opener = padded ? rows.filter({ hasText: 'Шрот' }) : rows.first();
+      if (padded) {
+        await rows.first().hover();
+        while ((await opener.count()) === 0) await page.mouse.wheel(0, 3000);
+      }
+      await opener.focus();
+      const name = await focusedName(page);
+      await page.keyboard.press('Enter');
+      await expect(page.getByLabel('Количество')).not.toHaveValue('');
+      if (gone)
+        await changeLists(page, (list) => {
+          list.transportRequests = list.transportRequests.filter((r) => r.id !== first.id);
+        });
+      await page.clock.fastForward(6000);
+      const reloaded = page.waitForResponse((response) =>
+        isList(response.request().postDataJSON()),
+      );
+      await tabTo(page, /^Назад$/, 'Shift+Tab');
+      await page.keyboard.press('Enter');
+      await reloaded;
+      await expect(page.getByText('Редактиране')).toHaveCount(0);
+      if (gone) {
+        await expect(page.getByRole('button', { name: 'Нова заявка' })).toBeFocused();
+        return;
+      }
+      await expect.poll(() => focusedName(page)).toBe(name);
+      await expect(page.locator(':focus')).toBeInViewport();
+      // The next Tab goes on down the list, not from the page's top.
+      await page.keyboard.press('Tab');
+      expect(await focusedName(page)).toMatch(/ \d\d [A-Z][a-z]+ \d{4} /);
+    });
+  }
+});

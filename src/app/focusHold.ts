@@ -37,6 +37,11 @@ export function holdModalAbove(_name: string): () => void {
   return () => {};
 }
 
+/** Whether the keyboard focus has nowhere to be (the web's business: phones hold none). */
+export function focusIsLost(): boolean {
+  return false;
+}
+
 /** Gives the keyboard focus to the first control inside a drawn element (the web's business). */
 export function focusControlIn(_element: unknown): void {}
 

@@ -208,9 +208,7 @@ function returnChain(opener: unknown): readonly HTMLElement[] {
  */
 function giveBackFocus(hold: Hold): void {
   setTimeout(() => {
-    const now = document.activeElement;
-    const lost = now === null || now === document.body || !now.isConnected;
-    if (!lost && !hold.container.contains(now)) return;
+    if (!focusIsLost() && !hold.container.contains(document.activeElement)) return;
     const target = hold.returnTo.find((element) => element.isConnected);
     target?.focus({ preventScroll: true });
   }, 0);
@@ -225,15 +223,19 @@ export function focusReturnForScreen(): () => void {
   const chain = returnChain(document.activeElement).map((element) => new WeakRef(element));
   return () => {
     setTimeout(() => {
-      const now = document.activeElement;
-      const lost = now === null || now === document.body || !now.isConnected;
-      if (!lost) return;
+      if (!focusIsLost()) return;
       const target = chain
         .map((ref) => ref.deref())
         .find((element) => element?.isConnected === true && element.closest('[inert]') === null);
       target?.focus({ preventScroll: true });
     }, 0);
   };
+}
+
+/** The focus went with what held it (a list redrawn under it): the next Tab starts at the top. */
+export function focusIsLost(): boolean {
+  const now = document.activeElement;
+  return now === null || now === document.body || !now.isConnected;
 }
 
 /** Gives the keyboard focus to the first control inside `element` (a paper button's surface). */

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useRef, type Ref } from 'react';
 import { StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
@@ -14,6 +14,7 @@ interface Props {
   readonly onPress: () => void;
   /** The swipe's alternative for assistive technologies. */
   readonly onRemove: () => void;
+  readonly ref?: Ref<View>;
 }
 
 const actions = [{ name: 'remove', label: 'Remove' }] as const;
@@ -21,7 +22,7 @@ const actions = [{ name: 'remove', label: 'Remove' }] as const;
 /** A press that travelled further than this was a swipe, not a tap. */
 const TAP_SLOP = 10;
 
-export function TransportRequestRow({ texts, onPress, onRemove }: Props) {
+export function TransportRequestRow({ texts, onPress, onRemove, ref }: Props) {
   const pressedAt = useRef<{ x: number; y: number } | undefined>(undefined);
   const where = (event: GestureResponderEvent) => ({
     x: event.nativeEvent.pageX,
@@ -29,6 +30,7 @@ export function TransportRequestRow({ texts, onPress, onRemove }: Props) {
   });
   return (
     <TouchableRipple
+      ref={ref}
       onPressIn={(event) => {
         pressedAt.current = where(event);
       }}

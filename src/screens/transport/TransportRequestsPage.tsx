@@ -15,6 +15,7 @@ import {
   Platform,
   StyleSheet,
   View,
+  type LayoutChangeEvent,
   type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -22,7 +23,7 @@ import {
 import { Appbar, FAB } from 'react-native-paper';
 
 import { useUserSession } from '../../api';
-import { focusControlIn } from '../../app/focusHold';
+import { focusControlIn, focusIsLost } from '../../app/focusHold';
 import { colors, spacing } from '../../app/theme';
 import { readableColumn, useWindowShape } from '../../app/windowClass';
 import {
@@ -188,12 +189,51 @@ export function TransportRequestsPage({
     openMainMenu({ onSelect, onReturn: reload, shownPage: pageKeys.transport });
   }, [onSelect, reload]);
 
+  // A reload after the editor closed draws the rows anew, and the focus that went back to the
+  // opener's row went with it: it goes to that request's row once drawn, or to the add button.
+  const refocus = useRef<{ readonly requestId: number; readonly staleLoad?: number }>(undefined);
+  const [focusRow, setFocusRow] = useState<number | undefined>(undefined);
+  const rowFocused = useCallback(() => setFocusRow(undefined), []);
+  const addButton = useRef<View>(null);
+  const listHeight = useRef(0);
+  const onListLayout = useCallback((event: LayoutChangeEvent) => {
+    listHeight.current = event.nativeEvent.layout.height;
+  }, []);
+  const shownLoad = useRef(load);
+  useEffect(() => {
+    shownLoad.current = load;
+  }, [load]);
   const openEditor = useCallback(
     (requestId: number | undefined) => {
-      void openEditorThenReload(() => transportEditor(requestId), reload, Date.now());
+      const reloadThenRefocus = () => {
+        if (requestId !== undefined) refocus.current = { requestId, staleLoad: shownLoad.current };
+        reload();
+      };
+      void openEditorThenReload(() => transportEditor(requestId), reloadThenRefocus, Date.now());
     },
     [reload],
   );
+  useEffect(() => {
+    const wanted = refocus.current;
+    if (wanted === undefined || state.kind === 'loading') return;
+    if (state.kind === 'ready' && state.load === wanted.staleLoad) return;
+    const at =
+      state.kind === 'ready'
+        ? shownRows.findIndex((row) => row.request.id === wanted.requestId)
+        : -1;
+    // The row may be among the rest of a long list.
+    if (at < 0 && state.kind === 'ready' && !state.complete) return;
+    refocus.current = undefined;
+    if (!focusIsLost()) return;
+    if (at < 0) {
+      focusControlIn(addButton.current);
+      return;
+    }
+    // Beyond the first screen the row is not drawn until the list is scrolled to it.
+    if ((at + 1) * ROW_HEIGHT > listHeight.current)
+      list.current?.scrollToIndex({ index: at, viewPosition: 0.5, animated: false });
+    setFocusRow(wanted.requestId);
+  }, [state, shownRows]);
 
   const swipedAway = useCallback(
     async (row: Row): Promise<boolean> => {
@@ -217,9 +257,11 @@ export function TransportRequestsPage({
         onOpen={openEditor}
         onSwipedAway={swipedAway}
         inTurn={filtering}
+        takesFocus={item.request.id === focusRow}
+        onFocusTaken={rowFocused}
       />
     ),
-    [classes, openEditor, swipedAway, filtering],
+    [classes, openEditor, swipedAway, filtering, focusRow, rowFocused],
   );
 
   // Drawn again only when the search opens or closes, not on every keystroke.
@@ -289,6 +331,7 @@ export function TransportRequestsPage({
             style={listContainment}
             data={shownRows}
             onScroll={onScroll}
+            onLayout={onListLayout}
             scrollEventThrottle={100}
             keyExtractor={rowKey}
             renderItem={renderItem}
@@ -306,6 +349,7 @@ export function TransportRequestsPage({
         )}
         {classes.length > 0 ? (
           <FAB
+            ref={addButton}
             icon="plus"
             accessibilityLabel="Нова заявка"
             style={styles.add}
@@ -325,6 +369,9 @@ interface ListItemProps {
   readonly onSwipedAway: (row: Row) => Promise<boolean>;
   /** Drawn empty at first and filled in its turn, a few rows at a time. */
   readonly inTurn: boolean;
+  /** Takes the keyboard focus once drawn, unless something else has it by then. */
+  readonly takesFocus: boolean;
+  readonly onFocusTaken: () => void;
 }
 
 /**
@@ -339,12 +386,21 @@ const ListItem = memo(function ListItem({
   onOpen,
   onSwipedAway,
   inTurn,
+  takesFocus,
+  onFocusTaken,
 }: ListItemProps) {
   const drawn = useInTurn(true, !inTurn);
+  const rowView = useRef<View>(null);
+  useEffect(() => {
+    if (!takesFocus || !drawn) return;
+    if (focusIsLost()) focusControlIn(rowView.current);
+    onFocusTaken();
+  }, [takesFocus, drawn, onFocusTaken]);
   if (!drawn) return <View style={[styles.emptyRow, index % 2 === 0 ? styles.even : styles.odd]} />;
   return (
     <SwipeToDelete onSwipedAway={() => onSwipedAway(row)}>
       <TransportRequestRow
+        ref={rowView}
         texts={requestRowTexts(row.request, index, classes)}
         onPress={() => onOpen(row.request.id)}
         onRemove={() => void onSwipedAway(row)}
