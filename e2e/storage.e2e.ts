@@ -44,6 +44,10 @@ test('the overview shows the bases as sections, and a section collapses', async 
   await openOverview(page, 'IVAN');
   for (const base of ['База Русе', 'База Добрич', 'База Левски'])
     await expect(page.getByRole('button', { name: base })).toBeVisible();
+  // A card is read once, by its name: its texts are not read again beside it.
+  const tree = await page.getByRole('main').ariaSnapshot();
+  expect(tree).toMatch(/- button "Склад 1, /);
+  expect(tree).not.toMatch(/- text\b/);
   // Storages of no base follow the bases in a section of their own.
   const noBase = page.getByRole('button', { name: 'Без база' });
   await noBase.scrollIntoViewIfNeeded();
@@ -171,12 +175,13 @@ test('rotation stands out: red when due, amber when near, and the filter for it'
   page,
 }) => {
   await openOverview(page, 'IVAN');
-  // Storages 4, 11 and 14 are past their rotation date, 13 is three days off.
-  const due = page.getByRole('img', { name: 'Ротация!' });
+  // Storages 4, 11 and 14 are past their rotation date, 13 is three days off. A card's pill is
+  // drawn for the eye; the card's name says it.
+  const due = page.getByRole('img', { name: 'Ротация!', includeHidden: true });
   await expect(due).toHaveCount(3);
   await expect(due.first()).toHaveCSS('background-color', 'rgb(211, 47, 47)');
   await expect(card(page, '4')).toHaveAccessibleName(/Ротация!, дни до ротация -3/);
-  const soon = page.getByRole('img', { name: 'дни до ротация 3' });
+  const soon = page.getByRole('img', { name: 'дни до ротация 3', includeHidden: true });
   await expect(soon).toHaveCSS('background-color', 'rgb(255, 179, 0)');
 
   // The summary of a due storage shows its pill too. Counted among the pills of storage 4 only:

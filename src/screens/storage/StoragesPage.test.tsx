@@ -215,7 +215,7 @@ describe('the storage overview', () => {
     await user.press(screen.getByRole('button', { name: 'Търсене' }));
     await act(async () => {});
     expect(cardNumbers()).toEqual(['1', '3']);
-    expect(screen.getByLabelText('Ротация!')).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Склад 1,.*Ротация!/ })).toBeTruthy();
     expect(Object.keys(requests[1]!.body!)).toEqual(Object.keys(requests[0]!.body!));
 
     // Select-all takes what the filter leaves.

@@ -54,9 +54,11 @@ export const StorageCard = memo(function StorageCard({
   const contextAction = useMemo(() => contextActionProps(longPress), [longPress]);
   const trend = storage.trendData.length > 0 ? storage.trendData : NO_TREND;
 
+  // What the card writes is read once, in the touch layer's name: the texts beside it are hidden
+  // from screen readers.
   return (
     <View style={styles.card}>
-      <View style={styles.footer}>
+      <View style={styles.footer} aria-hidden>
         <FooterLine storage={storage} now={now} />
       </View>
       <View style={[styles.area, { backgroundColor: area }]}>
@@ -70,7 +72,7 @@ export const StorageCard = memo(function StorageCard({
             fillColor={gaugeFill}
           />
         </View>
-        <View style={styles.centre}>
+        <View style={styles.centre} aria-hidden>
           {percent !== undefined && <Text style={styles.percent}>{percent}</Text>}
           {quantity !== undefined && <Text style={styles.quantity}>{quantity}</Text>}
         </View>
@@ -150,6 +152,7 @@ function Badge({
   return (
     <View
       testID="storage-badge"
+      aria-hidden
       style={[
         styles.badge,
         pill ? styles.pill : styles.circle,
@@ -162,7 +165,6 @@ function Badge({
           style={[styles.badgeNumber, !shown && styles.hidden]}
           numberOfLines={1}
           // A pill lays its number out unseen, to keep its width under the check mark.
-          aria-hidden={!shown}
         >
           {number}
         </Text>

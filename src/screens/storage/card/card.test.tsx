@@ -100,6 +100,7 @@ describe('StorageCard', () => {
     return { onPress, onLongPress };
   };
   const checkMark = () => screen.UNSAFE_queryAllByProps({ name: 'done' });
+  const drawn = { includeHiddenElements: true };
 
   it.each([
     ['outside the selection mode', false, false, true, false],
@@ -108,7 +109,7 @@ describe('StorageCard', () => {
     ['unselected while choosing', true, false, false, false],
   ])('badge %s: number %s, check mark %s', (_, multiselect, selected, number, check) => {
     draw(multiselect, selected);
-    expect(screen.queryByText('7') !== null).toBe(number);
+    expect(screen.queryByText('7', drawn) !== null).toBe(number);
     expect(checkMark().length > 0).toBe(check);
     expect(screen.getByRole('button').props.accessibilityState).toEqual({ selected });
   });
@@ -130,7 +131,7 @@ describe('StorageCard', () => {
         />,
       );
       const { width, minWidth, paddingHorizontal } = StyleSheet.flatten(
-        screen.getByTestId('storage-badge').props.style,
+        screen.getByTestId('storage-badge', drawn).props.style,
       );
       unmount();
       return { width, minWidth, paddingHorizontal };
@@ -141,20 +142,23 @@ describe('StorageCard', () => {
     expect(shapes).toEqual([expected, expected]);
   });
 
-  it.each([
-    [false, true],
-    [true, false],
-  ])('a long number, choosing %s: read out %s', (multiselect, readOut) => {
+  it("is read once, by its touch layer's name: the texts it shows are hidden", () => {
     render(
       <StorageCard
-        storage={storage({ number: '123' })}
-        multiselect={multiselect}
+        storage={storage({ number: '12', code: 'S-12', usedPercent: 64 })}
+        multiselect={false}
         selected={false}
         onPress={() => {}}
         onLongPress={() => {}}
       />,
     );
-    expect(screen.queryByText('123') !== null).toBe(readOut);
+    expect(screen.getByRole('button').props.accessibilityLabel).toBe(
+      'Склад 12, Пшеница, 64%, S-12',
+    );
+    for (const text of ['64%', 'S-12', '12']) {
+      expect(screen.queryByText(text)).toBeNull();
+      expect(screen.getByText(text, drawn)).toBeTruthy();
+    }
   });
 
   it.each([
@@ -173,7 +177,7 @@ describe('StorageCard', () => {
         onLongPress={() => {}}
       />,
     );
-    const pills = screen.queryAllByRole('img');
+    const pills = screen.queryAllByRole('img', drawn);
     if (label === undefined) {
       expect(pills).toEqual([]);
     } else {
@@ -211,7 +215,7 @@ describe('StorageCard', () => {
     await user.longPress(card);
     expect(onPress.mock.calls).toEqual([[s]]);
     expect(onLongPress.mock.calls).toEqual([[s]]);
-    expect(screen.getByText('50%')).toBeTruthy();
-    expect(screen.getByText('S-07')).toBeTruthy();
+    expect(screen.getByText('50%', drawn)).toBeTruthy();
+    expect(screen.getByText('S-07', drawn)).toBeTruthy();
   });
 });
