@@ -44,10 +44,13 @@ test('the overview shows the bases as sections, and a section collapses', async 
   await openOverview(page, 'IVAN');
   for (const base of ['База Русе', 'База Добрич', 'База Левски'])
     await expect(page.getByRole('button', { name: base })).toBeVisible();
-  // A card is read once, by its name: its texts are not read again beside it.
+  // A card is read once, by its name: its texts and drawings are not read again beside it.
+  await expect(card(page, '4')).toHaveAccessibleName(
+    'Склад 4, Ечемик, запълненост 41%, 2050.00т, тенденция нагоре, Ротация!, дни до ротация -3, RS-P1',
+  );
   const tree = await page.getByRole('main').ariaSnapshot();
   expect(tree).toMatch(/- button "Склад 1, /);
-  expect(tree).not.toMatch(/- text\b/);
+  expect(tree).not.toMatch(/- (img|text)\b/);
   // Storages of no base follow the bases in a section of their own.
   const noBase = page.getByRole('button', { name: 'Без база' });
   await noBase.scrollIntoViewIfNeeded();

@@ -54,18 +54,18 @@ export const StorageCard = memo(function StorageCard({
   const contextAction = useMemo(() => contextActionProps(longPress), [longPress]);
   const trend = storage.trendData.length > 0 ? storage.trendData : NO_TREND;
 
-  // What the card writes is read once, in the touch layer's name: the texts beside it are hidden
-  // from screen readers.
+  // What the card draws is read once, in the touch layer's name: the texts and drawings beside
+  // it are hidden from screen readers.
   return (
     <View style={styles.card}>
       <View style={styles.footer} aria-hidden>
         <FooterLine storage={storage} now={now} />
       </View>
       <View style={[styles.area, { backgroundColor: area }]}>
-        <View style={styles.trend}>
+        <View style={styles.trend} aria-hidden>
           <TrendStrip values={trend} width={CARD_WIDTH} height={TREND_HEIGHT - TREND_MARGIN} />
         </View>
-        <View style={styles.centre}>
+        <View style={styles.centre} aria-hidden>
           <FillGauge
             type={storageType(storage)}
             percent={storage.usedPercent}
@@ -77,7 +77,7 @@ export const StorageCard = memo(function StorageCard({
           {quantity !== undefined && <Text style={styles.quantity}>{quantity}</Text>}
         </View>
         <Badge number={storage.number} multiselect={multiselect} selected={selected} />
-        <View style={styles.grain}>
+        <View style={styles.grain} aria-hidden>
           <GrainIcon articuleName={storage.articule.name} size={18} color={colors.cardIconGrey} />
         </View>
         <Pressable

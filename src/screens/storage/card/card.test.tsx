@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { parseIsoDateTime } from '../../../model';
 import { storage } from '../../../model/storage/testData';
 import { cardColors } from './cardColors';
-import { cardLabel, footerText, gaugeTexts } from './cardText';
+import { cardLabel, footerText, gaugeTexts, trendText } from './cardText';
 import { grainIcon } from './grainIcon';
 import { StorageCard } from './StorageCard';
 
@@ -42,7 +42,18 @@ describe('card texts', () => {
     ).toEqual(texts);
   });
 
-  it('names the card by what it shows and whether it is selected', () => {
+  it.each([
+    ['a rise', [10, 40, 30], 'тенденция нагоре'],
+    ['a fall', [40, 10, 30, 20], 'тенденция надолу'],
+    ['the same at both ends', [20, 40, 20], 'тенденция без промяна'],
+    ['a single value', [5], undefined],
+    ['only zeros (nothing drawn)', [0, 0, 0], undefined],
+    ['no history', [], undefined],
+  ])('reads the trend strip of %s', (_, values, text) => {
+    expect(trendText(values)).toBe(text);
+  });
+
+  it('names the card by what it shows, drawings included, and whether it is selected', () => {
     const s = storage({ number: '12', code: 'S-04', usedPercent: 130, ...rotation('2024-04-01') });
     expect(cardLabel(s, false, now)).toBe('Склад 12, Пшеница, 130%, дни до ротация 12, S-04');
     expect(cardLabel(s, true, now)).toBe(
@@ -50,6 +61,18 @@ describe('card texts', () => {
     );
     expect(cardLabel({ ...s, ...rotation('2024-03-19') }, false, now)).toBe(
       'Склад 12, Пшеница, 130%, Ротация!, дни до ротация -1, S-04',
+    );
+    // The gauge shows the fill when its percentage is not written; the strip its direction.
+    const quantityOnly = storage({
+      number: '4',
+      code: 'P-1',
+      usedPercent: 68,
+      usedQty: 2050,
+      trendData: [30, 50, 68],
+      ...options({ showUsedPercent: false, showUsedCapacity: true }),
+    });
+    expect(cardLabel(quantityOnly, false, now)).toBe(
+      'Склад 4, Пшеница, запълненост 68%, 2050т, тенденция нагоре, P-1',
     );
   });
 });
@@ -142,10 +165,10 @@ describe('StorageCard', () => {
     expect(shapes).toEqual([expected, expected]);
   });
 
-  it("is read once, by its touch layer's name: the texts it shows are hidden", () => {
+  it("is read once, by its touch layer's name: the texts and drawings it shows are hidden", () => {
     render(
       <StorageCard
-        storage={storage({ number: '12', code: 'S-12', usedPercent: 64 })}
+        storage={storage({ number: '12', code: 'S-12', usedPercent: 64, trendData: [10, 64] })}
         multiselect={false}
         selected={false}
         onPress={() => {}}
@@ -153,7 +176,7 @@ describe('StorageCard', () => {
       />,
     );
     expect(screen.getByRole('button').props.accessibilityLabel).toBe(
-      'Склад 12, Пшеница, 64%, S-12',
+      'Склад 12, Пшеница, 64%, тенденция нагоре, S-12',
     );
     for (const text of ['64%', 'S-12', '12']) {
       expect(screen.queryByText(text)).toBeNull();
