@@ -193,6 +193,8 @@ test('rotation stands out: red when due, amber when near, and the filter for it'
   await expect(storage4Pills).toHaveCount(1);
   await card(page, '4').click();
   await expect(page.getByText('Подово 1 Русе')).toBeVisible();
+  // The summary's grain icon stands beside its article's name: no unnamed image is read.
+  expect(await page.getByRole('main').ariaSnapshot()).not.toMatch(/- img$/m);
   await expect(storage4Pills).toHaveCount(2);
   await card(page, '4').click();
 

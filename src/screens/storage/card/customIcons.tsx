@@ -18,8 +18,9 @@ export const CustomIcon = memo(function CustomIcon({
 }) {
   const glyph = GLYPHS[codePoint];
   if (glyph === undefined) return null;
+  // A grain stands beside its article's name, or inside a card named by it: not read on its own.
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
+    <Svg width={size} height={size} viewBox="0 0 24 24" aria-hidden>
       {glyph.fill !== undefined && <Path d={glyph.fill} fill={color} />}
       {glyph.strokes?.map((stroke) => (
         <Path
