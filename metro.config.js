@@ -22,14 +22,23 @@ const iconSets = Object.fromEntries(
   ]),
 );
 
+// react-native-web's onLayout events, with their target a member instead of a getter that may
+// outlive its view with the view's whole props (src/app/elementLayout.web.ts).
+const libraryElementLayout =
+  /react-native-web[\\/]dist[\\/](cjs[\\/])?modules[\\/]useElementLayout[\\/]index\.js$/;
+const elementLayout = path.join(__dirname, 'src/app/elementLayout.web.ts');
+
 config.resolver = {
   ...config.resolver,
   assetExts: config.resolver.assetExts.filter((ext) => ext !== 'svg'),
   sourceExts: [...config.resolver.sourceExts, 'svg'],
-  resolveRequest: (context, moduleName, platform) =>
-    iconSets[moduleName]
-      ? { type: 'sourceFile', filePath: iconSets[moduleName] }
-      : context.resolveRequest(context, moduleName, platform),
+  resolveRequest: (context, moduleName, platform) => {
+    if (iconSets[moduleName]) return { type: 'sourceFile', filePath: iconSets[moduleName] };
+    const resolved = context.resolveRequest(context, moduleName, platform);
+    return resolved.type === 'sourceFile' && libraryElementLayout.test(resolved.filePath)
+      ? { type: 'sourceFile', filePath: elementLayout }
+      : resolved;
+  },
 };
 
 // EXPO_PUBLIC_ settings are written into the code at transform time, and the transform cache does not
