@@ -32,6 +32,8 @@ export interface StoreBackend {
   clear(): Promise<void>;
   /** Where others can change the stored values too (other tabs): calls `changed` after they did. */
   watch?(changed: () => void): void;
+  /** Starts opening what the operations use (a database), reading and writing nothing. */
+  prepare?(): void;
 }
 
 export const UNSUPPORTED_PLATFORM = 'unsupported_platform';
@@ -106,7 +108,11 @@ export function createSecureStore(backend: StoreBackend): RememberingStore {
     learning = true;
     // Keys already known stay readable meanwhile: reading changes nothing.
     const unknown = STORE_KEYS.filter((key) => !known.has(key));
-    if (unknown.length > 0) void enqueue(unknown, () => learnAll(unknown));
+    if (unknown.length === 0) return;
+    // Now, not when the queue reaches the read: called during start-up, the queue's next turn
+    // comes only after every module has been evaluated.
+    backend.prepare?.();
+    void enqueue(unknown, () => learnAll(unknown));
   }
 
   async function fromBackend(key: StoreKey): Promise<string | null> {

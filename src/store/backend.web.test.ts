@@ -168,6 +168,20 @@ describe('web store', () => {
     expect(await store.read('guid')).toBe('next');
   });
 
+  it('opens its database as the store starts learning, not when the queued read gets its turn', async () => {
+    // At start-up that turn comes only after the whole first bundle has been evaluated.
+    const open = jest.spyOn(indexedDB, 'open');
+    const store = createSecureStore(createWebBackend(deps()));
+
+    store.learn();
+    expect(open).toHaveBeenCalledTimes(1);
+
+    expect(await store.read('guid')).toBeUndefined();
+    await store.write('guid', 'g');
+    expect(await createSecureStore(createWebBackend(deps())).read('guid')).toBe('g');
+    expect(open).toHaveBeenCalledTimes(2);
+  });
+
   it('fails with unsupported_platform without IndexedDB or WebCrypto', async () => {
     // Node has no global indexedDB.
     const noDatabase = createSecureStore(createWebBackend({ subtle }));

@@ -164,6 +164,10 @@ export function createWebBackend(deps: WebBackendDeps = {}): StoreBackend {
 
   return Object.freeze({
     protectsAtRest: false,
+    prepare() {
+      // A failed opening is retried by the operation that needs the database.
+      void db().catch(() => undefined);
+    },
     async get(name: StoreKey) {
       if (NOT_KEPT.includes(name)) return null;
       const { values } = await valueStore('readonly');
