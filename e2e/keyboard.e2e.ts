@@ -166,6 +166,28 @@ test('a screen opened from the keyboard gives the focus back as it closes: the e
   await expect(page.getByRole('button', { name: 'Меню' })).toBeFocused();
 });
 
+test('a screen opened from the keyboard leaves no focus inside the page it hides', async ({
+  page,
+}) => {
+  // Chrome checks aria-hidden against the focus only while its accessibility tree is built.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Accessibility.enable');
+  const blocked: string[] = [];
+  page.on('console', (message) => {
+    if (/Blocked aria-hidden/.test(message.text())) blocked.push(message.text());
+  });
+  await logInWithEnter(page);
+  await tabTo(page, /^СА 1234 ВХ Рапица ЗК Напредък/);
+  await page.keyboard.press('Enter');
+  await expect(page.getByLabel('Количество')).not.toHaveValue('');
+  await tabTo(page, /^Назад$/, 'Shift+Tab');
+  await page.keyboard.press('Enter');
+  await tabTo(page, /^Нова заявка$/);
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('button', { name: 'Извозване', exact: true })).toBeFocused();
+  expect(blocked).toEqual([]);
+});
+
 test('a new request opens with the keyboard on the first class tile, and Enter chooses it', async ({
   page,
 }) => {

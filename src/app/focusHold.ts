@@ -45,6 +45,9 @@ export function focusIsLost(): boolean {
 /** Gives the keyboard focus to the first control inside a drawn element (the web's business). */
 export function focusControlIn(_element: unknown): void {}
 
+/** Lets go of the keyboard focus before what holds it is hidden (the web's business). */
+export function releaseFocus(): void {}
+
 /**
  * Read as a screen is opened over the current one; the returned function, run once that screen
  * has closed, gives back a focus that went with it (the web's business).

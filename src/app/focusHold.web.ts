@@ -232,6 +232,15 @@ export function focusReturnForScreen(): () => void {
   };
 }
 
+/**
+ * A screen opened over the page hides the page from assistive technologies as it is drawn: a
+ * focus left on the page then sits inside a hidden part until the new screen takes it.
+ */
+export function releaseFocus(): void {
+  const now = document.activeElement;
+  if (now instanceof HTMLElement && now !== document.body) now.blur();
+}
+
 /** The focus went with what held it (a list redrawn under it): the next Tab starts at the top. */
 export function focusIsLost(): boolean {
   const now = document.activeElement;

@@ -4,7 +4,7 @@ import {
   StackActions,
 } from '@react-navigation/native';
 
-import { focusReturnForScreen } from './focusHold';
+import { focusReturnForScreen, releaseFocus } from './focusHold';
 import { closeAllLayers, closeTopLayer } from './layers';
 import type { ParamsArgument, RootStackParamList, RouteName } from './routes';
 
@@ -51,6 +51,7 @@ export function pushRoute<R extends RouteName>(
   const before = new Set(navigationRef.getRootState()?.routes.map((r) => r.key) ?? []);
   let pushedKey: string | undefined;
   const giveFocusBack = focusReturnForScreen();
+  releaseFocus();
   return new Promise((resolve) => {
     const unsubscribe = navigationRef.addListener('state', () => {
       const state = navigationRef.getRootState();
