@@ -188,6 +188,41 @@ test('a screen opened from the keyboard leaves no focus inside the page it hides
   expect(blocked).toEqual([]);
 });
 
+test('the range picker by the keyboard alone: Tab meets its named controls only, and typed dates choose the range', async ({
+  page,
+}) => {
+  await logInWithEnter(page);
+  await tabTo(page, /^Меню$/);
+  await page.keyboard.press('Enter');
+  await tabTo(page, /^Съхранение$/);
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('heading', { name: 'Съхранение' })).toBeVisible();
+  await tabTo(page, /^Филтър$/);
+  await page.keyboard.press('Enter');
+  await tabTo(page, /^Период/);
+  await page.keyboard.press('Enter');
+  await tabTo(page, /^Избери период$/);
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('dialog', { name: 'Select period' })).toBeVisible();
+  await page.waitForTimeout(500);
+  // Round and round: neither the backdrop nor a day of a month out of view (whose focus was lost
+  // as the calendar scrolled to it) is a stop.
+  const stops: string[] = [];
+  for (let i = 0; i < 6; i++) {
+    await page.keyboard.press('Tab');
+    stops.push(await focusedName(page));
+  }
+  expect(stops).toEqual(['Затвори', 'Save', 'Въведи дата', 'Затвори', 'Save', 'Въведи дата']);
+  await page.keyboard.press('Enter');
+  await tabTo(page, /^Start/);
+  await page.keyboard.type('03032026');
+  await tabTo(page, /^End/);
+  await page.keyboard.type('17032026');
+  await tabTo(page, /^Save$/);
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('button', { name: /^Период/ })).toContainText('03 - 17 March');
+});
+
 test('a new request opens with the keyboard on the first class tile, and Enter chooses it', async ({
   page,
 }) => {

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { BackHandler, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { focusOpener, holdFocus, holdModalAbove } from './focusHold';
+import { focusOpener, holdFocus, holdModalAbove, type ModalAboveOptions } from './focusHold';
 
 export interface FocusScopeProps {
   readonly children: ReactNode;
@@ -82,7 +82,12 @@ export function useBackAction(onBack: (() => void) | undefined): void {
  * For a modal a library draws in a window of its own (the date pickers): while it is open it holds
  * the focus as a layer does, named `name`, and the back action closes it first.
  */
-export function useModalAbove(onDismiss: () => void, name: string): void {
-  useEffect(() => holdModalAbove(name), [name]);
+export function useModalAbove(
+  onDismiss: () => void,
+  name: string,
+  options?: ModalAboveOptions,
+): void {
+  const noTabStops = options?.noTabStops;
+  useEffect(() => holdModalAbove(name, { noTabStops }), [name, noTabStops]);
   useBackAction(onDismiss);
 }

@@ -33,7 +33,12 @@ export function holdFocus(_container: unknown, _options: FocusHoldOptions): () =
 }
 
 /** A modal the app does not draw itself (the date pickers) is held and named like a layer. */
-export function holdModalAbove(_name: string): () => void {
+export interface ModalAboveOptions {
+  /** Controls the keyboard cannot use there, kept out of the Tab order (a CSS selector). */
+  readonly noTabStops?: string;
+}
+
+export function holdModalAbove(_name: string, _options: ModalAboveOptions = {}): () => void {
   return () => {};
 }
 

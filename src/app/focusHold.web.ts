@@ -1,6 +1,6 @@
 import { createFocusTrap, type FocusTrap } from 'focus-trap';
 
-import type { FocusHoldOptions } from './focusHold';
+import type { FocusHoldOptions, ModalAboveOptions } from './focusHold';
 
 export type { FocusHoldOptions } from './focusHold';
 
@@ -104,13 +104,25 @@ export function holdFocus(container: unknown, options: FocusHoldOptions): () => 
  * A modal a library draws in a window of its own (the date pickers) is held like a layer: its
  * dialog gets `name`, and its fields the labels it draws beside them, which are not their names.
  */
-export function holdModalAbove(name: string): () => void {
+export function holdModalAbove(name: string, options: ModalAboveOptions = {}): () => void {
   const dialog = [...document.querySelectorAll('[aria-modal="true"]')].pop();
   if (!(dialog instanceof HTMLElement)) return () => {};
   if (!dialog.hasAttribute('aria-label')) dialog.setAttribute('aria-label', name);
   const mend = () => {
     nameFieldsByLabel(dialog);
     skipUnseenControls(dialog);
+    // The backdrop is a tap target for the finger, an empty and nameless Tab stop; Escape
+    // closes the modal.
+    dialog
+      .querySelectorAll<HTMLElement>('[tabindex="0"]:empty:not([role]):not([aria-label])')
+      .forEach((backdrop) => {
+        backdrop.tabIndex = -1;
+        backdrop.setAttribute('aria-hidden', 'true');
+      });
+    if (options.noTabStops !== undefined)
+      dialog
+        .querySelectorAll<HTMLElement>(`${options.noTabStops}[tabindex="0"]`)
+        .forEach((control) => (control.tabIndex = -1));
   };
   mend();
   // Fields come and go, and fade in and out, with the library's modes (typed dates, the calendar,

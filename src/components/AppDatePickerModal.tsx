@@ -35,7 +35,13 @@ export function AppDatePickerModal(props: AppPickerProps) {
   const { startDate, endDate } = props.validRange ?? {};
   return (
     <>
-      {props.visible ? <ModalAbove onDismiss={props.onDismiss} name={title(props)} /> : null}
+      {props.visible ? (
+        <ModalAbove
+          onDismiss={props.onDismiss}
+          name={title(props)}
+          noTabStops={props.mode === 'single' ? undefined : SCROLLED_DAYS}
+        />
+      ) : null}
       <DatePickerModal
         {...(startDate === undefined ? {} : { startYear: startDate.getFullYear() })}
         {...(endDate === undefined ? {} : { endYear: endDate.getFullYear() })}
@@ -55,13 +61,22 @@ function title({ mode, label }: AppPickerProps): string {
   ];
 }
 
+/**
+ * The range and multiple calendars scroll months past one another: a day of a month out of view
+ * that takes the focus is scrolled in, its month drawn anew and the focus lost with it. The
+ * keyboard types the dates instead ("Въведи дата"); the finger and the mouse still tap days.
+ */
+const SCROLLED_DAYS = '[data-testid^="react-native-paper-dates-day-"]';
+
 function ModalAbove({
   onDismiss,
   name,
+  noTabStops,
 }: {
   readonly onDismiss: () => void;
   readonly name: string;
+  readonly noTabStops: string | undefined;
 }) {
-  useModalAbove(onDismiss, name);
+  useModalAbove(onDismiss, name, noTabStops === undefined ? undefined : { noTabStops });
   return null;
 }
