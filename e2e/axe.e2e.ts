@@ -31,11 +31,6 @@ const FIXED_COLOURS: readonly { pair: string; where: RegExp; what: string }[] = 
   },
   { pair: '#40c4ff on #ffffff', where: /./, what: 'light blue on white: the summary preview text' },
   { pair: '#ffffff on #2196f3', where: /Изберете филтър/, what: 'white on blue: the filter band' },
-  {
-    pair: '#03a9f4 on #ffffff',
-    where: /react-native-paper-d/,
-    what: 'light blue on white: the date pickers\' "Save", their primary colour',
-  },
 ];
 
 interface Finding {

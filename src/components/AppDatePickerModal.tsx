@@ -1,6 +1,8 @@
 import type { ComponentProps } from 'react';
+import { StyleSheet, Text } from 'react-native';
 import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 
+import { colors } from '../app/colors';
 import { useModalAbove } from '../app/FocusScope';
 
 /**
@@ -46,12 +48,21 @@ export function AppDatePickerModal(props: AppPickerProps) {
         {...(startDate === undefined ? {} : { startYear: startDate.getFullYear() })}
         {...(endDate === undefined ? {} : { endYear: endDate.getFullYear() })}
         {...(props as PickerProps)}
+        saveLabel={SAVE_LABEL}
         locale={DATE_LOCALE}
         startWeekOnMonday
       />
     </>
   );
 }
+
+/**
+ * The library writes "Save" in the primary light blue, 2.6 : 1 on the picker's white; the label's
+ * own text in the action blue reads at 4.8 : 1 (the calendar keeps the light blue). The library
+ * types it as text and draws it as its button's child.
+ */
+const styles = StyleSheet.create({ saveLabel: { color: colors.actionBlue } });
+const SAVE_LABEL = (<Text style={styles.saveLabel}>{en.save}</Text>) as unknown as string;
 
 /** The title the picker draws, which names its dialog. */
 function title({ mode, label }: AppPickerProps): string {
