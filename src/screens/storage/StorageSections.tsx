@@ -1,12 +1,17 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, startTransition, useCallback, useMemo, useState } from 'react';
 import {
   FlatList,
   Pressable,
+  RefreshControl,
+  ScrollView,
   StyleSheet,
   Text,
   View,
   type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ScrollViewProps,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -15,6 +20,7 @@ import { colors } from '../../app/theme';
 import type { StoragePreview } from '../../model/storage';
 import { StorageCard } from './card/StorageCard';
 import { useInTurn } from '../../components/inTurn';
+import { ListCell } from '../../components/ListCell';
 import { overviewTints } from './overviewColors';
 import { CELL_ASPECT, rowOffsets, type OverviewRow } from './sectionRows';
 
@@ -95,16 +101,32 @@ export function StorageSections(props: StorageSectionsProps) {
     [offsets],
   );
 
+  const { onRefresh } = props;
+  // The list moves its window of drawn rows from its scroll handler. As a transition, that drawing
+  // yields to the browser instead of holding the scroll event's task until every new row is in.
+  const renderScroll = useCallback(
+    (scroll: ScrollViewProps) => (
+      <ScrollView
+        {...scroll}
+        onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) =>
+          startTransition(() => scroll.onScroll?.(event))
+        }
+        refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
+      />
+    ),
+    [onRefresh],
+  );
+
   return (
     <FlatList
       data={rows}
       keyExtractor={rowKey}
       renderItem={renderItem}
+      CellRendererComponent={ListCell}
       getItemLayout={layout}
       extraData={renderItem}
       onContentSizeChange={onContentSizeChange}
-      refreshing={false}
-      onRefresh={props.onRefresh}
+      renderScrollComponent={renderScroll}
       initialNumToRender={ROWS_ON_SCREEN}
       maxToRenderPerBatch={ROWS_PER_BATCH}
       windowSize={3}

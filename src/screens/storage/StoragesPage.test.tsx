@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
-import { Dimensions, FlatList } from 'react-native';
+import { Dimensions, FlatList, RefreshControl, ScrollView } from 'react-native';
 
 import { setUpApiTest } from '../../api/testing/apiTest';
 import type { SentRequest, StubAnswer } from '../../api/testing/fetchStub';
@@ -138,6 +138,30 @@ describe('the storage overview', () => {
       expect(firstRow().cards).toBe(withSummary);
     },
   );
+
+  it('scrolled to the end, the list draws the last cards and lets the first screens go', async () => {
+    const many = Array.from({ length: 90 }, (_, i) => row(i + 1, String(i + 1), 'Север'));
+    serve({ json: { reportData: { storages: many } } });
+    await showPage();
+    expect(cardNumbers()).toContain('1');
+    expect(cardNumbers()).not.toContain('90');
+    const list = screen.UNSAFE_getByType(FlatList);
+    const scroller = list.findAll((node) => node.type === ScrollView)[0]!;
+    const size = { width: 390, height: 700 };
+    fireEvent(scroller, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...size } } });
+    const end = list.props.getItemLayout(undefined, list.props.data.length - 1);
+    const contentSize = { width: 390, height: end.offset + end.length };
+    fireEvent(scroller, 'contentSizeChange', contentSize.width, contentSize.height);
+    for (let y = 0; y <= contentSize.height - size.height; y += 600) {
+      fireEvent.scroll(scroller, {
+        timeStamp: y,
+        nativeEvent: { contentOffset: { x: 0, y }, contentSize, layoutMeasurement: size },
+      });
+      await act(async () => jest.advanceTimersByTime(100));
+    }
+    expect(cardNumbers()).toContain('90');
+    expect(cardNumbers()).not.toContain('40');
+  });
 
   it('long press, a second storage, confirm: the menu and one summary row for the one article', async () => {
     serve();
@@ -281,7 +305,8 @@ describe('the storage overview', () => {
     serve();
     await showPage();
     requests = api.answer('drop');
-    await act(async () => fireEvent(screen.UNSAFE_getByType(FlatList), 'refresh'));
+    // Pulled down: the list's own refresh control.
+    await act(async () => fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh'));
     expect(requests).toHaveLength(1);
     expect(cardNumbers()).toEqual(['7', '10', '', '9', '2']);
     expect(screen.getByText('Сървърът не отговаря.')).toBeTruthy();
