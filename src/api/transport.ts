@@ -93,8 +93,10 @@ export async function getTransportRequest(
   if (answer.kind !== 'ok') return answer;
   const found = answerMember(answer.value, 'transportRequests');
   if (found === undefined || (Array.isArray(found) && found.length === 0)) return ok(undefined);
+  // One request reads in well under a millisecond: here, in the answer's task, not in a task
+  // queued behind whatever the page has waiting (the editor is drawn as soon as it is read).
   const read = Array.isArray(found)
-    ? await readInLaterTask(readTransportRequest, found[0])
+    ? readTransportRequest(found[0])
     : ({ ok: false, error: 'transportRequests: expected an array' } as const);
   if (!read.ok) {
     logDiagnostic('Error: \n' + read.error);

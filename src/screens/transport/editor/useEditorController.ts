@@ -31,6 +31,7 @@ import {
 } from './editorFlows';
 import type { Choice, CountAction, EditorAction, EditorState, FocusField } from './editorTypes';
 import { fieldSpec, panelSearches, panelShown } from './fields';
+import { drawNow } from './drawNow';
 import { formChanged } from './formChanges';
 import { useKeyboardHeight } from './keyboardHeight';
 import { useLeaveGuard } from './leaveGuard';
@@ -150,10 +151,13 @@ export function useEditorController(requestId: number | undefined) {
   const [loadEnded, setLoadEnded] = useState(false);
   const requestLoad = useLatestLoad(
     (_signal, id: number) => takeRequestLoad(id),
-    (request: TransportRequest | undefined) => {
-      if (request !== undefined) showLoadedRequest(ctx, request);
-      setLoadEnded(true);
-    },
+    // Drawn in the answer's task: left to React's own task, the fill waited behind a frame and
+    // timers the page had queued meanwhile.
+    (request: TransportRequest | undefined) =>
+      drawNow(() => {
+        if (request !== undefined) showLoadedRequest(ctx, request);
+        setLoadEnded(true);
+      }),
   );
   const startRequestLoad = requestLoad.start;
 
