@@ -1,5 +1,13 @@
 import { useCallback, useState, type RefObject } from 'react';
-import { Platform, StyleSheet, Text, TextInput, View, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { logDiagnostic } from '../../../api';
 import { colors } from '../../../app/colors';
@@ -38,6 +46,19 @@ const FIELD_PADDING_TOP = 16;
 const FIELD_PADDING_BOTTOM = 5;
 // The web measures a text area with its padding (and never below its own height); phones without.
 const CONTENT_PADDING = Platform.OS === 'web' ? FIELD_PADDING_TOP + FIELD_PADDING_BOTTOM : 0;
+
+// One registered style per height: an inline height had every field's style resolved afresh
+// and set on its element at each drawing of the form.
+const fieldHeights = new Map<number, TextStyle>();
+function fieldHeight(lines: number): TextStyle {
+  let style = fieldHeights.get(lines);
+  if (style === undefined) {
+    const height = lines * LINE_HEIGHT + FIELD_PADDING_TOP + FIELD_PADDING_BOTTOM;
+    style = StyleSheet.create({ field: { height } }).field;
+    fieldHeights.set(lines, style);
+  }
+  return style;
+}
 
 /** The underline is lit while focused or active, never while a count panel is open. */
 export function rowHighlighted(focused: boolean, active: boolean, countOpen: boolean): boolean {
@@ -99,7 +120,7 @@ export function FieldRow({
           style={[
             styles.field,
             underlinedField,
-            { height: shownLines * LINE_HEIGHT + FIELD_PADDING_TOP + FIELD_PADDING_BOTTOM },
+            fieldHeight(shownLines),
             locked && styles.lockedText,
           ]}
           autoFocus={initialFocus && !locked}
