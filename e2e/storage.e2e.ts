@@ -165,6 +165,21 @@ test('the spreadsheet of the selected storages arrives in the outbox', async ({ 
   expect(codes).toEqual(['DB-P2', 'RS-S2']);
 });
 
+test('the spreadsheet chosen by the keyboard: after "Done!" the focus is back on "Действия"', async ({
+  page,
+}) => {
+  await openOverview(page, 'IVAN');
+  await card(page, '1').click();
+  const actions = page.getByRole('button', { name: 'Действия' });
+  await actions.press('Enter');
+  await expect(page.getByRole('menuitem', { name: 'Генерирай справка' })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Done!')).toBeVisible();
+  await expect(page.getByText('Done!')).toHaveCount(0);
+  // The menu closed as its entry drew the progress notice, whose place "Done!" then took.
+  await expect(actions).toBeFocused();
+});
+
 test('a user without the right to change rotation days is told so', async ({ page }) => {
   await openOverview(page, 'GEORGI');
   await select(page, '1');

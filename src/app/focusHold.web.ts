@@ -37,8 +37,14 @@ export function pageBehindLayers(_covered: boolean): object {
   return {};
 }
 
-/** Read while a layer is drawn, before its content can take the focus. */
+/**
+ * Read while a layer is drawn, before its content can take the focus. A layer drawn as another
+ * closes (the progress notice of a menu's entry) finds the focus lost for the moment: its opener
+ * is where the closed one is giving the focus back.
+ */
 export function focusOpener(): unknown {
+  if (focusIsLost() && givingBack !== undefined)
+    return givingBack.find((element) => element.isConnected) ?? document.activeElement;
   return document.activeElement;
 }
 
@@ -56,7 +62,11 @@ export function holdFocus(container: unknown, options: FocusHoldOptions): () => 
     }, 0);
     return () => {
       clearTimeout(start);
-      release?.();
+      if (release !== undefined) release();
+      // Gone before its hold started (a quick answer's progress notice): a layer drawn in its
+      // place with the focus still on it gives the focus back to where this one would have.
+      else if (container instanceof HTMLElement)
+        rememberEnded(container, returnChain(options.opener));
     };
   }
   if (!(container instanceof HTMLElement)) return () => {};
@@ -87,17 +97,21 @@ export function holdFocus(container: unknown, options: FocusHoldOptions): () => 
     const at = holds.indexOf(hold);
     if (at < 0) return;
     holds.splice(at, 1);
-    ended.push({
-      container: new WeakRef(hold.container),
-      returnTo: hold.returnTo.map((element) => new WeakRef(element)),
-    });
-    if (ended.length > ENDED_KEPT) ended.shift();
+    rememberEnded(hold.container, hold.returnTo);
     // Before the focus goes back: an inert opener cannot take it.
     hideBehindNewest();
     // Before the trap ends: an older trap that wakes up then keeps a focus already given back.
     giveBackFocus(hold);
     trap.deactivate();
   };
+}
+
+function rememberEnded(container: HTMLElement, returnTo: readonly HTMLElement[]): void {
+  ended.push({
+    container: new WeakRef(container),
+    returnTo: returnTo.map((element) => new WeakRef(element)),
+  });
+  if (ended.length > ENDED_KEPT) ended.shift();
 }
 
 /**
@@ -218,8 +232,12 @@ function returnChain(opener: unknown): readonly HTMLElement[] {
  * After the layer's own work is done: whoever closed it may have put the focus somewhere on
  * purpose (the editor's next field); only a focus that was lost with the layer goes back.
  */
+let givingBack: readonly HTMLElement[] | undefined;
+
 function giveBackFocus(hold: Hold): void {
+  givingBack = hold.returnTo;
   setTimeout(() => {
+    if (givingBack === hold.returnTo) givingBack = undefined;
     if (!focusIsLost() && !hold.container.contains(document.activeElement)) return;
     const target = hold.returnTo.find((element) => element.isConnected);
     target?.focus({ preventScroll: true });
