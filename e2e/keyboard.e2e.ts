@@ -77,6 +77,8 @@ test('the keyboard alone: log in, the overview with two storages and the summary
   await page.keyboard.press('Enter');
   // The summary of the two.
   await expect(page.getByText('Силоз 1 Русе, Буфер 1 Русе')).toBeVisible();
+  // The selection's title bar went with "Потвърди": the actions that came back at its end have it.
+  await expect(page.getByRole('button', { name: 'Действия' })).toBeFocused();
   await page.screenshot({ path: 'test-results/screens/keyboard-summary-1280x800.png' });
 
   // Every layer opens from the keyboard and closes with Escape, the focus back on its opener.

@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { Ref } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Appbar, TouchableRipple } from 'react-native-paper';
 
@@ -20,10 +21,12 @@ export interface OverviewTitleBarProps {
   readonly onReload: () => void;
   readonly onExcel: () => void;
   readonly onStirDays: () => void;
+  /** The action at the bar's end, "Действия" or "Филтър". */
+  readonly endAction?: Ref<View>;
 }
 
 /** The title bar outside the selection mode. */
-export function OverviewTitleBar(props: OverviewTitleBarProps) {
+export function OverviewTitleBar({ endAction, ...props }: OverviewTitleBarProps) {
   return (
     <ContentPageBar
       title="Съхранение"
@@ -52,6 +55,7 @@ export function OverviewTitleBar(props: OverviewTitleBarProps) {
       ) : null}
       {props.hasSelection ? (
         <Appbar.Action
+          ref={endAction}
           icon={() => <MaterialIcons name="more-vert" size={26} color={colors.white} />}
           style={titleBarTarget()}
           accessibilityLabel="Действия"
@@ -65,6 +69,7 @@ export function OverviewTitleBar(props: OverviewTitleBarProps) {
         />
       ) : (
         <Appbar.Action
+          ref={endAction}
           icon={() => <MaterialIcons name="filter-alt" size={30} color={colors.white} />}
           size={30}
           style={titleBarTarget(30)}

@@ -11,6 +11,7 @@ import {
 import { StyleSheet, View } from 'react-native';
 
 import { logDiagnosticLines } from '../../api';
+import { focusControlIn, focusIsLost } from '../../app/focusHold';
 import { colors } from '../../app/theme';
 import { useWindowShape } from '../../app/windowClass';
 import {
@@ -122,6 +123,16 @@ export function StoragesPage({
     });
   }, [reload]);
 
+  // The selection's title bar goes with the focus it held ("Потвърди", "Затвори"): the action at
+  // the same end of the bar that comes back takes it ("Действия", or "Филтър" without a selection).
+  const endAction = useRef<View>(null);
+  const choosingBefore = useRef(state.multiselect);
+  useEffect(() => {
+    const left = choosingBefore.current && !state.multiselect;
+    choosingBefore.current = state.multiselect;
+    if (left && focusIsLost()) focusControlIn(endAction.current);
+  }, [state.multiselect]);
+
   const selected = useMemo(() => new Set(state.selection), [state.selection]);
   const hasSelection = state.selection.length > 0;
   const shape = useWindowShape();
@@ -157,6 +168,7 @@ export function StoragesPage({
         />
       ) : (
         <OverviewTitleBar
+          endAction={endAction}
           periodText={periodTitle(state.period, new Date())}
           hasSelection={hasSelection}
           offersStirDays={state.selection.some(showStirDays)}
