@@ -74,6 +74,20 @@ test('the overview shows the bases as sections, and a section collapses', async 
   await expect(card(page, '1')).toHaveCount(0);
 });
 
+test('the page itself never scrolls: the title bar stays at the top as the overview opens', async ({
+  page,
+}) => {
+  await openOverview(page, 'IVAN');
+  await page.waitForTimeout(300);
+  expect(
+    await page.evaluate(() => {
+      const root = document.scrollingElement!;
+      return { top: root.scrollTop, overflow: root.scrollHeight - root.clientHeight };
+    }),
+  ).toEqual({ top: 0, overflow: 0 });
+  expect((await page.getByRole('banner').boundingBox())?.y).toBe(0);
+});
+
 test('the filter panel: one base and this month', async ({ page, server }) => {
   await openOverview(page, 'IVAN');
   await page.getByRole('button', { name: 'Филтър' }).click();
