@@ -129,6 +129,10 @@ test('the keyboard alone: log in, the overview with two storages and the summary
   // Another request goes through its context action (Delete), the question answered by keys.
   const removed = /^ВТ 1122 СВ Рено Слънчоглед/;
   await expect(page.getByRole('button', { name: removed })).toBeVisible();
+  const rowNames = await page
+    .getByRole('button', { name: / \d\d [A-Z][a-z]+ \d{4} / })
+    .evaluateAll((rows) => rows.map((row) => (row as HTMLElement).innerText.replace(/\s+/g, ' ')));
+  const next = rowNames[rowNames.findIndex((name) => removed.test(name)) + 1];
   await tabTo(page, removed);
   await page.keyboard.press('Delete');
   await expect(page.getByText('Are you sure you want to remove this request?')).toBeVisible();
@@ -140,6 +144,8 @@ test('the keyboard alone: log in, the overview with two storages and the summary
   await expect
     .poll(() => server.requests.filter((r) => (r.body as { action?: string }).action === 'del'))
     .toHaveLength(1);
+  // The list reloads after "Done!": the row that took the removed one's place has the focus.
+  await expect.poll(() => focusedName(page), { timeout: 5_000 }).toBe(next);
 });
 
 test('a screen opened from the keyboard gives the focus back as it closes: the editor to its row, About to the menu button', async ({

@@ -189,9 +189,12 @@ export function TransportRequestsPage({
     openMainMenu({ onSelect, onReturn: reload, shownPage: pageKeys.transport });
   }, [onSelect, reload]);
 
-  // A reload after the editor closed draws the rows anew, and the focus that went back to the
-  // opener's row went with it: it goes to that request's row once drawn, or to the add button.
-  const refocus = useRef<{ readonly requestId: number; readonly staleLoad?: number }>(undefined);
+  // A reload after the editor closed, or after a removal, draws the rows anew, and the focus that
+  // went back to the opener's row went with it (or never had a row to go back to): it goes to the
+  // first of the wanted requests' rows once drawn, or else to the add button.
+  const refocus = useRef<{ readonly requestIds: readonly number[]; readonly staleLoad?: number }>(
+    undefined,
+  );
   const [focusRow, setFocusRow] = useState<number | undefined>(undefined);
   const rowFocused = useCallback(() => setFocusRow(undefined), []);
   const addButton = useRef<View>(null);
@@ -206,7 +209,8 @@ export function TransportRequestsPage({
   const openEditor = useCallback(
     (requestId: number | undefined) => {
       const reloadThenRefocus = () => {
-        if (requestId !== undefined) refocus.current = { requestId, staleLoad: shownLoad.current };
+        if (requestId !== undefined)
+          refocus.current = { requestIds: [requestId], staleLoad: shownLoad.current };
         reload();
       };
       void openEditorThenReload(() => transportEditor(requestId), reloadThenRefocus, Date.now());
@@ -217,11 +221,14 @@ export function TransportRequestsPage({
     const wanted = refocus.current;
     if (wanted === undefined || state.kind === 'loading') return;
     if (state.kind === 'ready' && state.load === wanted.staleLoad) return;
+    // The first wanted request that is listed, in the order wanted.
     const at =
       state.kind === 'ready'
-        ? shownRows.findIndex((row) => row.request.id === wanted.requestId)
+        ? (wanted.requestIds
+            .map((id) => shownRows.findIndex((row) => row.request.id === id))
+            .find((index) => index >= 0) ?? -1)
         : -1;
-    // The row may be among the rest of a long list.
+    // The rows may be among the rest of a long list.
     if (at < 0 && state.kind === 'ready' && !state.complete) return;
     refocus.current = undefined;
     if (!focusIsLost()) return;
@@ -232,12 +239,25 @@ export function TransportRequestsPage({
     // Beyond the first screen the row is not drawn until the list is scrolled to it.
     if ((at + 1) * ROW_HEIGHT > listHeight.current)
       list.current?.scrollToIndex({ index: at, viewPosition: 0.5, animated: false });
-    setFocusRow(wanted.requestId);
+    setFocusRow(shownRows[at]?.request.id);
   }, [state, shownRows]);
+  const shownRowsNow = useRef(shownRows);
+  useEffect(() => {
+    shownRowsNow.current = shownRows;
+  }, [shownRows]);
 
   const swipedAway = useCallback(
     async (row: Row): Promise<boolean> => {
       if (!(await confirmRemoval())) return false;
+      // The row itself when the removal fails and it comes back; else the one that takes its place.
+      const rows = shownRowsNow.current;
+      const at = rows.indexOf(row);
+      refocus.current = {
+        requestIds: (at < 0 ? [row] : [row, rows[at + 1], rows[at - 1]]).flatMap(
+          (r) => r?.request.id ?? [],
+        ),
+        staleLoad: load,
+      };
       setRemoved((before) => ({
         of: load,
         keys: new Set([...(before.of === load ? before.keys : []), row.key]),
