@@ -135,7 +135,10 @@ test('the keyboard alone: log in, the overview with two storages and the summary
   const next = rowNames[rowNames.findIndex((name) => removed.test(name)) + 1];
   await tabTo(page, removed);
   await page.keyboard.press('Delete');
-  await expect(page.getByText('Are you sure you want to remove this request?')).toBeVisible();
+  // Read as a modal dialog named by its title.
+  await expect(page.getByRole('dialog', { name: 'Remove this request' })).toContainText(
+    'Are you sure you want to remove this request?',
+  );
   await expect(page.getByRole('button', { name: 'Cancel' })).toBeFocused();
   await page.keyboard.press('Shift+Tab');
   await expect(page.getByRole('button', { name: 'Remove' })).toBeFocused();
@@ -207,8 +210,10 @@ test('the range picker by the keyboard alone: Tab meets its named controls only,
   await expect(page.getByRole('heading', { name: 'Съхранение' })).toBeVisible();
   await tabTo(page, /^Филтър$/);
   await page.keyboard.press('Enter');
+  await expect(page.getByText('Изберете филтър')).toBeVisible();
   await tabTo(page, /^Период/);
   await page.keyboard.press('Enter');
+  await expect(page.getByRole('menuitem', { name: 'Избери период' })).toBeVisible();
   await tabTo(page, /^Избери период$/);
   await page.keyboard.press('Enter');
   await expect(page.getByRole('dialog', { name: 'Select period' })).toBeVisible();

@@ -18,6 +18,8 @@ export interface FocusScopeProps {
   readonly kind?: string;
   /** The hold starts after the scope's first frame (see `FocusHoldOptions.afterFrame`). */
   readonly holdAfterFrame?: boolean;
+  /** The region is a modal dialog of this name. */
+  readonly dialogName?: string;
 }
 
 /**
@@ -39,6 +41,7 @@ export function FocusScope({
   releaseOnOutsideClick = false,
   kind,
   holdAfterFrame = false,
+  dialogName,
 }: FocusScopeProps) {
   const container = useRef<View>(null);
   // Read while drawing, before the content's own effects move the focus in.
@@ -54,6 +57,9 @@ export function FocusScope({
       ref={container}
       style={style}
       pointerEvents={pointerEvents}
+      {...(dialogName === undefined
+        ? {}
+        : { role: 'dialog' as const, 'aria-modal': true, 'aria-label': dialogName })}
       {...(kind === undefined ? {} : ({ dataSet: { layerKind: kind } } as object))}
     >
       {children}

@@ -31,6 +31,7 @@ export function LayerHost() {
           key={layer.id}
           kind={layer.kind}
           holdAfterFrame={layer.drawAtFrame === true}
+          dialogName={layer.dialogName}
           style={StyleSheet.absoluteFill}
           pointerEvents="box-none"
         >

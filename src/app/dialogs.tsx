@@ -8,6 +8,8 @@ import { closeLayer, openLayer, type LayerHandle } from './layers';
 /** A dialog of any content; prefer `confirm` for a question with buttons. */
 export interface DialogSpec {
   readonly kind: string;
+  /** What a screen reader calls the dialog: its title, else its message. */
+  readonly name?: string;
   /** Whether a tap outside or the back action closes the dialog. */
   readonly dismissable: boolean;
   /** Runs when the dialog is closed by a tap outside or the back action. */
@@ -23,6 +25,7 @@ export interface DialogSpec {
 export function openDialog(spec: DialogSpec): LayerHandle {
   return openLayer({
     kind: spec.kind,
+    dialogName: spec.name,
     back: spec.dismissable ? 'close' : 'ignore',
     onBackClose: spec.onDismiss,
     render: (own) => {
@@ -53,6 +56,8 @@ export interface ConfirmButton {
 export interface ConfirmSpec {
   readonly kind: string;
   readonly title?: string;
+  /** The dialog's name when it has neither a title nor a text message. */
+  readonly name?: string;
   /** A text is drawn as the dialog's message; anything else is drawn as it is. */
   readonly body: ReactNode;
   /** The buttons in drawing order, from the start edge. */
@@ -63,10 +68,11 @@ export interface ConfirmSpec {
  * Asks a yes-or-no question in a dialog, with the focus on the declining button; resolves with the pressed button's answer, or false
  * when the dialog was closed by a tap outside or the back action.
  */
-export function confirm({ kind, title, body, buttons }: ConfirmSpec): Promise<boolean> {
+export function confirm({ kind, title, name, body, buttons }: ConfirmSpec): Promise<boolean> {
   return new Promise((resolve) => {
     openDialog({
       kind,
+      name: title ?? name ?? (typeof body === 'string' ? body : undefined),
       dismissable: true,
       onDismiss: () => resolve(false),
       content: (close) => (

@@ -25,6 +25,8 @@ export interface LayerSpec {
    * all the same, and a tap that opens it and posts ends its task sooner.
    */
   readonly drawAtFrame?: boolean;
+  /** A dialog's name (its title, else its message): the layer is then read as a modal dialog. */
+  readonly dialogName?: string;
 }
 
 export interface Layer extends LayerSpec, LayerHandle {}

@@ -8,16 +8,19 @@ import { confirm, openDialog } from '../../app/dialogs';
 import { showErrorSnack } from '../../app/notices';
 import { secureStore } from '../../store';
 
+const WIPED = 'App data has been wiped. Please now restart!';
+
 export const WIPE_FAILED = 'App data could not be deleted. Please try again!';
 
 function showWiped(): void {
   // The client holds no identity any more; only a restart makes a new one.
   openDialog({
     kind: 'wiped',
+    name: WIPED,
     dismissable: false,
     content: () => (
       <Dialog.Content style={styles.content}>
-        <Text variant="bodyLarge">App data has been wiped. Please now restart!</Text>
+        <Text variant="bodyLarge">{WIPED}</Text>
       </Dialog.Content>
     ),
   });
@@ -38,6 +41,7 @@ async function confirmWipe(): Promise<void> {
 export function wipeAppData(): void {
   void confirm({
     kind: 'wipe',
+    name: 'WARNING',
     body: (
       <Dialog.Content style={styles.content}>
         <Text variant="titleLarge" style={styles.warning}>

@@ -5,11 +5,14 @@ import { colors } from '../../app/colors';
 import { openDialog } from '../../app/dialogs';
 import { digitsOnly } from './storageFlows';
 
+const STIR_DAYS_TITLE = 'Промени оставащи дни:';
+
 /** The days dialog: the digits kept by "Ок", or undefined when it was closed any other way. */
 export function askStirDays(): Promise<string | undefined> {
   return new Promise((resolve) => {
     openDialog({
       kind: 'stir-days',
+      name: STIR_DAYS_TITLE,
       dismissable: true,
       onDismiss: () => resolve(undefined),
       content: (close) => (
@@ -38,7 +41,7 @@ function StirDaysContent({
   const [text, setText] = useState('');
   return (
     <>
-      <Dialog.Title>Промени оставащи дни:</Dialog.Title>
+      <Dialog.Title>{STIR_DAYS_TITLE}</Dialog.Title>
       <Dialog.Content>
         <TextInput
           mode="outlined"
