@@ -116,8 +116,10 @@ async function measure(browser: PipeBrowser, url: string): Promise<Sample> {
     const openLongestMs = await longestTask(page, opened.tappedAt);
     const scrollLongestMs = await scrollToEnd(page);
 
-    // A long press on a card starts the selection; the title bar then offers select-all.
+    // A long press on a card starts the selection; the title bar then offers select-all. The last
+    // screen's cards may still be coming in, in tasks too short to keep the page from being quiet.
     await quiet(page);
+    await page.waitFor(inViewStarting, CARD, 30_000);
     await page.click(inViewStarting, CARD, 900);
     await page.waitFor(buttonNamed, 'Избери всички', 30_000);
     const selected = await timeTap(

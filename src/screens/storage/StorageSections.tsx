@@ -245,7 +245,7 @@ const Cell = memo(function Cell({
   onTap: (storage: StoragePreview) => void;
   onLongPress: (storage: StoragePreview) => void;
 }) {
-  const mode = useInTurn(cardMode(multiselect, selected), EMPTY);
+  const mode = useInTurn(cardMode(multiselect, selected), EMPTY, CARDS_PER_DRAWING);
   return (
     <View style={style}>
       {mode !== EMPTY && (
@@ -260,6 +260,10 @@ const Cell = memo(function Cell({
     </View>
   );
 });
+
+// Cards drawn together. The frame after each drawing lays out and paints its new cards; with a
+// phone's row of three those frames took 50–70 ms on a slow phone.
+const CARDS_PER_DRAWING = 2;
 
 // What a cell shows: nothing yet, or its card (choosing or not, selected or not).
 const EMPTY = -1;
