@@ -221,6 +221,29 @@ test('the actions menu moves with the arrow keys, Home and End, and still with T
   }
 });
 
+test('the period list moves with the arrow keys too', async ({ page }) => {
+  await logIn(page, 'IVAN', passwords.IVAN);
+  await page.getByRole('button', { name: 'Меню' }).click();
+  await page.getByRole('button', { name: 'Съхранение' }).click();
+  await page.getByRole('button', { name: 'Филтър' }).click();
+  await page.getByRole('button', { name: 'Период' }).press('Enter');
+  const entries = page.getByRole('menuitem');
+  await expect(entries.first()).toBeFocused();
+  // paper's menu gives its first entry the focus again once it has faded in.
+  await page.waitForTimeout(400);
+  for (const [key, at] of [
+    ['ArrowDown', 1],
+    ['ArrowUp', 0],
+    ['ArrowUp', -1],
+    ['Home', 0],
+    ['End', -1],
+  ] as const) {
+    await page.keyboard.press(key);
+    await expect(entries.nth(at), key).toBeFocused();
+  }
+  await expect(entries.last()).toHaveAccessibleName('Избери период');
+});
+
 /** The names a screen reader can reach: Chromium's accessibility tree less its ignored nodes. */
 async function readerNames(page: Page): Promise<string[]> {
   const cdp = await page.context().newCDPSession(page);

@@ -5,6 +5,7 @@ import { Menu } from 'react-native-paper';
 
 import { colors, withOpacity } from '../../../app/colors';
 import { FocusScope } from '../../../app/FocusScope';
+import { menuKeyProps } from '../../../components/menuKeys';
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -77,14 +78,16 @@ export function LabeledDropdown({
           >
             {/* The entries are drawn in a portal, outside the panel that holds the focus. */}
             <FocusScope onBack={open ? () => setOpen(false) : undefined}>
-              {entries.map((entry) => (
-                <Menu.Item
-                  key={entry}
-                  title={entry}
-                  onPress={() => choose(entry)}
-                  titleStyle={styles.entry}
-                />
-              ))}
+              <View {...menuKeyProps}>
+                {entries.map((entry) => (
+                  <Menu.Item
+                    key={entry}
+                    title={entry}
+                    onPress={() => choose(entry)}
+                    titleStyle={styles.entry}
+                  />
+                ))}
+              </View>
             </FocusScope>
           </Menu>
         ) : (
