@@ -336,8 +336,10 @@ class Page implements PipePage {
   }
 
   /**
-   * The middle of the element, once it has kept its place for three frames: a panel that slides
-   * in is tapped where it comes to rest, not where it passed.
+   * The middle of the element, once it has kept its place for three frames with that middle on
+   * the element itself (not off the page or under something else): a panel that slides in is
+   * tapped where it comes to rest, not where it passed, nor where it waited to start on a busy
+   * machine (a menu entry "tapped" left of the window).
    */
   private centreOf<A>(find: (arg: A) => Element | null | undefined, arg: A) {
     return this.evaluate(
@@ -353,7 +355,8 @@ class Page implements PipePage {
             const box = element.getBoundingClientRect();
             const at = { x: box.left + box.width / 2, y: box.top + box.height / 2 };
             const key = `${at.x},${at.y},${box.width},${box.height}`;
-            same = key === last ? same + 1 : 0;
+            const hit = document.elementFromPoint(at.x, at.y);
+            same = key === last && hit !== null && element.contains(hit) ? same + 1 : 0;
             last = key;
             if (same >= 3 || performance.now() > until) resolve(at);
             else requestAnimationFrame(look);
