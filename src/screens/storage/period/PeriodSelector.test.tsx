@@ -78,6 +78,11 @@ describe('PeriodSelector', () => {
       toDate: march(17),
     });
     expect(pickedPeriod(march(5, 15), undefined)).toEqual({ fromDate: march(5), toDate: march(5) });
+    // Typed dates may come the wrong way round; the server refuses a period that ends first.
+    expect(pickedPeriod(march(17, 9), march(3, 15))).toEqual({
+      fromDate: march(3),
+      toDate: march(17),
+    });
   });
 });
 

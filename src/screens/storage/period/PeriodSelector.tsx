@@ -35,9 +35,13 @@ export function periodEntries(
   return { entries: [...PERIOD_CHOICES, custom], current: custom };
 }
 
-/** The calendar's range, from the first picked day at 00:00 to the last at 00:00. */
+/**
+ * The calendar's range, from the first picked day at 00:00 to the last at 00:00. Typed dates are
+ * taken as given, so an end typed before the start is put in order here.
+ */
 export function pickedPeriod(startDate: Date, endDate: Date | undefined): DatePeriod {
-  return { fromDate: startOfDay(startDate), toDate: startOfDay(endDate ?? startDate) };
+  const [first, last] = [startOfDay(startDate), startOfDay(endDate ?? startDate)];
+  return first <= last ? { fromDate: first, toDate: last } : { fromDate: last, toDate: first };
 }
 
 /**
