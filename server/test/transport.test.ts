@@ -306,4 +306,85 @@ describe('saves checked against their business class', () => {
     assert.equal((await save('mod', changed({ date: '0100-01-01' }))).status, 400);
     assert.equal((await save('mod', changed({ customer: { id: 5 } }))).status, 400);
   });
+
+  test('a request saved as the editor sends it untouched keeps its time of day and what its class hides', async () => {
+    // What the editor writes for a loaded request: the day only, references by id, hidden
+    // members left out (null, the note empty).
+    const asSent = (r: any, shows: (member: string) => boolean) => ({
+      date: r.date.slice(0, 10),
+      id: r.id,
+      businessClass: { id: r.businessClass.id },
+      truckCompositions: r.truckCompositions.map((t: any) => ({ truck: { id: t.truck.id } })),
+      articule: { id: r.articule.id },
+      location: shows('location') && r.location ? { id: r.location.id } : null,
+      customer: shows('customer') && r.customer ? { id: r.customer.id } : null,
+      expendOrder: shows('expendOrder') && r.expendOrder ? { id: r.expendOrder.id } : null,
+      qty: shows('qty') ? r.qty : null,
+      note: shows('note') ? r.note : '',
+      expendOrderDetail: r.expendOrderDetail ? { id: r.expendOrderDetail.id } : null,
+    });
+    const getOne = async (token: string, id: number) =>
+      (
+        await post(server, '/TransportRequest', {
+          accessToken: token,
+          action: 'getTransportRequest',
+          idTransportRequest: id,
+        })
+      ).json.transportRequests[0];
+    const list = async (token: string) =>
+      (
+        await post(server, '/TransportRequest', {
+          accessToken: token,
+          action: 'getTransportRequests',
+        })
+      ).json.transportRequests as any[];
+
+    const timed = (await list(ivan)).find(
+      (r) => r.businessClass.id === 2 && r.date.length > 10 && r.note,
+    );
+    assert.ok(timed, 'the demo data holds a delivery with a time of day');
+    assert.equal(
+      (
+        await save(
+          'mod',
+          asSent(timed, () => true),
+        )
+      ).status,
+      200,
+    );
+    assert.deepEqual(await getOne(ivan, timed.id), timed);
+    const nextDay = { ...asSent(timed, () => true), date: addDays(timed.date.slice(0, 10), 1) };
+    assert.equal((await save('mod', nextDay)).status, 200);
+    assert.equal(
+      (await getOne(ivan, timed.id)).date,
+      nextDay.date,
+      'another day replaces the time',
+    );
+
+    // Class 3 hides the note; GEORGI's demo requests of it carry one.
+    const georgi = (await login(server, 'GEORGI')).accessToken;
+    const noted = (await list(georgi)).find((r) => r.businessClass.id === 3 && r.note);
+    assert.ok(noted, 'the demo data holds a request whose class hides its note');
+    const hidesNote = asSent(noted, (m) => ['location', 'qty'].includes(m));
+    const answer = await post(server, '/TransportRequest', {
+      accessToken: georgi,
+      action: 'mod',
+      transportRequest: hidesNote,
+    });
+    assert.equal(answer.status, 200);
+    assert.deepEqual(await getOne(georgi, noted.id), noted);
+
+    // A change of class drops what the new class hides.
+    const moved = {
+      ...asSent(timed, () => true),
+      date: timed.date.slice(0, 10),
+      businessClass: { id: 3 },
+      customer: null,
+      note: '',
+      articule: { id: 1 },
+    };
+    assert.equal((await save('mod', moved)).status, 200);
+    const after = await getOne(ivan, timed.id);
+    assert.deepEqual([after.businessClass.id, after.customer, after.note], [3, null, '']);
+  });
 });

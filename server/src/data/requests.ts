@@ -201,20 +201,60 @@ export function addRequest(db: Db, userId: number, r: RequestInput): TransportRe
   return getRequest(db, userId, id)!;
 }
 
+interface StoredColumns {
+  date: string | null;
+  bc_id: number;
+  location_id: number | null;
+  customer_id: number | null;
+  expend_order_id: number | null;
+  qty: number | null;
+  note: string;
+  properties: string;
+}
+
+/**
+ * The columns a change writes. The client sends only the day and leaves out what its class hides,
+ * so a request saved untouched would lose its time of day and its hidden members: the stored time
+ * stays while the day does, and hidden members stay while the business class does.
+ */
+function changedColumns(stored: StoredColumns, r: RequestInput) {
+  const next = columns(r);
+  const date = r.date !== null && stored.date?.slice(0, 10) === r.date ? stored.date : next.date;
+  if (stored.bc_id !== r.businessClassId) return { ...next, date };
+  const properties = JSON.parse(stored.properties) as Record<string, string>;
+  const hidden = (key: string) => properties[`mobileapp.${key}`] !== '1';
+  return {
+    ...next,
+    date,
+    location: hidden('show_location') ? stored.location_id : next.location,
+    customer: hidden('show_customer') ? stored.customer_id : next.customer,
+    order: hidden('show_expend_order') ? stored.expend_order_id : next.order,
+    qty: hidden('show_quantity') ? stored.qty : next.qty,
+    note: hidden('show_note') ? stored.note : next.note,
+  };
+}
+
 /** Replaces the stored request; undefined when the user has no request with that id. */
 export function modifyRequest(
   db: Db,
   userId: number,
   r: RequestInput,
 ): TransportRequestJson | undefined {
-  if (!getRequest(db, userId, r.id)) return undefined;
+  const stored = db
+    .prepare(
+      `SELECT r.date, r.bc_id, r.location_id, r.customer_id, r.expend_order_id, r.qty, r.note,
+         b.properties FROM transport_requests r JOIN business_classes b ON b.id = r.bc_id
+       WHERE r.id = ? AND r.user_id = ?`,
+    )
+    .get(r.id, userId) as StoredColumns | undefined;
+  if (!stored) return undefined;
   checkReferences(db, userId, r);
   db.transaction(() => {
     db.prepare(
       `UPDATE transport_requests SET date = @date, bc_id = @bc, articule_id = @articule,
          location_id = @location, customer_id = @customer, expend_order_id = @order,
          expend_order_detail_id = @detail, qty = @qty, note = @note WHERE id = @id AND user_id = @user`,
-    ).run({ ...columns(r), id: r.id, user: userId });
+    ).run({ ...changedColumns(stored, r), id: r.id, user: userId });
     writeTrucks(db, r.id, r.truckIds);
   })();
   return getRequest(db, userId, r.id);
