@@ -22,6 +22,7 @@ function sentBodies(page: Page, action: string): Body[] {
 
 interface StoredRequest {
   readonly id: number;
+  readonly date: string | null;
   readonly qty: number | null;
   readonly note: string;
   readonly businessClass: { readonly name: string };
@@ -215,7 +216,7 @@ test('a stored request opens filled; a changed quantity is saved with "mod"', as
   expect(stored?.truckCompositions).toEqual(first.truckCompositions);
 });
 
-test('a stored request saved unchanged sends the customer and trucks it was loaded with', async ({
+test('a stored request saved unchanged sends the customer and trucks it was loaded with, and is stored as it was', async ({
   page,
   server,
   request,
@@ -225,6 +226,7 @@ test('a stored request saved unchanged sends the customer and trucks it was load
     (r) => r.articule.name === 'Слънчоглед' && r.customer?.name === 'Добруджа Агро ЕООД',
   )!;
   expect(stored.truckCompositions.map((c) => c.truck.id)).toEqual([1, 1, 2]);
+  expect(stored.date).toMatch(/T\d\d:\d\d/);
   const mods = sentBodies(page, 'mod');
   const suggested = page.waitForResponse(
     (r) =>
@@ -254,6 +256,11 @@ test('a stored request saved unchanged sends the customer and trucks it was load
     customer: { id: stored.customer!.id },
     truckCompositions: stored.truckCompositions.map((c) => ({ truck: { id: c.truck.id } })),
   });
+  // The save sends the day only; the time of day stays.
+  const after = (await storedRequests(request, server.url, 'MARIA')).find(
+    (r) => r.id === stored.id,
+  );
+  expect(after).toEqual(stored);
 });
 
 test('a quantity typed with a decimal comma is saved; a sign or letters never reach the field', async ({
