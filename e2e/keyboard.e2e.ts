@@ -236,6 +236,45 @@ test('the range picker by the keyboard alone: Tab meets its named controls only,
   await expect(page.getByRole('button', { name: /^Период/ })).toContainText('03 - 17 March');
 });
 
+test('every screen opens with the focus on its title bar, named after the screen, and the next Tab reaches its first control', async ({
+  page,
+}) => {
+  /** The bar named `screen` holds the focus, and Tab then reaches `first`. */
+  const arrivedAt = async (screen: string, first: string) => {
+    await expect(page.getByRole('banner', { name: screen })).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('button', { name: first, exact: true })).toBeFocused();
+  };
+  await page.goto('/');
+  await expect(page.getByLabel('Username', { exact: true })).toBeVisible();
+  await expect(page.getByRole('banner', { name: 'Влизане' })).toBeFocused();
+  await logInWithEnter(page);
+  await arrivedAt('Заявки транспорт', 'Меню');
+
+  await tabTo(page, /^СА 1234 ВХ Рапица ЗК Напредък/);
+  await page.keyboard.press('Enter');
+  await expect(page.getByLabel('Количество')).not.toHaveValue('');
+  await arrivedAt('Редактиране', 'Назад');
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Редактиране')).toHaveCount(0);
+
+  await tabTo(page, /^Меню$/, 'Shift+Tab');
+  await page.keyboard.press('Enter');
+  await tabTo(page, /^Инфо$/);
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Използвате версия 12.0')).toBeVisible();
+  await arrivedAt('Инфо', 'Назад');
+  await page.keyboard.press('Enter');
+  // Back on the list, the focus returns to the button that opened the menu.
+  await expect(page.getByRole('button', { name: 'Меню' })).toBeFocused();
+
+  await page.keyboard.press('Enter');
+  await tabTo(page, /^Съхранение$/);
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('heading', { name: 'Съхранение' })).toBeVisible();
+  await arrivedAt('Съхранение', 'Меню');
+});
+
 test('a new request opens with the keyboard on the first class tile, and Enter chooses it', async ({
   page,
 }) => {

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
+import type { ArrivalProps } from '../app/arrivalFocus';
 import { colors } from '../app/theme';
 import { titleBarTarget } from './titleBarTarget';
 
@@ -12,12 +13,14 @@ interface Props {
   readonly content?: ReactNode;
   /** Actions at the trailing edge. */
   readonly children?: ReactNode;
+  /** The page's `useArrivalFocus`. */
+  readonly arrival?: ArrivalProps;
 }
 
 /** The title bar of a home content page, with the "Меню" button that opens the side menu. */
-export function ContentPageBar({ title, onMenu, content, children }: Props) {
+export function ContentPageBar({ title, onMenu, content, children, arrival }: Props) {
   return (
-    <Appbar.Header mode="center-aligned" style={styles.bar} role="banner">
+    <Appbar.Header mode="center-aligned" style={styles.bar} role="banner" {...arrival}>
       <Appbar.Action
         style={titleBarTarget()}
         icon="menu"

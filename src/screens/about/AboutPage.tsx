@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Appbar, Button, ProgressBar } from 'react-native-paper';
 
+import { useArrivalFocus } from '../../app/arrivalFocus';
 import { colors, spacing } from '../../app/theme';
 import { popRoute } from '../../app/navigation';
 import { useLatestLoad } from '../../app/useLatestLoad';
@@ -24,6 +25,8 @@ export function AboutPage() {
   const [android] = useState(() => platformName() === 'android');
   const [installer] = useState(createUpdateInstaller);
   const [state, setState] = useState<AboutState>(initialAboutState);
+  // The bar has no title: the screen is named as the menu entry that opens it.
+  const arrival = useArrivalFocus('Инфо');
   // Kept beside the state so that an event that changes nothing causes no redraw at all.
   const current = useRef(state);
 
@@ -57,7 +60,7 @@ export function AboutPage() {
 
   return (
     <View style={styles.screen}>
-      <Appbar.Header mode="center-aligned" style={styles.bar} role="banner">
+      <Appbar.Header mode="center-aligned" style={styles.bar} role="banner" {...arrival}>
         <BackArrow onPress={popRoute} />
       </Appbar.Header>
       {android && state.newer === undefined ? (

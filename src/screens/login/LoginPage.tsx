@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 import { Appbar, Button, Text, TextInput } from '../../app/paper';
 
+import { useArrivalFocus } from '../../app/arrivalFocus';
 import { preloadScreens } from '../../app/lazyScreens';
 import { colors, spacing } from '../../app/theme';
 import { useLatestLoad } from '../../app/useLatestLoad';
@@ -40,6 +41,7 @@ export function LoginPage({ route }: Props) {
   const [obscurePassword, setObscurePassword] = useState(true);
   const [rememberMe, setRememberMe] = useState(initial?.rememberMe ?? false);
   const [errorText, setErrorText] = useState('');
+  const arrival = useArrivalFocus('Влизане');
   const passwordField = useRef<NativeTextInput>(null);
   const edited = useRef(false);
   const submitting = useRef(false);
@@ -79,7 +81,7 @@ export function LoginPage({ route }: Props) {
 
   return (
     <View style={styles.screen}>
-      <Appbar.Header mode="center-aligned" style={styles.appBar} role="banner">
+      <Appbar.Header mode="center-aligned" style={styles.appBar} role="banner" {...arrival}>
         <Appbar.Content title="Влизане" titleStyle={styles.title} />
       </Appbar.Header>
       <KeyboardAvoidingView

@@ -3,6 +3,7 @@ import type { Ref } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Appbar, TouchableRipple } from 'react-native-paper';
 
+import type { ArrivalProps } from '../../app/arrivalFocus';
 import { closeLayer, openLayer } from '../../app/layers';
 import { colors } from '../../app/theme';
 import { overviewTints } from './overviewColors';
@@ -23,14 +24,17 @@ export interface OverviewTitleBarProps {
   readonly onStirDays: () => void;
   /** The action at the bar's end, "Действия" or "Филтър". */
   readonly endAction?: Ref<View>;
+  /** The page's `useArrivalFocus`. */
+  readonly arrival?: ArrivalProps;
 }
 
 /** The title bar outside the selection mode. */
-export function OverviewTitleBar({ endAction, ...props }: OverviewTitleBarProps) {
+export function OverviewTitleBar({ endAction, arrival, ...props }: OverviewTitleBarProps) {
   return (
     <ContentPageBar
       title="Съхранение"
       onMenu={props.onMenu}
+      arrival={arrival}
       content={
         <Appbar.Content
           title={

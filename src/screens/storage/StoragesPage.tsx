@@ -11,6 +11,7 @@ import {
 import { StyleSheet, View } from 'react-native';
 
 import { logDiagnosticLines } from '../../api';
+import { useArrivalFocus } from '../../app/arrivalFocus';
 import { focusControlIn, focusIsLost } from '../../app/focusHold';
 import { colors } from '../../app/theme';
 import { useWindowShape } from '../../app/windowClass';
@@ -126,6 +127,8 @@ export function StoragesPage({
   // The selection's title bar goes with the focus it held ("Потвърди", "Затвори"): the action at
   // the same end of the bar that comes back takes it ("Действия", or "Филтър" without a selection).
   const endAction = useRef<View>(null);
+  // Once: the bar drawn again as the selection mode ends does not take the focus again.
+  const arrival = useArrivalFocus('Съхранение');
   const choosingBefore = useRef(state.multiselect);
   useEffect(() => {
     const left = choosingBefore.current && !state.multiselect;
@@ -169,6 +172,7 @@ export function StoragesPage({
       ) : (
         <OverviewTitleBar
           endAction={endAction}
+          arrival={arrival}
           periodText={periodTitle(state.period, new Date())}
           hasSelection={hasSelection}
           offersStirDays={state.selection.some(showStirDays)}

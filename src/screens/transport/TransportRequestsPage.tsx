@@ -23,6 +23,7 @@ import {
 import { Appbar, FAB } from 'react-native-paper';
 
 import { useUserSession } from '../../api';
+import { useArrivalFocus } from '../../app/arrivalFocus';
 import { focusControlIn, focusIsLost } from '../../app/focusHold';
 import { colors, spacing } from '../../app/theme';
 import { readableColumn, useWindowShape } from '../../app/windowClass';
@@ -286,12 +287,14 @@ export function TransportRequestsPage({
 
   // Drawn again only when the search opens or closes, not on every keystroke.
   const searchOpen = search.open;
+  const arrival = useArrivalFocus('Заявки транспорт');
   const titleBar = useMemo(
     () => (
       <ContentPageBar
         title="Заявки транспорт"
         onMenu={openMenu}
         content={searchOpen ? <SearchField onChangeText={setText} /> : undefined}
+        arrival={arrival}
       >
         {Platform.OS === 'web' ? (
           // Pulling the list down is a touch gesture; the web gets a button for it.
@@ -323,7 +326,7 @@ export function TransportRequestsPage({
         )}
       </ContentPageBar>
     ),
-    [searchOpen, openMenu, reload, openSearch, closeSearch, setText],
+    [searchOpen, openMenu, reload, openSearch, closeSearch, setText, arrival],
   );
 
   return (

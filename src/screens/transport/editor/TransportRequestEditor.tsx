@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useArrivalFocus, type ArrivalProps } from '../../../app/arrivalFocus';
 import { FocusScope } from '../../../app/FocusScope';
 import { colors } from '../../../app/theme';
 import { readableColumn } from '../../../app/windowClass';
@@ -22,6 +23,7 @@ export interface TransportRequestEditorProps {
 /** "/transport_request_editor": a new request without `requestId`, the stored one with it. */
 export function TransportRequestEditor({ route }: TransportRequestEditorProps) {
   const editor = useEditorController(route.params?.requestId);
+  const arrival = useArrivalFocus('Редактиране');
   const { state, keyboardHeight, datePicker } = editor;
   const saveLabel = state.mode === 'create' ? 'Създай' : 'Запиши';
 
@@ -36,7 +38,7 @@ export function TransportRequestEditor({ route }: TransportRequestEditorProps) {
         state.activeField === 'note' ? { paddingBottom: keyboardHeight } : undefined,
       ]}
     >
-      {editor.titleBarDrawn ? <EditorBar onBack={editor.back} /> : <BarPlace />}
+      {editor.titleBarDrawn ? <EditorBar onBack={editor.back} arrival={arrival} /> : <BarPlace />}
       {loading ? <RequestLoading /> : null}
       {editor.formDrawn ? (
         <Pressable
@@ -118,9 +120,15 @@ function RequestLoading() {
 }
 
 // The title bar and the save button do not change with the form: drawn once, not on every change.
-const EditorBar = memo(function EditorBar({ onBack }: { readonly onBack: () => void }) {
+const EditorBar = memo(function EditorBar({
+  onBack,
+  arrival,
+}: {
+  readonly onBack: () => void;
+  readonly arrival: ArrivalProps;
+}) {
   return (
-    <Appbar.Header mode="center-aligned" style={styles.bar} role="banner">
+    <Appbar.Header mode="center-aligned" style={styles.bar} role="banner" {...arrival}>
       <BackArrow onPress={onBack} />
       <Appbar.Content title="Редактиране" color={colors.white} />
     </Appbar.Header>
