@@ -72,7 +72,7 @@ test('the keyboard alone: log in, the overview with two storages and the summary
   await expect(page.getByText('Избор на складове')).toBeVisible();
   await tabTo(page, /^Склад 5,/);
   await page.keyboard.press(' ');
-  await expect(page.getByRole('button', { name: /^Склад 5,.*избран/ })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Склад 5,/, pressed: true })).toBeVisible();
   await tabTo(page, /^Потвърди$/, 'Shift+Tab');
   await page.keyboard.press('Enter');
   // The summary of the two.

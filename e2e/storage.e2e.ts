@@ -311,14 +311,18 @@ test.describe('on a 1280 × 800 window', () => {
     await card(page, '2').focus();
     await page.keyboard.press('Shift+Enter');
     await expect(page.getByText('Избор на складове')).toBeVisible();
-    await expect(card(page, '2')).toHaveAccessibleName(/избран$/);
+    // The selection is the cards' pressed state, not a word in their names.
+    await expect(card(page, '2')).toHaveAttribute('aria-pressed', 'true');
+    expect(await page.getByRole('main').ariaSnapshot()).toMatch(
+      /- button "Склад 2, [^"]*" \[pressed\]\n\s*- button "Склад 3, [^"]*"\n/,
+    );
 
     // Space toggles the focused card while choosing.
     await card(page, '3').focus();
     await page.keyboard.press('Space');
-    await expect(card(page, '3')).toHaveAccessibleName(/избран$/);
+    await expect(card(page, '3')).toHaveAttribute('aria-pressed', 'true');
     await page.keyboard.press('Space');
-    await expect(card(page, '3')).not.toHaveAccessibleName(/избран$/);
+    await expect(card(page, '3')).toHaveAttribute('aria-pressed', 'false');
 
     const all = page.getByRole('switch', { name: 'Избери всички' });
     await expect(all).toHaveAttribute('aria-checked', 'false');
@@ -332,8 +336,8 @@ test.describe('on a 1280 × 800 window', () => {
     // A right click is the same context action.
     await card(page, '7').click({ button: 'right' });
     await expect(page.getByText('Избор на складове')).toBeVisible();
-    await expect(card(page, '7')).toHaveAccessibleName(/избран$/);
-    await expect(page.getByRole('button', { name: /^Склад \d+, .*избран$/ })).toHaveCount(1);
+    await expect(card(page, '7')).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.getByRole('button', { name: /^Склад \d+/, pressed: true })).toHaveCount(1);
   });
 });
 

@@ -18,12 +18,10 @@ test('the storage card gallery draws every card without console errors', async (
   const cards = page.getByRole('button', { name: /^Склад \d+/ });
   await expect(cards).toHaveCount(CARDS);
 
-  // Tapping a card selects it: its name says so and its badge shows the check mark.
+  // Tapping a card selects it: it is pressed and its badge shows the check mark.
   const card = page.getByRole('button', { name: 'Склад 1, Ечемик, 0%, S-01' });
   await card.click();
-  await expect(
-    page.getByRole('button', { name: 'Склад 1, Ечемик, 0%, S-01, избран' }),
-  ).toBeVisible();
+  await expect(card).toHaveAttribute('aria-pressed', 'true');
 
   // A custom range from the calendar: today–today is preselected; its text becomes a sixth entry.
   await page.getByRole('button', { name: 'Период' }).click();

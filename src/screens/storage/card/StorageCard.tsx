@@ -90,13 +90,20 @@ export const StorageCard = memo(function StorageCard({
           onLongPress={longPress}
           {...contextAction}
           accessibilityRole="button"
-          accessibilityLabel={cardLabel(storage, selected, now)}
+          accessibilityLabel={cardLabel(storage, now)}
           accessibilityState={{ selected }}
+          // The web renderer drops a button's selected state: a card in the selection is a
+          // pressed toggle there.
+          {...pressedAttribute(selected)}
         />
       </View>
     </View>
   );
 });
+
+function pressedAttribute(selected: boolean): object {
+  return { 'aria-pressed': selected };
+}
 
 // A line this short fits the strip in any glyphs; only longer ones need a scroller.
 const ALWAYS_FITS = 9;

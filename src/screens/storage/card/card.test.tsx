@@ -53,13 +53,10 @@ describe('card texts', () => {
     expect(trendText(values)).toBe(text);
   });
 
-  it('names the card by what it shows, drawings included, and whether it is selected', () => {
+  it('names the card by what it shows, drawings included', () => {
     const s = storage({ number: '12', code: 'S-04', usedPercent: 130, ...rotation('2024-04-01') });
-    expect(cardLabel(s, false, now)).toBe('Склад 12, Пшеница, 130%, дни до ротация 12, S-04');
-    expect(cardLabel(s, true, now)).toBe(
-      'Склад 12, Пшеница, 130%, дни до ротация 12, S-04, избран',
-    );
-    expect(cardLabel({ ...s, ...rotation('2024-03-19') }, false, now)).toBe(
+    expect(cardLabel(s, now)).toBe('Склад 12, Пшеница, 130%, дни до ротация 12, S-04');
+    expect(cardLabel({ ...s, ...rotation('2024-03-19') }, now)).toBe(
       'Склад 12, Пшеница, 130%, Ротация!, дни до ротация -1, S-04',
     );
     // The gauge shows the fill when its percentage is not written; the strip its direction.
@@ -71,7 +68,7 @@ describe('card texts', () => {
       trendData: [30, 50, 68],
       ...options({ showUsedPercent: false, showUsedCapacity: true }),
     });
-    expect(cardLabel(quantityOnly, false, now)).toBe(
+    expect(cardLabel(quantityOnly, now)).toBe(
       'Склад 4, Пшеница, запълненост 68%, 2050т, тенденция нагоре, P-1',
     );
   });

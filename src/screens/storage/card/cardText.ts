@@ -56,8 +56,9 @@ export function trendText(values: readonly number[]): string | undefined {
 /**
  * Everything the card shows, drawings included, for screen readers, which read the card by this
  * name alone: "Склад 12, Пшеница, 64%, …". The gauge shows the fill even without its percentage.
+ * Whether it is selected is the card's state, not its name.
  */
-export function cardLabel(storage: StoragePreview, selected: boolean, now: Date): string {
+export function cardLabel(storage: StoragePreview, now: Date): string {
   const { percent, quantity } = gaugeTexts(storage);
   const days = daysToStir(storage, now);
   const parts = [
@@ -69,7 +70,6 @@ export function cardLabel(storage: StoragePreview, selected: boolean, now: Date)
     rotationUrgency(days) === 'due' ? 'Ротация!' : undefined,
     days === undefined ? undefined : `дни до ротация ${days}`,
     storage.code === '' ? undefined : storage.code,
-    selected ? 'избран' : undefined,
   ];
   return parts.filter((part) => part !== undefined && part !== '').join(', ');
 }
