@@ -34,6 +34,7 @@ import {
   type TransportRequest,
 } from '../../model';
 import { ContentPageBar } from '../../components/ContentPageBar';
+import { ListCell } from '../../components/ListCell';
 import { useInTurn } from '../../components/inTurn';
 import type { ContentPageProps } from '../../components/contentPage';
 import { LoadStateView } from '../../components/LoadStateViews';
@@ -359,6 +360,8 @@ export function TransportRequestsPage({
             keyExtractor={rowKey}
             renderItem={renderItem}
             getItemLayout={rowLayout}
+            // Each batch of rows drew every row already there again, each cell with its view.
+            CellRendererComponent={ListCell}
             refreshing={false}
             onRefresh={reload}
             // A narrowing is drawn in a transition: a screenful in it, and no more until the list
