@@ -185,7 +185,13 @@ test('a label longer than its box stays one word, apart from its field', async (
   await page.getByRole('button', { name: 'Доставка', exact: true }).click();
   await expect(page.getByText('Артикул', { exact: true })).toBeVisible();
   for (const label of ['Хранилище', 'Артикул']) {
-    const text = (await page.getByText(label, { exact: true }).boundingBox())!;
+    // The words' own box: the label's element also holds the row's padding.
+    const text = await page.getByText(label, { exact: true }).evaluate((element) => {
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      const { x, width, height } = range.getBoundingClientRect();
+      return { x, width, height };
+    });
     const field = (await page.getByLabel(label, { exact: true }).boundingBox())!;
     expect(text.height, label).toBeLessThan(25);
     expect(text.x + text.width, label).toBeLessThanOrEqual(field.x - 3);

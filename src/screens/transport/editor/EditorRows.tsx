@@ -1,11 +1,8 @@
-import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { logDiagnostic } from '../../../api';
 import { colors, withOpacity } from '../../../app/theme';
-import { rowStyles, type FocusHandle } from '../picker';
+import { LabelledRow, rowStyles, useFieldFocus, type FocusHandle } from '../picker';
 import { takesTaps } from '../picker/focusWithin';
-import { focusFromTab } from '../picker/keyboardOpening';
 import { underlinedField } from '../picker/underlinedField';
 
 /** "Дата": the date text; a tap opens the date picker. */
@@ -17,10 +14,7 @@ export function DateRow({
   readonly onPress: () => void;
 }) {
   return (
-    <View style={rowStyles.row}>
-      <View style={rowStyles.labelBox}>
-        <Text style={rowStyles.label}>Дата</Text>
-      </View>
+    <LabelledRow label="Дата">
       <Pressable
         role="button"
         // Named by its label, then what it shows.
@@ -31,7 +25,7 @@ export function DateRow({
         <Text style={[styles.value, styles.dateValue]}>{text}</Text>
         <View style={rowStyles.underlineIdle} />
       </Pressable>
-    </View>
+    </LabelledRow>
   );
 }
 
@@ -60,20 +54,11 @@ export function QuantityRow({
   onChangeText,
   onLeave,
 }: QuantityRowProps) {
-  const [focused, setFocused] = useState(false);
+  // Tab only passes over the field: typing needs no activation, a click gives it.
+  const { focused, changeFocus } = useFieldFocus('Количество', active, onActivate);
   const highlighted = !countOpen && (focused || active);
-  const changeFocus = (now: boolean) => {
-    setFocused(now);
-    logDiagnostic(`Количество: ${now}`);
-    // Tab only passes over the field: typing needs no activation, a click gives it.
-    if (now && !focusFromTab()) onActivate();
-    if (!now) onLeave();
-  };
   return (
-    <View style={rowStyles.row}>
-      <View style={rowStyles.labelBox}>
-        <Text style={rowStyles.label}>Количество</Text>
-      </View>
+    <LabelledRow label="Количество">
       {/* The field takes its taps: on the editor a tap that no control takes closes the panel. */}
       <View style={rowStyles.fieldBox} {...takesTaps()}>
         <View style={styles.quantityLine}>
@@ -86,7 +71,10 @@ export function QuantityRow({
             style={[styles.value, styles.quantityInput, underlinedField]}
             onChangeText={onChangeText}
             onFocus={() => changeFocus(true)}
-            onBlur={() => changeFocus(false)}
+            onBlur={() => {
+              changeFocus(false);
+              onLeave();
+            }}
           />
           <Text style={styles.value}>{unitName}</Text>
         </View>
@@ -101,7 +89,7 @@ export function QuantityRow({
           }
         />
       </View>
-    </View>
+    </LabelledRow>
   );
 }
 

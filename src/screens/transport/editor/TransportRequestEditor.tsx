@@ -1,11 +1,11 @@
 import { memo } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button } from 'react-native-paper';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Appbar, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useArrivalFocus, type ArrivalProps } from '../../../app/arrivalFocus';
 import { FocusScope } from '../../../app/FocusScope';
-import { colors } from '../../../app/theme';
+import { appTheme, colors } from '../../../app/theme';
 import { readableColumn } from '../../../app/windowClass';
 import { BackArrow } from '../../../components/BackArrow';
 import { FieldRow, TRUCKS_LABEL, TrucksField } from '../picker';
@@ -135,6 +135,8 @@ const EditorBar = memo(function EditorBar({
   );
 });
 
+// The library's contained button, as it looks, with its ripple and hover: its own button also
+// works out colours, shadows and an elevation animation each time it is drawn.
 const SaveButton = memo(function SaveButton({
   label,
   onPress,
@@ -143,15 +145,22 @@ const SaveButton = memo(function SaveButton({
   readonly onPress: () => void;
 }) {
   return (
-    <Button
-      mode="contained"
-      buttonColor={colors.actionBlue}
-      style={styles.save}
-      onPress={onPress}
-      accessibilityLabel={label}
-    >
-      {label}
-    </Button>
+    <View style={styles.save}>
+      <TouchableRipple
+        borderless
+        rippleColor={SAVE_RIPPLE}
+        style={styles.saveTouch}
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+      >
+        <View style={styles.saveContent}>
+          <Text selectable={false} numberOfLines={1} style={styles.saveLabel}>
+            {label}
+          </Text>
+        </View>
+      </TouchableRipple>
+    </View>
   );
 });
 
@@ -205,6 +214,9 @@ function FormField({ field, editor }: { field: FieldSpec; editor: EditorControll
 }
 
 const PROGRESS_HEIGHT = 4;
+const SAVE_RADIUS = 20;
+// The library's ripple on a white label, as its button works it out.
+const SAVE_RIPPLE = 'rgba(255, 255, 255, 0.12)';
 /** paper's title bar in its centred mode, above the safe area's top inset. */
 const TITLE_BAR_HEIGHT = 64;
 
@@ -215,6 +227,24 @@ const styles = StyleSheet.create({
   formArea: { flex: 1 },
   form: { flex: 1 },
   formContent: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 16 },
-  save: { marginTop: 16, alignSelf: 'stretch' },
+  save: {
+    minWidth: 64,
+    marginTop: 16,
+    alignSelf: 'stretch',
+    borderStyle: 'solid',
+    borderWidth: 0,
+    borderRadius: SAVE_RADIUS,
+    backgroundColor: colors.actionBlue,
+  },
+  saveTouch: { borderRadius: SAVE_RADIUS },
+  saveContent: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  saveLabel: {
+    ...appTheme.fonts.labelLarge,
+    writingDirection: 'ltr',
+    color: colors.white,
+    textAlign: 'center',
+    marginVertical: 10,
+    marginHorizontal: 24,
+  },
   panel: { overflow: 'visible' },
 });

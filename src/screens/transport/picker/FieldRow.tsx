@@ -1,4 +1,4 @@
-import { useCallback, useState, type RefObject } from 'react';
+import { useCallback, useState, type ReactNode, type RefObject } from 'react';
 import {
   Platform,
   StyleSheet,
@@ -65,6 +65,39 @@ export function rowHighlighted(focused: boolean, active: boolean, countOpen: boo
   return !countOpen && (focused || active);
 }
 
+/** A row of the editor's form: the label, then the field. */
+export function LabelledRow({
+  label,
+  children,
+}: {
+  readonly label: string;
+  readonly children: ReactNode;
+}) {
+  return (
+    <View style={rowStyles.row}>
+      <Text style={rowStyles.label}>{label}</Text>
+      {children}
+    </View>
+  );
+}
+
+/**
+ * A field's focus as its row shows it, and its activation: Tab only passes over a field; Enter,
+ * Space or a click opens it. `open` activates it unless it is the active field already.
+ */
+export function useFieldFocus(label: string, active: boolean, onActivate: () => void) {
+  const [focused, setFocused] = useState(false);
+  const changeFocus = (now: boolean) => {
+    setFocused(now);
+    logDiagnostic(`${label}: ${now}`);
+    if (now && !focusFromTab()) onActivate();
+  };
+  const open = () => {
+    if (!active) onActivate();
+  };
+  return { focused, changeFocus, open };
+}
+
 /** A labelled field of the editor; it shows the editor's text and reports focus. */
 export function FieldRow({
   label,
@@ -78,7 +111,7 @@ export function FieldRow({
   readOnly = true,
   onChangeText,
 }: FieldRowProps) {
-  const [focused, setFocused] = useState(false);
+  const { focused, changeFocus, open } = useFieldFocus(label, active, onActivate);
   const [contentHeight, setContentHeight] = useState(LINE_HEIGHT);
   const locked = focusHandle === undefined;
   const maxLines = locked ? lines + 1 : lines;
@@ -96,23 +129,10 @@ export function FieldRow({
   );
   const onContentSizeChange = useContentSizeCallback(multiline ? measured : undefined);
 
-  const changeFocus = (now: boolean) => {
-    setFocused(now);
-    logDiagnostic(`${label}: ${now}`);
-    // Tab only passes over a field; Enter, Space or a click opens it.
-    if (now && !focusFromTab()) onActivate();
-  };
-  const open = () => {
-    if (!active) onActivate();
-  };
-
   return (
-    <View style={styles.row}>
-      <View style={styles.labelBox}>
-        <Text style={styles.label}>{label}</Text>
-      </View>
+    <LabelledRow label={label}>
       {/* The field takes its taps: on the editor a tap that no control takes closes the panel. */}
-      <View style={styles.fieldBox} {...takesTaps()}>
+      <View style={rowStyles.fieldBox} {...takesTaps()}>
         <TextInput
           ref={focusHandle}
           value={text}
@@ -134,15 +154,9 @@ export function FieldRow({
           onFocus={locked ? undefined : () => changeFocus(true)}
           onBlur={locked ? undefined : () => changeFocus(false)}
         />
-        <View
-          style={
-            highlighted
-              ? [styles.underline, styles.underlineActive]
-              : [styles.underline, styles.underlineIdle]
-          }
-        />
+        <View style={highlighted ? rowStyles.underlineActive : rowStyles.underlineIdle} />
       </View>
-    </View>
+    </LabelledRow>
   );
 }
 
@@ -155,15 +169,22 @@ const wholeWords =
 
 export const rowStyles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 10 },
-  labelBox: { width: 65, paddingTop: 20, ...wholeWords },
-  label: { fontSize: 14, lineHeight: 17, color: colors.fieldLabel },
+  // The label is its own box (no wrapper): one element less in each row the form draws.
+  label: {
+    width: 65,
+    flexShrink: 0,
+    paddingTop: 20,
+    ...wholeWords,
+    fontSize: 14,
+    lineHeight: 17,
+    color: colors.fieldLabel,
+  },
   fieldBox: { flex: 1 },
   underlineActive: { height: 1.2, backgroundColor: colors.primaryLightBlue },
   underlineIdle: { height: 0.75, backgroundColor: colors.fieldUnderlineIdle },
 });
 
 const styles = StyleSheet.create({
-  ...rowStyles,
   field: {
     fontSize: 15,
     lineHeight: LINE_HEIGHT,
@@ -174,5 +195,4 @@ const styles = StyleSheet.create({
     textAlignVertical: 'top',
   },
   lockedText: { color: colors.textDarkGrey },
-  underline: {},
 });

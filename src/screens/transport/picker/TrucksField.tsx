@@ -1,13 +1,10 @@
-import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Badge } from 'react-native-paper';
 
-import { logDiagnostic } from '../../../api';
 import type { Truck } from '../../../model';
-import { rowStyles, type FocusHandle } from './FieldRow';
+import { LabelledRow, rowStyles, useFieldFocus, type FocusHandle } from './FieldRow';
 import { colors } from '../../../app/colors';
 import { TOUCH_TARGET } from './touchTarget';
-import { focusFromTab, openingProps } from './keyboardOpening';
+import { openingProps } from './keyboardOpening';
 import { readOnlyInputProps } from './readOnlyInput';
 import { groupTrucks } from './truckGroups';
 import { underlinedField } from './underlinedField';
@@ -44,22 +41,10 @@ export function TrucksField({
   onChipTap,
 }: TrucksFieldProps) {
   // Focus reached by Tab shows on the underline before the field is opened.
-  const [focused, setFocused] = useState(false);
-  const changeFocus = (now: boolean) => {
-    setFocused(now);
-    logDiagnostic(`${label}: ${now}`);
-    // Tab only passes over the field; Enter or Space opens it.
-    if (now && !focusFromTab()) onActivate();
-  };
-  const open = () => {
-    if (!active) onActivate();
-  };
+  const { focused, changeFocus, open } = useFieldFocus(label, active, onActivate);
 
   return (
-    <View style={rowStyles.row}>
-      <View style={rowStyles.labelBox}>
-        <Text style={rowStyles.label}>{TRUCKS_LABEL}</Text>
-      </View>
+    <LabelledRow label={TRUCKS_LABEL}>
       <Pressable
         style={rowStyles.fieldBox}
         onPress={() => {
@@ -95,15 +80,15 @@ export function TrucksField({
               <Text style={styles.chipText} numberOfLines={1}>
                 {truck.name}
               </Text>
-              <Badge size={BADGE_SIZE} style={styles.badge}>
+              <Text style={styles.badge} numberOfLines={1}>
                 {count}
-              </Badge>
+              </Text>
             </Pressable>
           ))}
         </View>
         <View style={active || focused ? rowStyles.underlineActive : rowStyles.underlineIdle} />
       </Pressable>
-    </View>
+    </LabelledRow>
   );
 }
 
@@ -132,10 +117,21 @@ const styles = StyleSheet.create({
   },
   countingChip: { backgroundColor: colors.truckChipCounting },
   chipText: { fontSize: 14, color: colors.black },
+  // A count badge drawn as plain text: the library's badge animates its opacity and sets its
+  // style inline, each time the form is drawn.
   badge: {
     position: 'absolute',
     top: -BADGE_SIZE / 2,
     right: -BADGE_SIZE / 2,
+    alignSelf: 'flex-end',
+    minWidth: BADGE_SIZE,
+    height: BADGE_SIZE,
+    lineHeight: BADGE_SIZE,
+    borderRadius: BADGE_SIZE / 2,
+    paddingHorizontal: 3,
+    overflow: 'hidden',
+    textAlign: 'center',
+    textAlignVertical: 'center',
     backgroundColor: colors.truckBadge,
     color: colors.white,
     fontSize: 12,
