@@ -21,6 +21,7 @@ import type { StoragePreview } from '../../model/storage';
 import { StorageCard } from './card/StorageCard';
 import { useInTurn } from '../../components/inTurn';
 import { ListCell } from '../../components/ListCell';
+import { listContainment } from '../../components/listContainment';
 import { overviewTints } from './overviewColors';
 import { CELL_ASPECT, rowOffsets, type OverviewRow } from './sectionRows';
 
@@ -119,6 +120,7 @@ export function StorageSections(props: StorageSectionsProps) {
 
   return (
     <FlatList
+      style={listContainment}
       data={rows}
       keyExtractor={rowKey}
       renderItem={renderItem}

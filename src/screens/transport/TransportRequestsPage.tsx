@@ -35,6 +35,7 @@ import {
 } from '../../model';
 import { ContentPageBar } from '../../components/ContentPageBar';
 import { ListCell } from '../../components/ListCell';
+import { listContainment } from '../../components/listContainment';
 import { useInTurn } from '../../components/inTurn';
 import type { ContentPageProps } from '../../components/contentPage';
 import { LoadStateView } from '../../components/LoadStateViews';
@@ -48,7 +49,6 @@ import { isFiltering, narrow, NO_FILTER, type ListFilter, type Period } from './
 import { requestRowKeys, requestRowTexts, ROW_COLORS } from './requestRow';
 import { SwipeToDelete } from './SwipeToDelete';
 import { ROW_HEIGHT, TransportRequestRow } from './TransportRequestRow';
-import { listContainment } from './containment';
 import { useSearchIndex } from './useSearchIndex';
 import { useTransportRequests } from './useTransportRequests';
 import { titleBarTarget } from '../../components/titleBarTarget';

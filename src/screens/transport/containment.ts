@@ -1,3 +1,2 @@
 /** Phones lay the list out natively; the containment is the web's. */
 export const rowContainment = {};
-export const listContainment = {};
