@@ -1,5 +1,5 @@
-import { isValidElement, memo, type ReactNode } from 'react';
-import { View, type CellRendererProps, type ViewProps } from 'react-native';
+import { isValidElement, memo, startTransition, useMemo, type ReactNode } from 'react';
+import { View, type CellRendererProps, type LayoutChangeEvent, type ViewProps } from 'react-native';
 
 type ListCellProps = CellRendererProps<unknown>;
 
@@ -16,8 +16,16 @@ export const ListCell = memo(function ListCell({
 }: ListCellProps) {
   // The list hands its view a focus handler that the view's types leave out.
   const focus = { onFocusCapture } as ViewProps;
+  // A cell's size can have the list add rows; as a transition, their drawing yields.
+  const laidOut = useMemo(
+    () =>
+      onLayout === undefined
+        ? undefined
+        : (event: LayoutChangeEvent) => startTransition(() => onLayout(event)),
+    [onLayout],
+  );
   return (
-    <View style={style} onLayout={onLayout} {...focus}>
+    <View style={style} onLayout={laidOut} {...focus}>
       {children}
     </View>
   );

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
+import { RefreshControl } from 'react-native';
 
 import { NextApi, resetSession, type Outcome } from '../../api';
 import { setUpApiTest } from '../../api/testing/apiTest';
@@ -130,7 +130,8 @@ describe('the list', () => {
     serve();
     await showPage();
     requests = api.serve(() => 'drop');
-    await act(async () => fireEvent(screen.UNSAFE_getByType(FlatList), 'refresh'));
+    // Pulled down: the list's own refresh control.
+    await act(async () => fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh'));
     expect(requests).toHaveLength(1);
     expect(screen.getByText('Р 1234 АВ Волво')).toBeTruthy();
     expect(screen.getByText('Сървърът не отговаря.')).toBeTruthy();

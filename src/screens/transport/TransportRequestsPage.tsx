@@ -13,12 +13,15 @@ import {
 import {
   FlatList,
   Platform,
+  RefreshControl,
+  ScrollView,
   StyleSheet,
   View,
   type LayoutChangeEvent,
   type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ScrollViewProps,
 } from 'react-native';
 import { Appbar, FAB } from 'react-native-paper';
 
@@ -360,6 +363,7 @@ export function TransportRequestsPage({
             keyExtractor={rowKey}
             renderItem={renderItem}
             getItemLayout={rowLayout}
+            renderScrollComponent={renderScroll}
             // Each batch of rows drew every row already there again, each cell with its view.
             CellRendererComponent={ListCell}
             refreshing={false}
@@ -457,6 +461,40 @@ function rowAt(index: number, request: TransportRequest, key: string): Row {
 }
 
 const rowKey = (row: Row) => row.key;
+
+/**
+ * The list's own scroller, whose layout callbacks have the list fill the screen with rows: as a
+ * transition, that drawing yields to the browser instead of holding one task for every row.
+ */
+function renderScroll(props: ScrollViewProps) {
+  const { onLayout, onContentSizeChange } = props;
+  const { onRefresh, refreshing, progressViewOffset } = props as ListScrollProps;
+  return (
+    <ScrollView
+      {...props}
+      onLayout={onLayout && ((event) => startTransition(() => onLayout(event)))}
+      onContentSizeChange={
+        onContentSizeChange && ((w, h) => startTransition(() => onContentSizeChange(w, h)))
+      }
+      refreshControl={
+        onRefresh ? (
+          <RefreshControl
+            refreshing={refreshing ?? false}
+            onRefresh={onRefresh}
+            progressViewOffset={progressViewOffset}
+          />
+        ) : undefined
+      }
+    />
+  );
+}
+
+/** What the list hands its scroller beside the scroll view's own props. */
+interface ListScrollProps {
+  readonly onRefresh?: () => void;
+  readonly refreshing?: boolean;
+  readonly progressViewOffset?: number;
+}
 
 const NO_REQUESTS: readonly TransportRequest[] = [];
 
