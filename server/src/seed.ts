@@ -29,7 +29,9 @@ function random(seed: number): () => number {
   };
 }
 
-const round = (value: number, step: number) => Math.round(value / step) * step;
+// Divided by the steps per unit, as the client rounds: 179.64, not 179.64000000000001, which the
+// editor would show as it is.
+const round = (value: number, step: number) => Math.round(value / step) / (1 / step);
 
 function seedStorages(db: Db, now: string): void {
   const insertStorage = db.prepare(

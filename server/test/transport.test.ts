@@ -71,6 +71,18 @@ describe('transport requests', () => {
     );
   });
 
+  test('the demo quantities are whole steps of their unit, written as short decimals', async () => {
+    for (const token of [ivan, maria]) {
+      const answer = await call(token, { action: 'getTransportRequests' });
+      for (const r of answer.json.transportRequests) {
+        if (r.qty === null) continue;
+        const step = r.articule.unit.roundSign;
+        const decimals = String(step).split('.')[1]?.length ?? 0;
+        assert.equal(String(r.qty), String(Number(r.qty.toFixed(decimals))), `request ${r.id}`);
+      }
+    }
+  });
+
   test('add stores the request with its truck units in order; get one returns it', async () => {
     const added = await call(ivan, { action: 'add', transportRequest: newRequest() });
     assert.equal(added.status, 200);
