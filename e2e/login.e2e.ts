@@ -99,7 +99,8 @@ const userNameOf = (body: unknown) => (body as { userName?: unknown } | null)?.u
 
 test('the login screen', async ({ page }) => {
   await openLogin(page);
-  await expect(page.getByText('Влизане')).toBeVisible();
+  // The title bar is the page's banner, its title a heading.
+  await expect(page.getByRole('banner').getByRole('heading', { name: 'Влизане' })).toBeVisible();
   await expect(page.getByRole('checkbox', { name: 'Remember me' })).not.toBeChecked();
   await page.screenshot({ path: 'test-results/screens/login.png' });
 });

@@ -11,7 +11,7 @@ import {
   View,
   type TextInput as NativeTextInput,
 } from 'react-native';
-import { Appbar, Button, Text, TextInput } from '../../app/paper';
+import { Button, Text, TextInput } from '../../app/paper';
 
 import { useArrivalFocus } from '../../app/arrivalFocus';
 import { preloadScreens } from '../../app/lazyScreens';
@@ -24,6 +24,7 @@ import { LoginForm } from './LoginForm';
 import { RememberCheckbox } from './RememberCheckbox';
 import { prefillCredentials, prefillFromArguments, type Prefill } from './prefillCredentials';
 import { submitLogin } from './submitLogin';
+import { TitleBar } from './TitleBar';
 import { filterUserNameInput } from './userNameFilter';
 import { wipeAppData } from './wipeAppData';
 
@@ -81,9 +82,7 @@ export function LoginPage({ route }: Props) {
 
   return (
     <View style={styles.screen}>
-      <Appbar.Header mode="center-aligned" style={styles.appBar} role="banner" {...arrival}>
-        <Appbar.Content title="Влизане" titleStyle={styles.title} />
-      </Appbar.Header>
+      <TitleBar title="Влизане" arrival={arrival} />
       <KeyboardAvoidingView
         style={styles.fill}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
@@ -209,8 +208,6 @@ const styles = StyleSheet.create({
   // paper draws the eye's button 40 wide around its 24 icon; the icon stays, the target is 48.
   eyeTarget: { width: 48, height: 48, borderRadius: 24 },
   fill: { flex: 1 },
-  appBar: { backgroundColor: colors.primaryLightBlue },
-  title: { color: colors.white, fontSize: 27, fontWeight: 'normal' },
   body: {
     flexGrow: 1,
     justifyContent: 'center',
