@@ -1,4 +1,5 @@
 import { expireSession, logDiagnostic, NextApi, userSession } from '../../../api';
+import { afterNextFrame } from '../../../app/afterNextFrame';
 import { callServer } from '../../../app/callFlow';
 import { showErrorSnack } from '../../../app/notices';
 import {
@@ -52,15 +53,21 @@ export async function fetchRequestForEditing(
   return { ...request, businessClass };
 }
 
-/** The fetched request reaches the form; its suggestions start first, without a class id. */
+/**
+ * The fetched request reaches the form. Its suggestions carry no class id, as if started before
+ * the form was filled; on the web they are sent once the filled form has been shown.
+ */
 export function showLoadedRequest(ctx: EditorContext, request: TransportRequest): void {
   const s = editorSwitches(request.businessClass);
   const articuleId = request.articule.id;
-  if (s.showCustomer && !s.lockCustomer) {
-    startSuggestions(ctx, { list: 'customer', articuleId, businessClassId: undefined });
-  }
-  if (s.showExpendOrder) {
-    startSuggestions(ctx, { list: 'contract', articuleId, businessClassId: undefined });
+  const lists: SuggestionList[] = [];
+  if (s.showCustomer && !s.lockCustomer) lists.push('customer');
+  if (s.showExpendOrder) lists.push('contract');
+  if (lists.length > 0) {
+    afterNextFrame(() => {
+      for (const list of lists)
+        startSuggestions(ctx, { list, articuleId, businessClassId: undefined });
+    });
   }
   const filled = ctx.apply({ type: 'fillForm', request });
   if (filled.expendOrderDetail !== undefined) logOrderDate(filled.expendOrderDetail.dateOrdered);

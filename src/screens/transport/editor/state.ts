@@ -81,9 +81,13 @@ export function editorReducer(state: EditorState, action: EditorAction): EditorS
     case 'quantityBlurred':
       return quantityBlurred(state);
     case 'suggestionsStarted':
-      return action.list === 'customer'
-        ? { ...state, customerSuggestions: [] }
-        : { ...state, contractSuggestions: [] };
+      // Already empty (as every list is when a request has just been filled in): nothing to draw.
+      if (action.list === 'customer') {
+        return state.customerSuggestions.length === 0
+          ? state
+          : { ...state, customerSuggestions: [] };
+      }
+      return state.contractSuggestions.length === 0 ? state : { ...state, contractSuggestions: [] };
     case 'customerSuggestions':
       // An answer for an article that is no longer chosen is stale, its single customer too.
       if (state.articule?.id !== action.articuleId) return state;
