@@ -40,21 +40,24 @@ describe('the web views’ onLayout', () => {
     expect(given).toEqual(Array(6).fill(path.join(root, 'src/app/elementLayout.web.ts')));
   });
 
+  // The module keeps one observer for the page.
+  const observed: Element[] = [];
+  let resized = (_entries: { target: Element }[]) => {};
+  globalThis.ResizeObserver = class {
+    constructor(callback: typeof resized) {
+      resized = callback;
+    }
+    observe = (node: Element) => observed.push(node);
+    unobserve = (node: Element) => observed.splice(observed.indexOf(node), 1);
+    disconnect() {}
+  } as unknown as typeof ResizeObserver;
+  const measure = jest
+    .spyOn(UIManager, 'measure')
+    .mockImplementation((_node, measured) => measured(1, 2, 30, 40, 5, 6));
+
   it('measures an observed view on each resize, with the target a member, and stops at unmount', () => {
-    const observed: Element[] = [];
-    let resized = (_entries: { target: Element }[]) => {};
-    globalThis.ResizeObserver = class {
-      constructor(callback: typeof resized) {
-        resized = callback;
-      }
-      observe = (node: Element) => observed.push(node);
-      unobserve = (node: Element) => observed.splice(observed.indexOf(node), 1);
-      disconnect() {}
-    } as unknown as typeof ResizeObserver;
-    jest
-      .spyOn(UIManager, 'measure')
-      .mockImplementation((_node, measured) => measured(1, 2, 30, 40, 5, 6));
-    const node = {} as Element;
+    // Drawn: it has a box on the page.
+    const node = { getClientRects: () => [{}] } as unknown as Element;
     const ref = { current: node };
     const first = jest.fn<void, [unknown]>();
     const next = jest.fn<void, [unknown]>();
@@ -79,5 +82,15 @@ describe('the web views’ onLayout', () => {
     expect(typeof event.timeStamp).toBe('number');
     unmount();
     expect(observed).toEqual([]);
+  });
+
+  it('reports nothing for a view that is not drawn, as on a screen another one covers', () => {
+    measure.mockClear();
+    const node = { getClientRects: () => [] } as unknown as Element;
+    const onLayout = jest.fn();
+    renderHook(() => useElementLayout({ current: node }, onLayout));
+    resized([{ target: node }]);
+    expect(measure).not.toHaveBeenCalled();
+    expect(onLayout).not.toHaveBeenCalled();
   });
 });

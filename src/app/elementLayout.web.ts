@@ -50,6 +50,9 @@ function layoutObserver(): ResizeObserver | undefined {
 function measureFor(node: Observed): void {
   const onLayout = node[HANDLER];
   if (typeof onLayout !== 'function') return;
+  // A view on a screen that another covers is not drawn (the screen is hidden): it has no layout
+  // to report, and the sizes it had come back with the screen.
+  if (node.getClientRects().length === 0) return;
   // The entry gives no border box in every browser: the view is measured.
   (UIManager.measure as unknown as Measure)(node, (x, y, width, height, left, top) => {
     onLayout({
