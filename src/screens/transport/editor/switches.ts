@@ -37,6 +37,18 @@ const ALL_OFF: EditorSwitches = {
  */
 export function editorSwitches(businessClass: BusinessClass | undefined): EditorSwitches {
   if (businessClass === undefined) return ALL_OFF;
+  let switches = known.get(businessClass);
+  if (switches === undefined) {
+    switches = readSwitches(businessClass);
+    known.set(businessClass, switches);
+  }
+  return switches;
+}
+
+// A class's record never changes: its switches are read once, not for every field at each drawing.
+const known = new WeakMap<BusinessClass, EditorSwitches>();
+
+function readSwitches(businessClass: BusinessClass): EditorSwitches {
   const p = businessClass.properties;
   const on = (key: string) => p.get(`mobileapp.${key}`) === '1';
   return {
