@@ -221,22 +221,39 @@ test('the actions menu moves with the arrow keys, Home and End, and still with T
   }
 });
 
-test('the period list moves with the arrow keys too', async ({ page }) => {
+test('the period and base lists move with the arrow keys too, from the moment they open', async ({
+  page,
+}) => {
   await logIn(page, 'IVAN', passwords.IVAN);
   await page.getByRole('button', { name: 'Меню' }).click();
   await page.getByRole('button', { name: 'Съхранение' }).click();
   await page.getByRole('button', { name: 'Филтър' }).click();
-  await page.getByRole('button', { name: 'Период' }).press('Enter');
   const entries = page.getByRole('menuitem');
-  await expect(entries.first()).toBeFocused();
-  // paper's menu gives its first entry the focus again once it has faded in.
-  await page.waitForTimeout(400);
+  // A key pressed while a list fades in stays where it went once the list has faded in.
+  for (const [list, first, second] of [
+    ['База', 'Всички', 'База Русе'],
+    ['Период', 'Днес', 'Тази седмица'],
+  ] as const) {
+    await page.getByRole('button', { name: new RegExp(`^${list},`) }).press('Enter');
+    await expect(entries.first()).toHaveAccessibleName(first);
+    await expect(entries.first()).toBeFocused();
+    await page.keyboard.press('ArrowDown');
+    await expect(page.getByRole('menuitem', { name: second })).toBeFocused();
+    await page.waitForTimeout(600);
+    await expect(page.getByRole('menuitem', { name: second }), list).toBeFocused();
+    if (list === 'База') {
+      await page.keyboard.press('Escape');
+      await expect(entries).toHaveCount(0);
+    }
+  }
+  // On from the period list's second entry.
   for (const [key, at] of [
-    ['ArrowDown', 1],
     ['ArrowUp', 0],
     ['ArrowUp', -1],
-    ['Home', 0],
+    ['ArrowDown', 0],
     ['End', -1],
+    ['Home', 0],
+    ['Tab', 1],
   ] as const) {
     await page.keyboard.press(key);
     await expect(entries.nth(at), key).toBeFocused();
