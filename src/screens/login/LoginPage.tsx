@@ -11,7 +11,7 @@ import {
   View,
   type TextInput as NativeTextInput,
 } from 'react-native';
-import { Button, Text, TextInput } from '../../app/paper';
+import { Text, TextInput } from '../../app/paper';
 
 import { useArrivalFocus } from '../../app/arrivalFocus';
 import { preloadScreens } from '../../app/lazyScreens';
@@ -21,6 +21,7 @@ import { readableColumn } from '../../app/windowClass';
 import { OutlinedTextField } from '../../components/OutlinedTextField';
 import type { RootStackParamList } from '../../app/routes';
 import { LoginForm } from './LoginForm';
+import { LogInButton } from './LogInButton';
 import { RememberCheckbox } from './RememberCheckbox';
 import { prefillCredentials, prefillFromArguments, type Prefill } from './prefillCredentials';
 import { submitLogin } from './submitLogin';
@@ -183,17 +184,7 @@ export function LoginPage({ route }: Props) {
               <View style={styles.gap20h} />
             </Pressable>
             <View style={styles.gap5} />
-            <Button
-              mode="contained"
-              onPress={() => void onLogIn()}
-              buttonColor={colors.accentLightBlue}
-              textColor={colors.white}
-              style={styles.logIn}
-              contentStyle={styles.logInContent}
-              labelStyle={styles.logInLabel}
-            >
-              Log In
-            </Button>
+            <LogInButton onPress={() => void onLogIn()} />
             {errorText !== '' && <Text style={styles.error}>{errorText}</Text>}
             <View style={styles.gap103} />
           </View>
@@ -224,9 +215,6 @@ const styles = StyleSheet.create({
   passwordContent: { paddingHorizontal: spacing.lg, paddingVertical: 10 },
   rememberRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
   rememberText: { fontSize: 14.5 },
-  logIn: { borderRadius: 24, marginVertical: spacing.md },
-  logInContent: { paddingHorizontal: 92, paddingVertical: 12 },
-  logInLabel: { fontSize: 15.5, color: colors.white, marginHorizontal: 0, marginVertical: 0 },
   error: { color: colors.errorRedAccent, textAlign: 'center' },
   gap50: { height: 50 },
   gap20: { height: spacing.lg },
