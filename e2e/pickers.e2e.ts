@@ -103,6 +103,25 @@ test('"Създай камион" creates a truck that later searches find', asy
   await expect(suggestion(page, 'Вол-12')).toBeVisible();
 });
 
+test('a truck search that fails says so and offers no truck to create', async ({ page }) => {
+  await openLab(page);
+  await chooseClass(page, 'Извозване');
+  await page.route('**/v2/Car', (route) =>
+    isCarSearch(route.request())
+      ? route.fulfill({ status: 500, json: { errorMessage: 'down' } })
+      : route.continue(),
+  );
+  const field = page.getByLabel('Камиони:', { exact: true });
+  await field.fill('Вол-12');
+  await expect(page.getByLabel('Suggestions').getByText('Error loading data')).toBeVisible();
+  await expect(page.getByText('Не бяха открити резултати')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /^Създай камион/ })).toHaveCount(0);
+
+  await page.unroute('**/v2/Car');
+  await field.fill('Вол');
+  await expect(suggestion(page, 'Р 1234 АВ Волво')).toBeVisible();
+});
+
 test('without a business class the picker asks for one and sends nothing', async ({ page }) => {
   const searches: Request[] = [];
   page.on('request', (request) => {

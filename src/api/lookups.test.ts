@@ -5,6 +5,7 @@ import {
   customersForArticule,
   expendOrdersForArticule,
   hasSearch,
+  SEARCH_FAILED,
   search,
   type RecordKind,
 } from './lookups';
@@ -67,13 +68,23 @@ describe('search', () => {
   it.each([
     ['an empty list', { json: { articules: [] } }],
     ['an answer without the member', { json: {} }],
+  ])('gives an empty list for %s', async (_, a) => {
+    answer(a);
+    expect(await search('Articule', 'x', 1)).toEqual({ kind: 'ok', value: [] });
+  });
+
+  // Read as "nothing found", these would offer to create a truck that may exist.
+  it.each([
     ['a 200 that is not JSON', { text: '<html>' }],
     ['status 500', { status: 500, json: { errorMessage: 'down' } }],
     ['status 403', { status: 403, json: {} }],
     ['no answer', 'drop' as const],
-  ])('gives an empty list for %s', async (_, a) => {
+  ])('fails for %s', async (_, a) => {
     answer(a);
-    expect(await search('Articule', 'x', 1)).toEqual({ kind: 'ok', value: [] });
+    expect(await search('Truck', 'x', 1)).toMatchObject({
+      kind: 'failed',
+      message: SEARCH_FAILED,
+    });
   });
 
   it('empties the session on a 401 and gives an empty list', async () => {

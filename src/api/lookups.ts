@@ -40,9 +40,10 @@ export interface RecordOfKind {
 export type RecordKind = keyof RecordOfKind;
 
 /**
- * A search's result. Server failures and a 401 are an empty `ok` list; `failed`
- * is an answer whose records do not read, or a kind without a search (reported
- * the same way), which the picker shows in place of its suggestions.
+ * A search's result. A 401 is an empty `ok` list; `failed` is no answer, an error
+ * answer, an answer whose records do not read, or a kind without a search, which the
+ * picker shows in place of its suggestions. A failure read as "nothing found" would
+ * offer to create a truck that may well exist.
  */
 export type SearchOutcome<T> = Ok<readonly T[]> | Failed;
 
@@ -101,6 +102,9 @@ const searchRows: { readonly [K in RecordKind]?: SearchRow<RecordOfKind[K]> } = 
   },
 };
 
+/** What a picker shows when its search got no answer or an error answer. */
+export const SEARCH_FAILED = 'Error loading data';
+
 /** Whether the server can be searched for this kind; a picker of another kind works by its tiles. */
 export function hasSearch(kind: RecordKind): boolean {
   return searchRows[kind] !== undefined;
@@ -108,8 +112,8 @@ export function hasSearch(kind: RecordKind): boolean {
 
 /**
  * Searches the server's catalogue of `kind` for `text` under a business class.
- * No answer, a 401 (which empties the session, silently) and any error answer
- * give an empty list; nothing is thrown.
+ * A 401 (which empties the session, silently) gives an empty list; no answer and an
+ * error answer fail with SEARCH_FAILED. Nothing is thrown.
  */
 export async function search<K extends RecordKind>(
   kind: K,
@@ -129,7 +133,8 @@ export async function search<K extends RecordKind>(
     errorLength: 0,
     logAnswer: row.logAnswer,
   });
-  if (answer.kind !== 'ok') return ok([]);
+  if (answer.kind === 'expired') return ok([]);
+  if (answer.kind !== 'ok') return unreadable(SEARCH_FAILED);
   const read = await readList(row.read, answerMember(answer.value, row.member) ?? []);
   return read.ok ? ok(read.value) : unreadable(read.error);
 }
