@@ -127,11 +127,16 @@ async function measure(browser: PipeBrowser, url: string): Promise<Sample> {
       buttonNamed,
       'Избери всички',
       (card) => {
-        // On once every drawn card reads as selected.
+        // On once every drawn card reads as selected: a pressed toggle, or (builds before it)
+        // a name ending in "избран".
         const cards = Array.from(document.querySelectorAll(`[aria-label^="${card}"]`));
         return (
           cards.length > 1 &&
-          cards.every((c) => (c.getAttribute('aria-label') ?? '').endsWith('избран'))
+          cards.every(
+            (c) =>
+              c.getAttribute('aria-pressed') === 'true' ||
+              (c.getAttribute('aria-label') ?? '').endsWith('избран'),
+          )
         );
       },
       CARD,
