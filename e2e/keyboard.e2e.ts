@@ -93,6 +93,11 @@ test('the keyboard alone: log in, the overview with two storages and the summary
   await tabTo(page, /^Дни до ротация$/);
   await page.keyboard.press('Enter');
   await expect(page.getByLabel('брой дни до ротация')).toBeFocused();
+  // Enter is not "Ок": the field keeps the focus and the dialog stays.
+  await page.keyboard.type('5');
+  await page.keyboard.press('Enter');
+  await page.waitForTimeout(100);
+  await expect(page.getByLabel('брой дни до ротация')).toBeFocused();
   await page.keyboard.press('Escape');
   await expect(page.getByLabel('брой дни до ротация')).toHaveCount(0);
   await tabTo(page, /^Меню$/, 'Shift+Tab');

@@ -50,6 +50,9 @@ function StirDaysContent({
           keyboardType="number-pad"
           inputMode="numeric"
           autoFocus
+          // Only "Ок" keeps the text: Enter leaves the focus where it is (the web's field let go of it).
+          submitBehavior="submit"
+          blurOnSubmit={false}
           value={text}
           // Typed or pasted, anything but a digit goes at once.
           onChangeText={(typed) => setText(digitsOnly(typed))}
