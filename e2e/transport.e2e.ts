@@ -227,6 +227,11 @@ test.describe('on a wide window', () => {
     await expect(page.getByRole('checkbox').first()).toBeVisible();
     await page.waitForTimeout(500);
     await page.screenshot({ path: 'test-results/screens/list-search-wide.png' });
+    // Enter in the field leaves the focus there, not on the page.
+    await page.keyboard.type('СА');
+    await page.keyboard.press('Enter');
+    await page.waitForTimeout(100);
+    await expect(page.getByRole('textbox', { name: 'Търсене' })).toBeFocused();
     // Closed from the keyboard, the search gives the focus to its action again.
     await page.getByRole('button', { name: 'Затвори търсенето' }).press('Enter');
     await expect(page.getByRole('button', { name: 'Търсене' })).toBeFocused();

@@ -3,6 +3,7 @@ import { Button, Dialog, TextInput } from 'react-native-paper';
 
 import { colors } from '../../app/colors';
 import { openDialog } from '../../app/dialogs';
+import { enterKeepsFocus } from '../../components/enterKeepsFocus';
 import { digitsOnly } from './storageFlows';
 
 const STIR_DAYS_TITLE = 'Промени оставащи дни:';
@@ -50,9 +51,8 @@ function StirDaysContent({
           keyboardType="number-pad"
           inputMode="numeric"
           autoFocus
-          // Only "Ок" keeps the text: Enter leaves the focus where it is (the web's field let go of it).
-          submitBehavior="submit"
-          blurOnSubmit={false}
+          // Only "Ок" keeps the text: Enter does nothing there.
+          {...enterKeepsFocus}
           value={text}
           // Typed or pasted, anything but a digit goes at once.
           onChangeText={(typed) => setText(digitsOnly(typed))}

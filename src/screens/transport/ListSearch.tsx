@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import { colors, spacing, withOpacity } from '../../app/theme';
+import { enterKeepsFocus } from '../../components/enterKeepsFocus';
 import type { Period } from './requestSearch';
 
 interface SearchFieldProps {
@@ -33,6 +34,7 @@ export function SearchField({ onChangeText }: SearchFieldProps) {
         autoCorrect={false}
         autoCapitalize="none"
         returnKeyType="search"
+        {...enterKeepsFocus}
         selectionColor={colors.white}
         style={styles.field}
       />
