@@ -75,6 +75,15 @@ test('a question takes the focus on its declining answer; Escape declines', asyn
   await tabsStayIn(page, page.locator('[data-layer-kind="wipe"]'), 5);
   await page.keyboard.press('Escape');
   await expect(page.getByText('WARNING')).toHaveCount(0);
+  await expect(person).toBeFocused();
+
+  // The keyboard asks the same from the icon's Tab stop, as a card's context action does.
+  await page.keyboard.press('Shift+Enter');
+  await expect(page.getByText('WARNING')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(person).toBeFocused();
+  await page.keyboard.press('ContextMenu');
+  await expect(page.getByText('WARNING')).toBeVisible();
 });
 
 test('the range picker starts weeks on Monday, takes dd.MM.yyyy, and Escape closes only it', async ({

@@ -18,6 +18,7 @@ import { preloadScreens } from '../../app/lazyScreens';
 import { colors, spacing } from '../../app/theme';
 import { useLatestLoad } from '../../app/useLatestLoad';
 import { readableColumn } from '../../app/windowClass';
+import { contextActionProps } from '../../components/contextAction';
 import { OutlinedTextField } from '../../components/OutlinedTextField';
 import type { RootStackParamList } from '../../app/routes';
 import { LoginForm } from './LoginForm';
@@ -33,6 +34,8 @@ type Props = NativeStackScreenProps<RootStackParamList, '/login_page'>;
 
 // Browsers know "current-password"; Android and iOS take the plain hint.
 const passwordHint = Platform.OS === 'web' ? 'current-password' : 'password';
+
+const wipeByKeyboard = contextActionProps(wipeAppData);
 
 export function LoginPage({ route }: Props) {
   const args = route.params;
@@ -96,6 +99,8 @@ export function LoginPage({ route }: Props) {
           <View style={[readableColumn, styles.column]}>
             <Pressable
               onLongPress={wipeAppData}
+              // The keyboard's way to the long press (a Tab stop that did nothing before).
+              {...wipeByKeyboard}
               style={styles.person}
               accessibilityRole="image"
               accessibilityLabel="Потребител"

@@ -6,7 +6,7 @@ import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 import { colors, withOpacity } from '../../../app/colors';
 import { colorStyle, storageType, type StoragePreview } from '../../../model/storage';
 import { cardColors } from './cardColors';
-import { contextActionProps } from './contextAction';
+import { contextActionProps } from '../../../components/contextAction';
 import { cardLabel, footerParts, footerText, gaugeTexts } from './cardText';
 import { FillGauge } from './FillGauge';
 import { GrainIcon } from './grainIcon';

@@ -1,4 +1,4 @@
-/** The parts of a web keyboard or mouse event the card reads; native sends none of these. */
+/** The parts of a web keyboard or mouse event read here; native sends none of these. */
 interface WebEvent {
   readonly key?: string;
   readonly shiftKey?: boolean;
