@@ -294,6 +294,14 @@ test('a new request opens with the keyboard on the first class tile, and Enter c
   await expect(first).toBeFocused();
   await page.keyboard.press('Enter');
   await expect(page.getByLabel('Вид', { exact: true })).toHaveValue('Извозване');
+  // The next panel's search takes the keys; Enter there keeps the focus and the text.
+  const search = page.getByRole('textbox', { name: 'Поръчка:' });
+  await expect(search).toBeFocused();
+  await page.keyboard.type('Д');
+  await page.keyboard.press('Enter');
+  await page.waitForTimeout(100);
+  await expect(search).toBeFocused();
+  await expect(search).toHaveValue('Д');
 });
 
 test.describe('an editor open more than 4 s: the list reloads, and the keyboard goes on from', () => {

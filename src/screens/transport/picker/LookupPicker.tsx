@@ -20,6 +20,7 @@ import { focusStaysWithin, useEscapeKey } from './focusWithin';
 import { colors } from '../../../app/colors';
 import { initialFocus } from '../../../app/FocusScope';
 import { PHONE_MAX_WIDTH, READABLE_COLUMN_WIDTH } from '../../../app/windowClass';
+import { enterKeepsFocus } from '../../../components/enterKeepsFocus';
 import { TOUCH_TARGET } from './touchTarget';
 import { PANEL_HEADER_PADDING, panelHeight } from './panelGeometry';
 import { recordLabel } from './recordLabel';
@@ -140,6 +141,7 @@ export function LookupPicker<K extends RecordKind>(props: LookupPickerProps<K>) 
             editable={searchable}
             {...(searchable ? {} : { disabled: true })}
             autoFocus={searchable}
+            {...enterKeepsFocus}
             onBlur={leaveSearch}
             // The field keeps its keys to itself on the web, so Escape is heard here too.
             onKeyPress={(event) => {
