@@ -101,9 +101,9 @@ test('a new request with two trucks, one counted 3, is stored and listed', async
   await expect(panel(page, 'Задай брой')).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/editor-count-panel.png` });
   await tile(page, 'Done!').click();
-  // The chips: the first truck counted 3, the second once.
+  // The chips: the first truck counted 3, the second once, named with their counts.
   const chip = (truck: string, count: number) =>
-    page.getByRole('button', { name: truck }).filter({ hasText: new RegExp(`${count}$`) });
+    page.getByRole('button', { name: `${truck} ${count}`, exact: true });
   await expect(chip('СА 7788 РС ДАФ', 3)).toBeVisible();
   await expect(chip('Х 3344 ТТ Ивеко', 1)).toBeVisible();
 
@@ -195,7 +195,7 @@ test('a stored request opens filled; a changed quantity is saved with "mod"', as
   // Several units: each truck on a chip, as when the request was made.
   expect(first.truckCompositions.length).toBeGreaterThan(1);
   for (const { truck } of first.truckCompositions) {
-    await expect(page.getByRole('button', { name: truck.name, exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: `${truck.name} 1`, exact: true })).toBeVisible();
   }
   await expect(page.getByLabel('Loading the request')).toBeHidden();
 
@@ -243,7 +243,7 @@ test('a stored request saved unchanged sends the customer and trucks it was load
   expect(answer.contragents.map((c) => c.name)).toEqual(['Дунав Трейд ЕООД']);
   await expect(page.getByLabel('Клиент', { exact: true })).toHaveValue('Добруджа Агро ЕООД');
   const chip = (name: string, count: number) =>
-    page.getByRole('button', { name, exact: true }).filter({ hasText: new RegExp(`${count}$`) });
+    page.getByRole('button', { name: `${name} ${count}`, exact: true });
   await expect(chip('Р 1234 АВ Волво', 2)).toBeVisible();
   await expect(chip('Р 5678 КМ Скания', 1)).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/editor-stored-chips.png` });

@@ -95,7 +95,7 @@ test('"Създай камион" creates a truck that later searches find', asy
   const answer = (await (await added).json()) as { cars: { id: number; name: string }[] };
   expect(answer.cars[0]?.name).toBe('Вол-12');
   // Chosen as if picked from the list: a chip, and the search field emptied.
-  await expect(page.getByRole('button', { name: 'Вол-12', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Вол-12 1', exact: true })).toBeVisible();
   await expect(field).toHaveValue('');
 
   await field.click();

@@ -72,8 +72,8 @@ export function TrucksField({
             <Pressable
               key={truck.id}
               role="button"
-              accessibilityLabel={truck.name}
-              accessibilityValue={{ text: String(count) }}
+              // The count is in the name: the web renderer drops a button's value.
+              accessibilityLabel={`${truck.name} ${count}`}
               onPress={() => onChipTap(truck.id)}
               style={[styles.chip, truck.id === countingTruckId && styles.countingChip]}
             >

@@ -98,8 +98,10 @@ describe('TrucksField', () => {
   it('shows one chip per truck, in first-entry order, with its count', () => {
     field();
     const chips = screen.getAllByRole('button');
-    expect(chips.map((chip) => chip.props.accessibilityLabel)).toEqual([truck7.name, truck9.name]);
-    expect(chips.map((chip) => chip.props.accessibilityValue?.text)).toEqual(['3', '1']);
+    expect(chips.map((chip) => chip.props.accessibilityLabel)).toEqual([
+      `${truck7.name} 3`,
+      `${truck9.name} 1`,
+    ]);
   });
 
   it('marks the counting truck and hands a tapped chip on by id', async () => {
