@@ -124,6 +124,9 @@ test('the keyboard alone: log in, the overview with two storages and the summary
   await tabTo(page, /^Количество$/);
   await page.keyboard.press('Control+A');
   await page.keyboard.type('321');
+  await page.keyboard.press('Enter');
+  await page.waitForTimeout(100);
+  await expect(page.getByLabel('Количество')).toBeFocused();
   await tabTo(page, /^Запиши$/);
   await page.keyboard.press('Enter');
   await expect(page.getByText('Done!')).toBeVisible();

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colors, withOpacity } from '../../../app/theme';
+import { enterKeepsFocus } from '../../../components/enterKeepsFocus';
 import { LabelledRow, rowStyles, useFieldFocus, type FocusHandle } from '../picker';
 import { takesTaps } from '../picker/focusWithin';
 import { underlinedField } from '../picker/underlinedField';
@@ -68,6 +69,8 @@ export function QuantityRow({
             accessibilityLabel="Количество"
             keyboardType="number-pad"
             inputMode="numeric"
+            // Formatted as the focus leaves; Enter leaves it where it is.
+            {...enterKeepsFocus}
             style={[styles.value, styles.quantityInput, underlinedField]}
             onChangeText={onChangeText}
             onFocus={() => changeFocus(true)}
