@@ -1,13 +1,14 @@
 import { memo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, TouchableRipple } from 'react-native-paper';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useArrivalFocus, type ArrivalProps } from '../../../app/arrivalFocus';
 import { FocusScope } from '../../../app/FocusScope';
-import { appTheme, colors } from '../../../app/theme';
+import { colors } from '../../../app/theme';
 import { readableColumn } from '../../../app/windowClass';
 import { BackArrow } from '../../../components/BackArrow';
+import { ContainedButton } from '../../../components/ContainedButton';
 import { FieldRow, TRUCKS_LABEL, TrucksField } from '../picker';
 import { EditorDatePicker } from './EditorDatePicker';
 import { EditorPanel } from './EditorPanel';
@@ -61,7 +62,13 @@ export function TransportRequestEditor({ route }: TransportRequestEditorProps) {
             {FIELDS.filter((field) => fieldShown(state, field)).map((field) => (
               <FormField key={field.key} field={field} editor={editor} />
             ))}
-            <SaveButton label={saveLabel} onPress={editor.save} />
+            <ContainedButton
+              label={saveLabel}
+              onPress={editor.save}
+              style={styles.save}
+              touchStyle={styles.saveTouch}
+              labelStyle={styles.saveLabel}
+            />
             {state.activeField === 'quantity' ? <View style={{ height: keyboardHeight }} /> : null}
           </ScrollView>
         </Pressable>
@@ -135,35 +142,6 @@ const EditorBar = memo(function EditorBar({
   );
 });
 
-// The library's contained button, as it looks, with its ripple and hover: its own button also
-// works out colours, shadows and an elevation animation each time it is drawn.
-const SaveButton = memo(function SaveButton({
-  label,
-  onPress,
-}: {
-  readonly label: string;
-  readonly onPress: () => void;
-}) {
-  return (
-    <View style={styles.save}>
-      <TouchableRipple
-        borderless
-        rippleColor={SAVE_RIPPLE}
-        style={styles.saveTouch}
-        onPress={onPress}
-        accessibilityRole="button"
-        accessibilityLabel={label}
-      >
-        <View style={styles.saveContent}>
-          <Text selectable={false} numberOfLines={1} style={styles.saveLabel}>
-            {label}
-          </Text>
-        </View>
-      </TouchableRipple>
-    </View>
-  );
-});
-
 /** One row of the form, drawn as its field is described. */
 function FormField({ field, editor }: { field: FieldSpec; editor: EditorController }) {
   const { state, handles } = editor;
@@ -216,7 +194,6 @@ function FormField({ field, editor }: { field: FieldSpec; editor: EditorControll
 const PROGRESS_HEIGHT = 4;
 const SAVE_RADIUS = 20;
 // The library's ripple on a white label, as its button works it out.
-const SAVE_RIPPLE = 'rgba(255, 255, 255, 0.12)';
 /** paper's title bar in its centred mode, above the safe area's top inset. */
 const TITLE_BAR_HEIGHT = 64;
 
@@ -228,23 +205,12 @@ const styles = StyleSheet.create({
   form: { flex: 1 },
   formContent: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 16 },
   save: {
-    minWidth: 64,
     marginTop: 16,
     alignSelf: 'stretch',
-    borderStyle: 'solid',
-    borderWidth: 0,
     borderRadius: SAVE_RADIUS,
     backgroundColor: colors.actionBlue,
   },
   saveTouch: { borderRadius: SAVE_RADIUS },
-  saveContent: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  saveLabel: {
-    ...appTheme.fonts.labelLarge,
-    writingDirection: 'ltr',
-    color: colors.white,
-    textAlign: 'center',
-    marginVertical: 10,
-    marginHorizontal: 24,
-  },
+  saveLabel: { marginVertical: 10, marginHorizontal: 24 },
   panel: { overflow: 'visible' },
 });
