@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colors, withOpacity } from '../../../app/theme';
 import { enterKeepsFocus } from '../../../components/enterKeepsFocus';
-import { LabelledRow, rowStyles, useFieldFocus, type FocusHandle } from '../picker';
+import { LabelledRow, rowHighlighted, rowStyles, useFieldFocus, type FocusHandle } from '../picker';
 import { takesTaps } from '../picker/focusWithin';
 import { underlinedField } from '../picker/underlinedField';
 
@@ -57,7 +57,7 @@ export function QuantityRow({
 }: QuantityRowProps) {
   // Tab only passes over the field: typing needs no activation, a click gives it.
   const { focused, changeFocus } = useFieldFocus('Количество', active, onActivate);
-  const highlighted = !countOpen && (focused || active);
+  const highlighted = rowHighlighted(focused, active, countOpen);
   return (
     <LabelledRow label="Количество">
       {/* The field takes its taps: on the editor a tap that no control takes closes the panel. */}
