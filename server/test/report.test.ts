@@ -42,6 +42,16 @@ describe('storage report', () => {
     move.run(9902, '2020-02-10', 300);
     quality.run(9902, 14);
     move.run(9903, '2020-03-10', -50);
+    // Another, of meal counted in kilograms, filled and emptied again within April 2020.
+    db.prepare(
+      `INSERT INTO storages (id, code, number, preview, group_name, capacity, storage_type, show_stir_days,
+      show_used_capacity, show_used_percent, stir_date) VALUES (98, 'T-2', '98', 'Проба 2', 'База Тест', 90000, 0, 0, 1, 1, NULL)`,
+    ).run();
+    const meal = db.prepare(
+      'INSERT INTO movements (id, storage_id, articule_id, date, qty) VALUES (?, 98, 6, ?, ?)',
+    );
+    meal.run(9801, '2020-04-02', 1500);
+    meal.run(9802, '2020-04-20', -1500);
     db.close();
     for (const user of ['IVAN', 'MARIA', 'GEORGI'])
       tokens[user] = (await login(server, user as 'IVAN')).accessToken;
@@ -82,6 +92,22 @@ describe('storage report', () => {
       [early.usedQty, early.incomeQty, early.outgoQty, early.qiIndeces[0].value],
       [100, 100, 0, 12],
     );
+  });
+
+  test('a storage emptied in the period keeps the unit of what moved, but names no article', async () => {
+    const rows = (
+      await post(server, '/Report', reportBody(tokens.IVAN!, '2020-04-01', '2020-04-30'))
+    ).json.reportData.storages;
+    const row = rows.find((s: any) => s.id === 98);
+    assert.deepEqual(
+      [row.usedQty, row.incomeQty, row.outgoQty, row.articule, row.unit?.name, row.qiIndeces],
+      [0, 1500, 1500, null, 'кг', []],
+    );
+    // Before anything came in, there is nothing to count in any unit.
+    const before = (
+      await post(server, '/Report', reportBody(tokens.IVAN!, null, '2020-03-31'))
+    ).json.reportData.storages.find((s: any) => s.id === 98);
+    assert.deepEqual([before.incomeQty, before.unit], [0, null]);
   });
 
   test('the whole seeded report covers every storage type and colour style with the members the client reads', async () => {

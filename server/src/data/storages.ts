@@ -132,14 +132,16 @@ function row(db: Db, s: StorageRecord, period: Period, now: string): StorageRowJ
   const inPeriod = movements.filter((m) => period.fromDate === null || m.date >= period.fromDate);
   const usedQty = tidy(balanceAt(movements, to));
   const last = movements.at(-1);
-  const articule =
-    usedQty > 0 && last
-      ? (prepared(
-          db,
-          `SELECT a.id, a.name, u.id AS unit_id, u.name AS unit_name, u.round_sign, u.display_format
-                   FROM articules a JOIN units u ON u.id = a.unit_id WHERE a.id = ?`,
-        ).get(last.articule_id) as NamedWithUnit)
-      : undefined;
+  // What moved last gives the unit of the flows; an empty storage names no article, but its
+  // flows still need their unit (1500 kg in and out is not "1500т").
+  const lastArticule = last
+    ? (prepared(
+        db,
+        `SELECT a.id, a.name, u.id AS unit_id, u.name AS unit_name, u.round_sign, u.display_format
+                 FROM articules a JOIN units u ON u.id = a.unit_id WHERE a.id = ?`,
+      ).get(last.articule_id) as NamedWithUnit)
+    : undefined;
+  const articule = usedQty > 0 ? lastArticule : undefined;
   const usedPercent = Math.max(0, Math.floor((usedQty / s.capacity) * 100));
   const start = period.fromDate ?? movements[0]?.date ?? to;
   const span = Math.max(0, daysBetween(start, to));
@@ -160,7 +162,7 @@ function row(db: Db, s: StorageRecord, period: Period, now: string): StorageRowJ
     usedQty,
     incomeQty: tidy(inPeriod.filter((m) => m.qty > 0).reduce((sum, m) => sum + m.qty, 0)),
     outgoQty: tidy(inPeriod.filter((m) => m.qty < 0).reduce((sum, m) => sum - m.qty, 0)),
-    unit: articule ? unitJson(articule) : null,
+    unit: lastArticule ? unitJson(lastArticule) : null,
     qiIndeces: articule
       ? qualities(
           db,
