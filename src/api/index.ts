@@ -19,4 +19,4 @@ export {
   userSession,
 } from './session';
 export type { SessionId } from './session';
-export { useUserSession } from './useUserSession';
+export { useSessionValue, useUserSession } from './useUserSession';

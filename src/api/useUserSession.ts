@@ -6,3 +6,12 @@ import { sessionSnapshot, subscribeSession, type UserSession } from './session';
 export function useUserSession(): UserSession {
   return useSyncExternalStore(subscribeSession, sessionSnapshot, sessionSnapshot);
 }
+
+/**
+ * One member of the session: the component redraws only when that member changes, not at every
+ * write (the menu's page switch writes the home page, a token refresh the tokens).
+ */
+export function useSessionValue<K extends keyof UserSession>(key: K): UserSession[K] {
+  const read = () => sessionSnapshot()[key];
+  return useSyncExternalStore(subscribeSession, read, read);
+}

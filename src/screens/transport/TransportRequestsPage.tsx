@@ -25,7 +25,7 @@ import {
 } from 'react-native';
 import { Appbar, FAB } from 'react-native-paper';
 
-import { useUserSession } from '../../api';
+import { useSessionValue } from '../../api';
 import { useArrivalFocus } from '../../app/arrivalFocus';
 import { focusControlIn, focusIsLost } from '../../app/focusHold';
 import { colors, spacing } from '../../app/theme';
@@ -71,8 +71,9 @@ export function TransportRequestsPage({
   const { state, reload, isShown } = useTransportRequests(firstLoad);
   const windowShape = useWindowShape();
   const wide = windowShape.windowClass === 'wide';
-  // The add button and the rows' switches follow the session's business classes.
-  const classes = useUserSession().businessClasses;
+  // The add button and the rows' switches follow the session's business classes. Not the rest of
+  // it: the menu's page switch writes the home page as this page goes.
+  const classes = useSessionValue('businessClasses');
   // Rows swiped away and confirmed stay hidden until the next load replaces the list.
   // They belong to one load: its first rows and its whole list alike.
   const [removed, setRemoved] = useState<{
