@@ -54,3 +54,19 @@ describe('startEarlyLoad', () => {
     expect(call).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('useServerLoad', () => {
+  it('draws nothing anew when a reload finds the screen loading already', async () => {
+    let drawings = 0;
+    const call = jest.fn(() => new Promise<Outcome<Rows>>(() => {}));
+    const { result } = renderHook(() => {
+      drawings += 1;
+      return useServerLoad(call, { empty: EMPTY });
+    });
+    const before = drawings;
+    await act(async () => result.current.reload());
+    expect(call).toHaveBeenCalledTimes(1);
+    expect(result.current.state).toEqual({ kind: 'loading' });
+    expect(drawings).toBe(before);
+  });
+});

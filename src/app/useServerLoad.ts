@@ -179,7 +179,9 @@ export function useServerLoad<Args extends readonly unknown[], T>(
   const reload = useCallback(
     (...args: Args) => {
       if (!isShown()) return;
-      setState({ kind: 'loading' });
+      // Still loading (a page's first load, asked for as it is drawn): the same state, so the page
+      // is not drawn again, at once and without yielding, for nothing.
+      setState((now) => (now.kind === 'loading' ? now : { kind: 'loading' }));
       start(...args);
     },
     [isShown, start],
