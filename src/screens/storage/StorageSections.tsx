@@ -103,14 +103,19 @@ export function StorageSections(props: StorageSectionsProps) {
   );
 
   const { onRefresh } = props;
-  // The list moves its window of drawn rows from its scroll handler. As a transition, that drawing
-  // yields to the browser instead of holding the scroll event's task until every new row is in.
+  // The list moves its window of drawn rows from its scroll handler, and fills the screen from its
+  // scroller's layout callbacks. As transitions, those drawings yield to the browser instead of
+  // holding the event's task until every new row is in.
   const renderScroll = useCallback(
-    (scroll: ScrollViewProps) => (
+    ({ onLayout, onContentSizeChange, ...scroll }: ScrollViewProps) => (
       <ScrollView
         {...scroll}
         onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) =>
           startTransition(() => scroll.onScroll?.(event))
+        }
+        onLayout={onLayout && ((event) => startTransition(() => onLayout(event)))}
+        onContentSizeChange={
+          onContentSizeChange && ((w, h) => startTransition(() => onContentSizeChange(w, h)))
         }
         refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
       />
