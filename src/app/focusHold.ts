@@ -42,6 +42,9 @@ export function holdModalAbove(_name: string, _options: ModalAboveOptions = {}):
   return () => {};
 }
 
+/** The page beneath the layers is being replaced (the web's business). */
+export function pageGoesWithLayer(): void {}
+
 /** Whether the keyboard focus has nowhere to be (the web's business: phones hold none). */
 export function focusIsLost(): boolean {
   return false;

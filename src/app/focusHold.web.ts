@@ -99,7 +99,8 @@ export function holdFocus(container: unknown, options: FocusHoldOptions): () => 
     holds.splice(at, 1);
     rememberEnded(hold.container, hold.returnTo);
     // Before the focus goes back: an inert opener cannot take it.
-    hideBehindNewest();
+    if (pageGoing === undefined) hideBehindNewest();
+    else if (showingLater === undefined) showingLater = setTimeout(hideBehindNewest, 0);
     // Before the trap ends: an older trap that wakes up then keeps a focus already given back.
     giveBackFocus(hold);
     trap.deactivate();
@@ -189,11 +190,28 @@ function nameFieldsByLabel(dialog: HTMLElement): void {
   });
 }
 
+/** Set from a page switch until the next task; see pageGoesWithLayer. */
+let pageGoing: ReturnType<typeof setTimeout> | undefined;
+let showingLater: ReturnType<typeof setTimeout> | undefined;
+
+/**
+ * The page beneath is being replaced (the menu's page switch): a layer that closes in this task
+ * leaves it inert until the next one, still before the focus goes back. Made usable again, the
+ * whole page has its style worked out anew (13-17 ms at 4x CPU), which made the closing tap's task
+ * long; nothing on a page that goes asks for the focus meanwhile, and the frame looks the same.
+ */
+export function pageGoesWithLayer(): void {
+  clearTimeout(pageGoing);
+  pageGoing = setTimeout(() => (pageGoing = undefined), 0);
+}
+
 /**
  * Keeping Tab inside a layer does not keep a screen reader's cursor there: everything beside the
  * newest layer's path to the body is made inert until it ends. Snack bars stay readable.
  */
 function hideBehindNewest(): void {
+  clearTimeout(showingLater);
+  showingLater = undefined;
   madeInert.forEach((element) => (element.inert = false));
   madeInert = [];
   const newest = holds[holds.length - 1];

@@ -1,4 +1,5 @@
 import { isCurrentSession, logDiagnostic, NextApi, userSession, type SessionId } from '../../api';
+import { pageGoesWithLayer } from '../../app/focusHold';
 import { pushRoute, resetToRoute } from '../../app/navigation';
 import { isPageKey, routes, type MenuTarget, type PageKey } from '../../app/routes';
 
@@ -17,9 +18,11 @@ export function menuTap(
   target: MenuTarget,
   { onSelect, onReturn, closeMenu, session }: MenuCallbacks,
 ): void {
+  const switching = isPageKey(target) && target !== userSession.homePage;
+  if (switching) pageGoesWithLayer();
   closeMenu();
   if (isPageKey(target)) {
-    if (target !== userSession.homePage) onSelect(target);
+    if (switching) onSelect(target);
     return;
   }
   if (target === routes.login) {
