@@ -6,13 +6,17 @@ export function isCalendarDate(text: string): boolean {
   const m = DATE.exec(text);
   if (!m) return false;
   const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const date = new Date(Date.UTC(y, mo - 1, d));
-  return date.getUTCFullYear() === y && date.getUTCMonth() === mo - 1 && date.getUTCDate() === d;
+  // Date.UTC reads the years 0–99 as 1900–1999; setting the year on its own takes it as given.
+  const date = new Date(0);
+  date.setUTCFullYear(y, mo - 1, d);
+  return (
+    y > 0 && date.getUTCFullYear() === y && date.getUTCMonth() === mo - 1 && date.getUTCDate() === d
+  );
 }
 
 export function formatDate(date: Date): string {
   const pad = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+  return `${String(date.getFullYear()).padStart(4, '0')}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
 
 export function today(): string {
@@ -22,12 +26,14 @@ export function today(): string {
 /** Local calendar arithmetic: overflow of the day carries into month and year. */
 export function addDays(dateText: string, days: number): string {
   const [y, m, d] = dateText.split('-').map(Number) as [number, number, number];
-  return formatDate(new Date(y, m - 1, d + days));
+  const date = new Date(2000, 0, 1);
+  date.setFullYear(y, m - 1, d + days);
+  return formatDate(date);
 }
 
 function utcDay(text: string): number {
   const [y, m, d] = text.split('-').map(Number) as [number, number, number];
-  return Date.UTC(y, m - 1, d);
+  return new Date(0).setUTCFullYear(y, m - 1, d);
 }
 
 export function daysBetween(from: string, to: string): number {

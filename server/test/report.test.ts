@@ -146,6 +146,19 @@ describe('storage report', () => {
     }
   });
 
+  test('a period of any four-digit years is read as written; a day the calendar lacks is refused', async () => {
+    for (const [fromDate, toDate, status] of [
+      ['0001-01-01', '9999-12-31', 200],
+      ['0050-06-15', '0099-12-31', 200],
+      ['2024-02-29', '2024-03-01', 200],
+      ['2026-02-29', null, 400],
+      ['0000-01-01', null, 400],
+    ] as const) {
+      const answer = await post(server, '/Report', reportBody(tokens.IVAN!, fromDate, toDate));
+      assert.equal(answer.status, status, `${fromDate} – ${toDate}`);
+    }
+  });
+
   test('a user without report 250 is refused with 403', async () => {
     assert.equal(
       (await post(server, '/Report', reportBody(tokens.MARIA!, null, null))).status,
