@@ -1,15 +1,13 @@
-import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useArrivalFocus, type ArrivalProps } from '../../../app/arrivalFocus';
+import { useArrivalFocus } from '../../../app/arrivalFocus';
 import { FocusScope } from '../../../app/FocusScope';
 import { colors } from '../../../app/theme';
 import { readableColumn } from '../../../app/windowClass';
-import { BackArrow } from '../../../components/BackArrow';
 import { ContainedButton } from '../../../components/ContainedButton';
 import { FieldRow, TRUCKS_LABEL, TrucksField } from '../picker';
+import { EditorBar } from './EditorBar';
 import { EditorDatePicker } from './EditorDatePicker';
 import { EditorPanel } from './EditorPanel';
 import { LoadingBar } from './LoadingBar';
@@ -125,22 +123,6 @@ function RequestLoading() {
     </View>
   );
 }
-
-// The title bar and the save button do not change with the form: drawn once, not on every change.
-const EditorBar = memo(function EditorBar({
-  onBack,
-  arrival,
-}: {
-  readonly onBack: () => void;
-  readonly arrival: ArrivalProps;
-}) {
-  return (
-    <Appbar.Header mode="center-aligned" style={styles.bar} role="banner" {...arrival}>
-      <BackArrow onPress={onBack} />
-      <Appbar.Content title="Редактиране" color={colors.white} />
-    </Appbar.Header>
-  );
-});
 
 /** One row of the form, drawn as its field is described. */
 function FormField({ field, editor }: { field: FieldSpec; editor: EditorController }) {
