@@ -16,7 +16,10 @@ export interface FocusScopeProps {
   readonly releaseOnOutsideClick?: boolean;
   /** Named on the web page as `data-layer-kind`, for tests and for looking at the page. */
   readonly kind?: string;
-  /** The hold starts after the scope's first frame (see `FocusHoldOptions.afterFrame`). */
+  /**
+   * The hold starts after the scope's first frame (see `FocusHoldOptions.afterFrame`). Read as the
+   * scope is first drawn: it says how the hold starts.
+   */
   readonly holdAfterFrame?: boolean;
   /** The region is a modal dialog of this name. */
   readonly dialogName?: string;
@@ -46,10 +49,10 @@ export function FocusScope({
   const container = useRef<View>(null);
   // Read while drawing, before the content's own effects move the focus in.
   const [opener] = useState(focusOpener);
+  const [afterFrame] = useState(holdAfterFrame);
   useEffect(
-    () =>
-      holdFocus(container.current, { opener, releaseOnOutsideClick, afterFrame: holdAfterFrame }),
-    [opener, releaseOnOutsideClick, holdAfterFrame],
+    () => holdFocus(container.current, { opener, releaseOnOutsideClick, afterFrame }),
+    [opener, releaseOnOutsideClick, afterFrame],
   );
   useBackAction(onBack);
   return (

@@ -12,6 +12,8 @@ export interface EditorPanelProps {
   readonly onCount: (action: CountAction) => void;
   readonly onClose: () => void;
   readonly onCloseCount: () => void;
+  /** The opening's first panel, drawn before the form: its layer's hold starts a task later. */
+  readonly beforeForm: boolean;
 }
 
 const COUNT_TILES: readonly [string, CountAction][] = [
@@ -38,6 +40,7 @@ export function EditorPanel({
   onCount,
   onClose,
   onCloseCount,
+  beforeForm,
 }: EditorPanelProps) {
   const common = {
     columns: 2,
@@ -87,6 +90,7 @@ export function EditorPanel({
       canCreateTruck={isTruck && s.canCreateTruck}
       keepsListOpen={isTruck && multiTruckShown(state)}
       suggestionBuilder={field.key === 'expendOrderDetail' ? orderCard : undefined}
+      tileFocusFromLayer={beforeForm}
     />
   );
 }

@@ -79,6 +79,7 @@ export function TransportRequestEditor({ route }: TransportRequestEditorProps) {
         <FocusScope
           kind="picker"
           releaseOnOutsideClick
+          holdAfterFrame={editor.panelBeforeForm}
           style={[readableColumn, styles.panel, { marginBottom: editor.panelLift }]}
         >
           <EditorPanel
@@ -89,6 +90,7 @@ export function TransportRequestEditor({ route }: TransportRequestEditorProps) {
             onCount={editor.count}
             onClose={editor.closePanel}
             onCloseCount={editor.closeCountPanel}
+            beforeForm={editor.panelBeforeForm}
           />
         </FocusScope>
       ) : null}

@@ -170,14 +170,15 @@ export function useEditorController(requestId: number | undefined) {
   }, [requestId, startRequestLoad]);
 
   // The opening draws in tasks of its own: the title bar's place (in the tap's task), the panel
-  // that a new request opens with, the form, then the title bar. At 4x CPU one drawing of them all
-  // took 100-230 ms; the panel comes first as what the user acts on next. A stored request's form
-  // waits a moment for its answer, so that it is drawn once, filled, rather than empty and again.
+  // that a new request opens with, the panel's focus hold, the form, then the title bar. At 4x CPU
+  // one drawing of them all took 100-230 ms; the panel comes first as what the user acts on next.
+  // A stored request's form waits a moment for its answer, so that it is drawn once, filled,
+  // rather than empty and again.
   const [drawn, setDrawn] = useState<OpeningStage>('place');
   const edit = state.mode === 'edit';
   // Set as the stage is committed: a passive effect would wait for the browser's next frame.
   useLayoutEffect(() => {
-    if (drawn === 'all') return;
+    if (drawn === 'all' || (!edit && drawn === 'panel')) return;
     const waiting = edit && drawn === 'place' && !loadEnded;
     const next = edit
       ? waiting
@@ -187,6 +188,13 @@ export function useEditorController(requestId: number | undefined) {
     const later = setTimeout(() => setDrawn(next), waiting ? FORM_WAIT_MS : 0);
     return () => clearTimeout(later);
   }, [drawn, edit, loadEnded]);
+  // The form after the first panel's focus hold: the panel's own effect, run before this one,
+  // starts the hold in a task queued first, so the trap holds the focus before the rows ask.
+  useEffect(() => {
+    if (edit || drawn !== 'panel') return;
+    const later = setTimeout(() => setDrawn('form'), 0);
+    return () => clearTimeout(later);
+  }, [drawn, edit]);
   const formDrawn = drawn === 'form' || drawn === 'all' || (edit && loadEnded);
   const panelDrawn = edit ? formDrawn : drawn !== 'place';
   // The focus moves to rows, which must be there.
@@ -271,6 +279,8 @@ export function useEditorController(requestId: number | undefined) {
     state,
     formDrawn,
     titleBarDrawn: drawn === 'all',
+    // The first panel's focus hold starts in a task of its own, not in the form's.
+    panelBeforeForm: !edit && drawn === 'panel',
     sessionClasses,
     handles,
     keyboardHeight,

@@ -64,6 +64,11 @@ export interface LookupPickerProps<K extends RecordKind> {
   readonly includeCode: boolean;
   /** Draws one suggestion; the default is a centred line with the label. */
   readonly suggestionBuilder?: (record: RecordOfKind[K]) => ReactNode;
+  /**
+   * Web: the first tile gets the focus from the panel's layer as its hold starts, not from the
+   * panel as it is drawn (a layer whose hold starts in a task after its first frame).
+   */
+  readonly tileFocusFromLayer?: boolean;
 }
 
 const TILE_GAP = 2;
@@ -199,6 +204,7 @@ export function LookupPicker<K extends RecordKind>(props: LookupPickerProps<K>) 
         labelOf={labelOf}
         fallbackWidth={panelWidth}
         focusFirst={!searchable}
+        focusFromLayer={props.tileFocusFromLayer === true}
       />
     </Pressable>
   );
@@ -210,6 +216,7 @@ function TileGrid({
   labelOf,
   fallbackWidth,
   focusFirst,
+  focusFromLayer,
 }: {
   entries: readonly QuickPickEntry[];
   columns: number;
@@ -217,13 +224,16 @@ function TileGrid({
   fallbackWidth: number;
   /** Web: a panel without search takes the keyboard to its tiles, which follow the whole form. */
   focusFirst: boolean;
+  focusFromLayer: boolean;
 }) {
   const [width, setWidth] = useState(fallbackWidth);
   const first = useRef<View>(null);
   const hasTiles = entries.length > 0;
+  // As the grid is first drawn: the panel keeps its grid while the opening draws the rest.
+  const [leftToLayer] = useState(focusFromLayer);
   useEffect(() => {
-    if (focusFirst && hasTiles && Platform.OS === 'web') first.current?.focus();
-  }, [focusFirst, hasTiles]);
+    if (focusFirst && hasTiles && !leftToLayer && Platform.OS === 'web') first.current?.focus();
+  }, [focusFirst, hasTiles, leftToLayer]);
   // Wide windows: tiles keep the widest phone's size, their grid centred in the panel.
   const gridWidth = Math.min(width, PHONE_MAX_WIDTH);
   const tileWidth = Math.max(0, (gridWidth - TILE_GAP * (columns + 1)) / columns);
