@@ -248,6 +248,22 @@ describe('storage report', () => {
     assert.deepEqual(codes, ['DB-P2', 'RS-S2']);
   });
 
+  test('a period in which a chosen storage held goods but nothing moved is sent, as the overview shows it', async () => {
+    const before = readdirSync(outbox).length;
+    // Storage 99 holds 350 t from March 2020 on, with no movement after it.
+    const period = { fromDate: '2020-06-01', toDate: '2020-06-30' };
+    const row = (
+      await post(server, '/Report', reportBody(tokens.IVAN!, period.fromDate, period.toDate))
+    ).json.reportData.storages.find((s: any) => s.id === 99);
+    assert.deepEqual([row.usedQty, row.incomeQty, row.outgoQty], [350, 0, 0]);
+    const answer = await excel(tokens.IVAN!, {
+      ...period,
+      storages: [{ id_storage: 99, id_article: 1 }],
+    });
+    assert.equal(answer.status, 200);
+    assert.equal(readdirSync(outbox).length, before + 1);
+  });
+
   for (const [name, user, extra, status] of [
     ['a user without an e-mail address', 'GEORGI', {}, 400],
     ['a user without the report', 'MARIA', {}, 403],

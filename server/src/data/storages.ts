@@ -201,21 +201,6 @@ export function storageRows(db: Db, period: Period, ids?: readonly number[]): St
   return storages.map((s) => row(db, s, period, now));
 }
 
-/** Whether any of the storages had a movement within the period. */
-export function periodHasMovements(db: Db, period: Period, ids?: readonly number[]): boolean {
-  const found = db
-    .prepare(
-      `SELECT 1 FROM movements WHERE (@from IS NULL OR date >= @from) AND (@to IS NULL OR date <= @to)
-         AND (@ids IS NULL OR storage_id IN (SELECT value FROM json_each(@ids))) LIMIT 1`,
-    )
-    .get({
-      from: period.fromDate,
-      to: period.toDate,
-      ids: ids === undefined ? null : JSON.stringify(ids),
-    });
-  return found !== undefined;
-}
-
 export function unknownStorages(db: Db, ids: readonly number[]): number[] {
   const known = new Set(
     (

@@ -5,7 +5,6 @@ import { action, authedRoute, noContent } from '../http/route.ts';
 import { limitedTo } from '../http/limits.ts';
 import { excelBody, reportBody, stirBody } from '../schemas.ts';
 import {
-  periodHasMovements,
   setStirDate,
   storageRows,
   storagesWithoutRotation,
@@ -61,8 +60,12 @@ export async function reportRoutes(app: FastifyInstance): Promise<void> {
           : [...new Set(body.storages.map((s) => s.id_storage))];
       if (ids) knownStorages(ids);
       const period = { fromDate: body.fromDate, toDate: body.toDate };
-      if (!periodHasMovements(db, period, ids)) return noContent;
-      const workbook = await storageWorkbook(storageRows(db, period, ids), period);
+      const rows = storageRows(db, period, ids);
+      // No data: nothing held at the period's end and nothing moved in it, in every storage chosen.
+      // A storage that held goods without a movement has its row, as the overview shows it.
+      if (rows.every((r) => r.usedQty === 0 && r.incomeQty === 0 && r.outgoQty === 0))
+        return noContent;
+      const workbook = await storageWorkbook(rows, period);
       const span = `${period.fromDate ?? 'началото'} – ${period.toDate ?? 'днес'}`;
       try {
         await mailer.send({
