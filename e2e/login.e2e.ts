@@ -129,7 +129,8 @@ test('a wrong password shows the status and forgets the remembered credentials',
   await page.getByLabel('Password', { exact: true }).fill('wrong');
   await page.getByRole('button', { name: 'Log In' }).click();
 
-  await expect(page.getByText('Please try again (status 401)')).toBeVisible();
+  // Read out as it appears: the focus stays on the button.
+  await expect(page.getByRole('alert')).toHaveText('Please try again (status 401)');
   await page.screenshot({ path: 'test-results/screens/login-refused.png' });
   expect(await webStore.read(page, 'savedUsername')).toBeNull();
   expect(await webStore.read(page, 'savedPassword')).toBeNull();
@@ -228,7 +229,7 @@ test('a login while the screens behind it cannot be fetched says the server did 
 
   await expect(page.getByText('Loading ...')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible();
-  await expect(page.getByText('Please try again (the server did not answer)')).toBeVisible();
+  await expect(page.getByRole('alert')).toHaveText('Please try again (the server did not answer)');
   await expect(page.getByText(/Loading module|http/)).toHaveCount(0);
 
   await page.unroute('**/signedIn-*.js');

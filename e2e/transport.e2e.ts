@@ -129,7 +129,8 @@ test('with the server not answering the list says so, and the retry brings the r
   // As with the server stopped: the list call finds nobody there.
   await page.route('**/v2/TransportRequest', (route) => route.abort('connectionrefused'));
   await logIn(page, 'IVAN', passwords.IVAN);
-  await expect(page.getByText('Сървърът не отговаря.')).toBeVisible();
+  // Read out as it replaces the loading indicator.
+  await expect(page.getByRole('alert')).toHaveText('Сървърът не отговаря.');
   await expect(page.getByRole('button', { name: /^\S+ \S+ \S+ \S+, / })).toHaveCount(0);
   await page.screenshot({ path: 'test-results/screens/list-no-answer.png' });
 

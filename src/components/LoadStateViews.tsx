@@ -3,6 +3,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import { Button } from 'react-native-paper';
 
 import { colors, spacing } from '../app/theme';
+import { announced } from './announced';
 
 /** A page's body while its load runs: the circular progress indicator in the centre. */
 export function LoadingView() {
@@ -20,7 +21,7 @@ export function LoadErrorView({ error }: { readonly error: string }) {
   return (
     <ScrollView contentContainerStyle={styles.errorColumn}>
       <MaterialIcons name="error-outline" size={60} color={colors.errorRedAccent} />
-      <Text style={styles.errorText}>{`Error: ${error}`}</Text>
+      <Text {...announced} style={styles.errorText}>{`Error: ${error}`}</Text>
     </ScrollView>
   );
 }
@@ -36,7 +37,9 @@ export function NoAnswerView({ onRetry }: { readonly onRetry: () => void }) {
   return (
     <ScrollView contentContainerStyle={styles.errorColumn}>
       <MaterialIcons name="cloud-off" size={60} color={colors.errorRedAccent} />
-      <Text style={styles.errorText}>{NO_ANSWER_TEXT}</Text>
+      <Text {...announced} style={styles.errorText}>
+        {NO_ANSWER_TEXT}
+      </Text>
       <Button
         mode="contained"
         style={styles.retry}

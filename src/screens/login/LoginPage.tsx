@@ -18,6 +18,7 @@ import { preloadScreens } from '../../app/lazyScreens';
 import { colors, spacing } from '../../app/theme';
 import { useLatestLoad } from '../../app/useLatestLoad';
 import { readableColumn } from '../../app/windowClass';
+import { announced } from '../../components/announced';
 import { contextActionProps } from '../../components/contextAction';
 import { OutlinedTextField } from '../../components/OutlinedTextField';
 import type { RootStackParamList } from '../../app/routes';
@@ -190,7 +191,11 @@ export function LoginPage({ route }: Props) {
             </Pressable>
             <View style={styles.gap5} />
             <LogInButton onPress={() => void onLogIn()} />
-            {errorText !== '' && <Text style={styles.error}>{errorText}</Text>}
+            {errorText !== '' && (
+              <Text {...announced} style={styles.error}>
+                {errorText}
+              </Text>
+            )}
             <View style={styles.gap103} />
           </View>
         </ScrollView>
