@@ -375,3 +375,42 @@ test.describe('an editor open more than 4 s: the list reloads, and the keyboard 
     });
   }
 });
+
+test('a window resized across the phone width keeps the focus where it was: a search chip, a card, a card beside the summary', async ({
+  page,
+}) => {
+  const wide = { width: 1280, height: 800 };
+  const phone = { width: 390, height: 844 };
+  /** Narrows the window to a phone's and widens it again; `name` holds the focus throughout. */
+  const resizedKeeping = async (name: RegExp) => {
+    for (const size of [phone, wide]) {
+      await page.setViewportSize(size);
+      // The new layout is drawn, and each card in its turn.
+      await page.waitForTimeout(500);
+      expect(await focusedName(page), `at ${size.width}`).toMatch(name);
+    }
+  };
+  await logInWithEnter(page);
+  await page.getByRole('button', { name: 'Търсене' }).press('Enter');
+  await tabTo(page, /^Доставка/);
+  // The chips wrap on a wide window and scroll sideways on a phone.
+  await resizedKeeping(/^Доставка/);
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('checkbox', { name: /^Доставка/ })).toBeChecked();
+
+  await page.getByRole('button', { name: 'Меню' }).press('Enter');
+  await page.getByRole('button', { name: 'Съхранение', exact: true }).press('Enter');
+  await expect(page.getByRole('heading', { name: 'Съхранение' })).toBeVisible();
+  await tabTo(page, /^Склад 5,/);
+  // Five cards a row here, three on a phone: each card is in another row.
+  await resizedKeeping(/^Склад 5,/);
+  await page.keyboard.press('Shift+Enter');
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Space');
+  await page.getByRole('button', { name: 'Потвърди' }).press('Enter');
+  await tabTo(page, /^Склад 4,/);
+  // The summary stands beside the cards here and lies under them on a phone.
+  await resizedKeeping(/^Склад 4,/);
+  await page.keyboard.press('Tab');
+  expect(await focusedName(page)).toMatch(/^Склад 5,/);
+});

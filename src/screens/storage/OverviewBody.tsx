@@ -44,25 +44,25 @@ export function OverviewBody({
   sections: ReactNode;
   summary: ReactNode;
 }) {
-  if (place === 'beside') {
-    return (
-      <View style={styles.row}>
-        <View style={styles.fill}>{sections}</View>
-        <View style={styles.barBeside} />
-        <View style={styles.summaryBeside}>{summary}</View>
-      </View>
-    );
-  }
+  // One tree for every place, so that the sections are not drawn anew (their scroll and focus
+  // gone) when the window's shape moves the summary.
+  const beside = place === 'beside';
   return (
-    <>
+    <View style={beside ? styles.row : styles.fill}>
       <View style={place === 'under' ? styles.sectionsShare : styles.fill}>{sections}</View>
-      {hasSelection ? <View style={styles.bar} /> : null}
-      {place === 'under' ? (
-        <View style={[styles.summaryShare, shape.windowClass === 'wide' && styles.summaryColumn]}>
+      {hasSelection ? <View style={beside ? styles.barBeside : styles.bar} /> : null}
+      {place === 'none' ? null : (
+        <View
+          style={
+            beside
+              ? styles.summaryBeside
+              : [styles.summaryShare, shape.windowClass === 'wide' && styles.summaryColumn]
+          }
+        >
           {summary}
         </View>
-      ) : null}
-    </>
+      )}
+    </View>
   );
 }
 

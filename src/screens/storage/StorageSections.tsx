@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, startTransition, useCallback, useMemo, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   Pressable,
@@ -16,10 +16,12 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { focusControlIn, focusIsLost } from '../../app/focusHold';
 import { colors } from '../../app/theme';
 import type { StoragePreview } from '../../model/storage';
 import { StorageCard } from './card/StorageCard';
 import { useInTurn } from '../../components/inTurn';
+import { useKeptFocus, type KeptFocus } from '../../components/keptFocus';
 import { ListCell } from '../../components/ListCell';
 import { listContainment } from '../../components/listContainment';
 import { overviewTints } from './overviewColors';
@@ -68,6 +70,20 @@ export function StorageSections(props: StorageSectionsProps) {
     [rows, cellHeight, headerHeight],
   );
 
+  // Other columns cut the grid into other rows, and each card is drawn anew in its new row.
+  const kept = useKeptFocus<number>(props.columns);
+  const list = useRef<FlatList<OverviewRow<StoragePreview>>>(null);
+  const { regaining } = kept;
+  useEffect(() => {
+    if (regaining === undefined) return;
+    const at = rows.findIndex(
+      (row) => row.kind === 'cards' && row.storages.some((s) => s.id === regaining),
+    );
+    if (at < 0) kept.regained();
+    // Its row may lie beyond the rows drawn around the new scroll position.
+    else list.current?.scrollToIndex({ index: at, viewPosition: 0.5, animated: false });
+  }, [regaining, rows, kept]);
+
   const renderItem = useCallback<ListRenderItem<OverviewRow<StoragePreview>>>(
     ({ item }) =>
       item.kind === 'header' ? (
@@ -88,9 +104,23 @@ export function StorageSections(props: StorageSectionsProps) {
           cellHeight={cellHeight}
           onTap={onTap}
           onLongPress={onLongPress}
+          kept={kept}
+          regaining={
+            item.storages.some((s) => s.id === kept.regaining) ? kept.regaining : undefined
+          }
         />
       ),
-    [selected, multiselect, cellWidth, cellHeight, headerHeight, onTap, onLongPress, onToggleGroup],
+    [
+      selected,
+      multiselect,
+      cellWidth,
+      cellHeight,
+      headerHeight,
+      onTap,
+      onLongPress,
+      onToggleGroup,
+      kept,
+    ],
   );
 
   const layout = useCallback(
@@ -125,6 +155,7 @@ export function StorageSections(props: StorageSectionsProps) {
 
   return (
     <FlatList
+      ref={list}
       style={listContainment}
       data={rows}
       keyExtractor={rowKey}
@@ -201,6 +232,8 @@ const CardRow = memo(function CardRow({
   cellHeight,
   onTap,
   onLongPress,
+  kept,
+  regaining,
 }: {
   storages: readonly StoragePreview[];
   /** Which of the row's storages are selected, so that only changed rows redraw. */
@@ -210,6 +243,9 @@ const CardRow = memo(function CardRow({
   cellHeight: number;
   onTap: (storage: StoragePreview) => void;
   onLongPress: (storage: StoragePreview) => void;
+  kept: KeptFocus<number>;
+  /** The storage of this row whose card takes the focus back once drawn. */
+  regaining: number | undefined;
 }) {
   const cell = useMemo(
     () => [styles.cell, { width: cellWidth, height: cellHeight }],
@@ -226,6 +262,8 @@ const CardRow = memo(function CardRow({
           selected={selectedMask[i] === '1'}
           onTap={onTap}
           onLongPress={onLongPress}
+          kept={kept}
+          takesFocus={storage.id === regaining}
         />
       ))}
     </View>
@@ -244,6 +282,8 @@ const Cell = memo(function Cell({
   selected,
   onTap,
   onLongPress,
+  kept,
+  takesFocus,
 }: {
   style: StyleProp<ViewStyle>;
   storage: StoragePreview;
@@ -251,10 +291,25 @@ const Cell = memo(function Cell({
   selected: boolean;
   onTap: (storage: StoragePreview) => void;
   onLongPress: (storage: StoragePreview) => void;
+  kept: KeptFocus<number>;
+  takesFocus: boolean;
 }) {
   const mode = useInTurn(cardMode(multiselect, selected), EMPTY, CARDS_PER_DRAWING);
+  const view = useRef<View>(null);
+  const drawn = mode !== EMPTY;
+  useEffect(() => {
+    if (!takesFocus || !drawn) return;
+    if (focusIsLost()) focusControlIn(view.current);
+    kept.regained();
+  }, [takesFocus, drawn, kept]);
+  const { id } = storage;
   return (
-    <View style={style}>
+    <View
+      ref={view}
+      style={style}
+      onFocus={() => kept.focusIn(id)}
+      onBlur={(event) => kept.focusOut(id, event)}
+    >
       {mode !== EMPTY && (
         <StorageCard
           storage={storage}

@@ -1,10 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, startTransition, useState } from 'react';
+import { memo, startTransition, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import { colors, spacing, withOpacity } from '../../app/theme';
+import { focusControlIn, focusIsLost } from '../../app/focusHold';
 import { enterKeepsFocus } from '../../components/enterKeepsFocus';
+import { useKeptFocus, type KeptFocus } from '../../components/keptFocus';
 import type { Period } from './requestSearch';
 
 interface SearchFieldProps {
@@ -78,11 +80,16 @@ export const FilterChips = memo(function FilterChips({
   onPeriod,
   wrap,
 }: FilterChipsProps) {
+  // Wrapped and scrolling chips are different views: a chip focused as the window crosses the
+  // breakpoint is drawn anew.
+  const kept = useKeptFocus<string>(wrap);
   const chips = (
     <>
       {classes.map((c) => (
         <FilterChip
           key={`class-${c.id}`}
+          chipKey={`class-${c.id}`}
+          kept={kept}
           label={c.name}
           count={periodCounts === undefined ? undefined : c.count}
           selected={classId === c.id}
@@ -92,6 +99,8 @@ export const FilterChips = memo(function FilterChips({
       {PERIODS.map((p) => (
         <FilterChip
           key={p.period}
+          chipKey={p.period}
+          kept={kept}
           label={p.label}
           count={periodCounts?.[p.period]}
           selected={period === p.period}
@@ -116,17 +125,30 @@ export const FilterChips = memo(function FilterChips({
 
 /** A chip that is on or off; it says so to assistive technology as a checkbox does. */
 function FilterChip(props: {
+  readonly chipKey: string;
+  readonly kept: KeptFocus<string>;
   readonly label: string;
   readonly count: number | undefined;
   readonly selected: boolean;
   readonly onPress: () => void;
 }) {
+  const { chipKey, kept } = props;
+  const chip = useRef<View>(null);
+  const takesFocus = kept.regaining === chipKey;
+  useEffect(() => {
+    if (!takesFocus) return;
+    if (focusIsLost()) focusControlIn(chip.current);
+    kept.regained();
+  }, [takesFocus, kept]);
   const text = props.count === undefined ? props.label : `${props.label} · ${props.count}`;
   return (
     <TouchableRipple
+      ref={chip}
       accessibilityRole="checkbox"
       accessibilityLabel={text}
       aria-checked={props.selected}
+      onFocus={() => kept.focusIn(chipKey)}
+      onBlur={(event) => kept.focusOut(chipKey, event)}
       onPress={props.onPress}
       borderless
       style={[styles.chip, props.selected ? styles.chosen : undefined]}
