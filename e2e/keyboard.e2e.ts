@@ -414,3 +414,34 @@ test('a window resized across the phone width keeps the focus where it was: a se
   await page.keyboard.press('Tab');
   expect(await focusedName(page)).toMatch(/^Склад 5,/);
 });
+
+test('Space ticks every check box and switch, as Enter does', async ({ page }) => {
+  /** Space on the focused box turns it on, and again off. */
+  const spaceToggles = async (box: ReturnType<Page['getByRole']>) => {
+    await box.focus();
+    await page.keyboard.press('Space');
+    await expect(box).toHaveAttribute('aria-checked', 'true');
+    await page.keyboard.press('Space');
+    await expect(box).toHaveAttribute('aria-checked', 'false');
+    await page.keyboard.press('Space');
+    await expect(box).toHaveAttribute('aria-checked', 'true');
+  };
+  await page.goto('/');
+  await spaceToggles(page.getByRole('checkbox', { name: 'Remember me' }));
+  await logInWithEnter(page);
+
+  await page.getByRole('button', { name: 'Търсене' }).press('Enter');
+  await spaceToggles(page.getByRole('checkbox', { name: /^Доставка/ }));
+  await expect(page.getByRole('checkbox', { checked: true })).toHaveCount(1);
+  await page.getByRole('button', { name: 'Затвори търсенето' }).press('Enter');
+
+  await page.getByRole('button', { name: 'Меню' }).press('Enter');
+  await page.getByRole('button', { name: 'Съхранение', exact: true }).press('Enter');
+  await page.getByRole('button', { name: /^Склад 1,/ }).press('Shift+Enter');
+  await spaceToggles(page.getByRole('switch', { name: 'Избери всички' }));
+  await expect(page.getByRole('button', { name: /^Склад \d+,/, pressed: false })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Затвори' }).press('Enter');
+
+  await page.getByRole('button', { name: 'Филтър' }).press('Enter');
+  await spaceToggles(page.getByRole('checkbox', { name: 'Само за ротация' }));
+});

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { TouchableRipple } from '../../app/paper';
 
 import { colors, withOpacity } from '../../app/theme';
+import { spaceToggles } from '../../components/spaceToggles';
 
 interface Props {
   readonly checked: boolean;
@@ -20,6 +21,7 @@ export function RememberCheckbox({ checked, onPress, label }: Props) {
       borderless
       rippleColor={withOpacity(checked ? colors.primaryLightBlue : colors.black, 12)}
       onPress={onPress}
+      {...spaceToggles(onPress)}
       accessibilityRole="checkbox"
       accessibilityLabel={label}
       accessibilityState={{ checked }}

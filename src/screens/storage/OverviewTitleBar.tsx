@@ -9,6 +9,7 @@ import { colors } from '../../app/theme';
 import { overviewTints } from './overviewColors';
 import { menuKeyProps } from '../../components/menuKeys';
 import { ContentPageBar } from '../../components/ContentPageBar';
+import { spaceToggles } from '../../components/spaceToggles';
 import { titleBarTarget } from '../../components/titleBarTarget';
 
 export interface OverviewTitleBarProps {
@@ -175,6 +176,7 @@ export function SelectionTitleBar(props: SelectionTitleBarProps) {
         // The web renderer does not turn the state into aria-checked for this role.
         aria-checked={props.allSelected}
         onPress={props.onToggleAll}
+        {...spaceToggles(props.onToggleAll)}
         borderless
         style={styles.toggle}
       >

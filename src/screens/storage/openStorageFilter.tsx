@@ -6,6 +6,7 @@ import { TouchableRipple } from 'react-native-paper';
 import type { LayerHandle } from '../../app/layers';
 import { colors } from '../../app/theme';
 import { openSidePanel } from '../../components/openSidePanel';
+import { spaceToggles } from '../../components/spaceToggles';
 import type { DatePeriod } from '../../model/storage';
 import type { ObservedValue } from './observedValue';
 import { LabeledDropdown } from './period/LabeledDropdown';
@@ -84,6 +85,7 @@ export function StorageFilterDrawer({
     const names = entry === ALL_GROUPS ? [] : [entry === NO_BASE_TITLE ? '' : entry];
     setWorking((w) => ({ ...w, groupFilter: new Set(names) }));
   };
+  const toggleDueOnly = () => setWorking((w) => ({ ...w, dueOnly: !w.dueOnly }));
   return (
     <View style={styles.drawer}>
       <View style={styles.band}>
@@ -106,7 +108,8 @@ export function StorageFilterDrawer({
           role="checkbox"
           aria-checked={working.dueOnly}
           aria-label={DUE_ONLY_TEXT}
-          onPress={() => setWorking((w) => ({ ...w, dueOnly: !w.dueOnly }))}
+          onPress={toggleDueOnly}
+          {...spaceToggles(toggleDueOnly)}
           style={styles.checkRow}
         >
           <MaterialIcons

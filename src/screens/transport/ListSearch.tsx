@@ -7,6 +7,7 @@ import { colors, spacing, withOpacity } from '../../app/theme';
 import { focusControlIn, focusIsLost } from '../../app/focusHold';
 import { enterKeepsFocus } from '../../components/enterKeepsFocus';
 import { useKeptFocus, type KeptFocus } from '../../components/keptFocus';
+import { spaceToggles } from '../../components/spaceToggles';
 import type { Period } from './requestSearch';
 
 interface SearchFieldProps {
@@ -150,6 +151,7 @@ function FilterChip(props: {
       onFocus={() => kept.focusIn(chipKey)}
       onBlur={(event) => kept.focusOut(chipKey, event)}
       onPress={props.onPress}
+      {...spaceToggles(props.onPress)}
       borderless
       style={[styles.chip, props.selected ? styles.chosen : undefined]}
     >
