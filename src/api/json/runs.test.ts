@@ -34,6 +34,18 @@ describe('parseJsonInRuns', () => {
       expect(Object.getPrototypeOf(result.json)).toBe(Object.getPrototypeOf(JSON.parse(text)));
   });
 
+  it('parses a list inside an inner object a run per task, as a list of the answer itself', async () => {
+    // Each run waits for a later task of its own (the module the reader calls, as mocked here).
+    const later = jest.spyOn(
+      jest.requireMock<{ runInLaterTask: () => unknown }>('./laterTask'),
+      'runInLaterTask',
+    );
+    const text = '{"reportData":{"storages":[{"id":1},{"id":2},{"id":3}],"n":3},"ok":true}';
+    expect(await inRuns(text)).toEqual(atOnce(text));
+    expect(later).toHaveBeenCalledTimes(3);
+    later.mockRestore();
+  });
+
   it('keeps "__proto__" an own member, as JSON.parse does', async () => {
     const result = await inRuns('{"__proto__":[1,2,3]}');
     expect('json' in result && Object.keys(result.json as object)).toEqual(['__proto__']);

@@ -186,6 +186,13 @@ async function parseObjectInRuns(
       );
       if (array === NOT_CUT) return NOT_CUT;
       [value, valueEnd] = array;
+    } else if (text.charCodeAt(valueStart) === OPEN_BRACE) {
+      // A list inside an inner object (the storage report's rows) is parsed in runs too: read in
+      // one go, the report's 800 K characters were a task of 50 ms at 4x CPU. Only this level's
+      // lists hand their first elements over.
+      const inner = await parseObjectInRuns(text, valueStart, runChars, undefined, undefined);
+      if (inner === NOT_CUT) return NOT_CUT;
+      [value, valueEnd] = inner;
     } else {
       valueEnd = endOfValue(text, valueStart);
       if (valueEnd < 0) return NOT_CUT;
