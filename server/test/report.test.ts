@@ -246,6 +246,11 @@ describe('storage report', () => {
       if (n > 3) codes.push(row.getCell(2).value);
     });
     assert.deepEqual(codes, ['DB-P2', 'RS-S2']);
+    // No period: the sheet says what it counts, as the mail does.
+    assert.equal(
+      workbook.worksheets[0]!.getCell('A1').value,
+      'Съхранение за период началото – днес',
+    );
   });
 
   test('a period in which a chosen storage held goods but nothing moved is sent, as the overview shows it', async () => {

@@ -3,6 +3,11 @@ import type { Period, StorageRowJson } from '../data/storages.ts';
 
 const storageTypeNames = ['Подово', 'Силоз', 'Буфер'];
 
+/** The period as the mail names it: without a start the report counts from the first movement, without an end up to today. */
+export function periodText(period: Period): string {
+  return `${period.fromDate ?? 'началото'} – ${period.toDate ?? 'днес'}`;
+}
+
 /** The storage report as a spreadsheet: one row per storage, one column per quality index found. */
 export async function storageWorkbook(
   rows: readonly StorageRowJson[],
@@ -15,8 +20,7 @@ export async function storageWorkbook(
   for (const r of rows)
     for (const q of r.qiIndeces) indices.set(q.articule.id, `${q.articule.name}, ${q.unit.name}`);
 
-  sheet.addRow([`Съхранение за период ${period.fromDate ?? '…'} – ${period.toDate ?? '…'}`]).font =
-    { bold: true };
+  sheet.addRow([`Съхранение за период ${periodText(period)}`]).font = { bold: true };
   sheet.addRow([]);
   const header = sheet.addRow([
     'База',

@@ -10,7 +10,7 @@ import {
   storagesWithoutRotation,
   unknownStorages,
 } from '../data/storages.ts';
-import { storageWorkbook } from '../report/workbook.ts';
+import { periodText, storageWorkbook } from '../report/workbook.ts';
 
 export async function reportRoutes(app: FastifyInstance): Promise<void> {
   const { ctx } = app;
@@ -66,7 +66,7 @@ export async function reportRoutes(app: FastifyInstance): Promise<void> {
       if (rows.every((r) => r.usedQty === 0 && r.incomeQty === 0 && r.outgoQty === 0))
         return noContent;
       const workbook = await storageWorkbook(rows, period);
-      const span = `${period.fromDate ?? 'началото'} – ${period.toDate ?? 'днес'}`;
+      const span = periodText(period);
       try {
         await mailer.send({
           to: user.email,
