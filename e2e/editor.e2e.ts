@@ -432,8 +432,13 @@ test("the date picker keeps to the first class's range; a picked day shows in th
   await dialog.getByRole('button', { name: 'Затвори' }).click();
 
   await page.getByRole('button', { name: 'Дата' }).click();
+  // The chosen day is drawn filled, and said to be pressed.
+  await expect(await dayButton(today)).toHaveAttribute('aria-pressed', 'true');
+  await expect(dialog.getByRole('button', { pressed: true })).toHaveCount(1);
   const picked = day(3);
   await (await dayButton(picked)).click();
+  await expect(await dayButton(picked)).toHaveAttribute('aria-pressed', 'true');
+  await expect(dialog.getByRole('button', { pressed: true })).toHaveCount(1);
   await dialog.getByRole('button', { name: 'Save' }).click();
   const text = `${String(picked.getDate()).padStart(2, '0')} ${MONTHS[picked.getMonth()]} ${picked.getFullYear()}`;
   await expect(page.getByRole('button', { name: 'Дата' })).toHaveText(text);

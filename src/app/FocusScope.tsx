@@ -97,6 +97,10 @@ export function useModalAbove(
   options?: ModalAboveOptions,
 ): void {
   const noTabStops = options?.noTabStops;
-  useEffect(() => holdModalAbove(name, { noTabStops }), [name, noTabStops]);
+  const filledIsPressed = options?.filledIsPressed;
+  useEffect(
+    () => holdModalAbove(name, { noTabStops, filledIsPressed }),
+    [name, noTabStops, filledIsPressed],
+  );
   useBackAction(onDismiss);
 }

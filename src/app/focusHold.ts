@@ -36,6 +36,11 @@ export function holdFocus(_container: unknown, _options: FocusHoldOptions): () =
 export interface ModalAboveOptions {
   /** Controls the keyboard cannot use there, kept out of the Tab order (a CSS selector). */
   readonly noTabStops?: string;
+  /**
+   * Buttons whose chosen state the library only draws, as a filled background of the button or
+   * of its first child (a CSS selector): they say it as pressed.
+   */
+  readonly filledIsPressed?: string;
 }
 
 export function holdModalAbove(_name: string, _options: ModalAboveOptions = {}): () => void {

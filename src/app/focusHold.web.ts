@@ -138,6 +138,8 @@ export function holdModalAbove(name: string, options: ModalAboveOptions = {}): (
       dialog
         .querySelectorAll<HTMLElement>(`${options.noTabStops}[tabindex="0"]`)
         .forEach((control) => (control.tabIndex = -1));
+    if (options.filledIsPressed !== undefined)
+      dialog.querySelectorAll<HTMLElement>(options.filledIsPressed).forEach(markPressedIfFilled);
   };
   mend();
   // Fields come and go, and fade in and out, with the library's modes (typed dates, the calendar,
@@ -154,6 +156,16 @@ export function holdModalAbove(name: string, options: ModalAboveOptions = {}): (
     naming.disconnect();
     release();
   };
+}
+
+const filled = (element: Element | null) =>
+  element instanceof HTMLElement &&
+  getComputedStyle(element).backgroundColor.replace(/\s/g, '') !== 'rgba(0,0,0,0)';
+
+/** A day the library fills as chosen (alone, or as a range's end or inside it) is pressed. */
+function markPressedIfFilled(button: HTMLElement): void {
+  const pressed = String(filled(button) || filled(button.firstElementChild));
+  if (button.getAttribute('aria-pressed') !== pressed) button.setAttribute('aria-pressed', pressed);
 }
 
 /**

@@ -41,7 +41,7 @@ export function AppDatePickerModal(props: AppPickerProps) {
         <ModalAbove
           onDismiss={props.onDismiss}
           name={title(props)}
-          noTabStops={props.mode === 'single' ? undefined : SCROLLED_DAYS}
+          noTabStops={props.mode === 'single' ? undefined : DAYS}
         />
       ) : null}
       <DatePickerModal
@@ -73,11 +73,12 @@ function title({ mode, label }: AppPickerProps): string {
 }
 
 /**
- * The range and multiple calendars scroll months past one another: a day of a month out of view
- * that takes the focus is scrolled in, its month drawn anew and the focus lost with it. The
- * keyboard types the dates instead ("Въведи дата"); the finger and the mouse still tap days.
+ * The calendar's days. The range and multiple calendars scroll months past one another: a day of
+ * a month out of view that takes the focus is scrolled in, its month drawn anew and the focus lost
+ * with it. The keyboard types the dates instead ("Въведи дата"); the finger and the mouse still
+ * tap days. The chosen days are drawn filled, and said to be pressed.
  */
-const SCROLLED_DAYS = '[data-testid^="react-native-paper-dates-day-"]';
+const DAYS = '[data-testid^="react-native-paper-dates-day-"]';
 
 function ModalAbove({
   onDismiss,
@@ -88,6 +89,9 @@ function ModalAbove({
   readonly name: string;
   readonly noTabStops: string | undefined;
 }) {
-  useModalAbove(onDismiss, name, noTabStops === undefined ? undefined : { noTabStops });
+  useModalAbove(onDismiss, name, {
+    ...(noTabStops === undefined ? {} : { noTabStops }),
+    filledIsPressed: DAYS,
+  });
   return null;
 }
