@@ -106,14 +106,23 @@ test('"Създай камион" creates a truck that later searches find', asy
 test('a truck search that fails says so and offers no truck to create', async ({ page }) => {
   await openLab(page);
   await chooseClass(page, 'Извозване');
-  await page.route('**/v2/Car', (route) =>
-    isCarSearch(route.request())
-      ? route.fulfill({ status: 500, json: { errorMessage: 'down' } })
-      : route.continue(),
-  );
+  let answer = () => {};
+  const held = new Promise<void>((resolve) => (answer = resolve));
+  await page.route('**/v2/Car', async (route) => {
+    if (!isCarSearch(route.request())) return route.continue();
+    await held;
+    return route.fulfill({ status: 500, json: { errorMessage: 'down' } });
+  });
   const field = page.getByLabel('Камиони:', { exact: true });
   await field.fill('Вол-12');
-  await expect(page.getByLabel('Suggestions').getByText('Error loading data')).toBeVisible();
+  // Read out as it answers, the focus still in the field; busy until then.
+  const list = page.getByLabel('Suggestions');
+  await expect(list).toHaveAttribute('aria-live', 'polite');
+  await expect(list).toHaveAttribute('aria-busy', 'true');
+  answer();
+  await expect(list.getByText('Error loading data')).toBeVisible();
+  await expect(list).not.toHaveAttribute('aria-busy', 'true');
+  await expect(field).toBeFocused();
   await expect(page.getByText('Не бяха открити резултати')).toHaveCount(0);
   await expect(page.getByRole('button', { name: /^Създай камион/ })).toHaveCount(0);
 

@@ -39,6 +39,10 @@ export function SuggestionList<T extends NamedRecord>(props: SuggestionListProps
     <View
       style={[styles.list, { width }]}
       accessibilityLabel="Suggestions"
+      // What a search found, or that it found nothing or failed, is read out once it has answered:
+      // the focus stays in the search field as the user types.
+      accessibilityLiveRegion="polite"
+      aria-busy={suggestions.phase === 'loading'}
       {...(onBlur ? blurWatch(onBlur) : {})}
     >
       <ScrollView keyboardShouldPersistTaps="handled" style={styles.scroll}>
