@@ -120,6 +120,50 @@ test('the fields stay where they are when the icon font arrives', async ({ page 
   expect(await field.boundingBox()).toEqual(before);
 });
 
+/** Where a field's visible label sits: on the outline's top edge, or in the middle of the input. */
+function labelPlace(page: Page, name: string) {
+  return page.evaluate((name) => {
+    const input = document.querySelector(`input[aria-label="${name}"]`)!;
+    const box = input.parentElement!;
+    const outline = box.previousElementSibling!.getBoundingClientRect();
+    const shown = Array.from(box.querySelectorAll('div')).filter(
+      (e) => e.textContent === name && Number(getComputedStyle(e).opacity) > 0.5,
+    );
+    if (shown.length !== 1) return `${shown.length} labels shown`;
+    const label = shown[0]!.getBoundingClientRect();
+    const middle = label.top + label.height / 2;
+    const inputBox = input.getBoundingClientRect();
+    if (Math.abs(middle - outline.top) < 2) return 'on the outline';
+    if (Math.abs(middle - (inputBox.top + inputBox.height / 2)) < 2) return 'in the field';
+    return `at ${middle} (outline ${outline.top})`;
+  }, name);
+}
+
+test("a field's label rests in it while empty, and floats onto its outline with the focus or a value", async ({
+  page,
+}) => {
+  // The remembered name arrives from the store after the form is drawn.
+  await openLogin(page);
+  await remember(page, 'IVAN');
+  await expect.poll(() => labelPlace(page, 'Username')).toBe('on the outline');
+  expect(await labelPlace(page, 'Password')).toBe('in the field');
+
+  const password = page.getByLabel('Password', { exact: true });
+  await password.focus();
+  await expect.poll(() => labelPlace(page, 'Password')).toBe('on the outline');
+  await password.fill('x');
+  await page.getByLabel('Username').focus();
+  await expect.poll(() => labelPlace(page, 'Password')).toBe('on the outline');
+  await password.fill('');
+  await page.getByLabel('Username').focus();
+  await expect.poll(() => labelPlace(page, 'Password')).toBe('in the field');
+
+  // A wider window moves nothing out of place.
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await expect.poll(() => labelPlace(page, 'Username')).toBe('on the outline');
+  expect(await labelPlace(page, 'Password')).toBe('in the field');
+});
+
 test('a wrong password shows the status and forgets the remembered credentials', async ({
   page,
 }) => {

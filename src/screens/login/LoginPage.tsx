@@ -11,7 +11,7 @@ import {
   View,
   type TextInput as NativeTextInput,
 } from 'react-native';
-import { Text, TextInput } from '../../app/paper';
+import { Text } from '../../app/paper';
 
 import { useArrivalFocus } from '../../app/arrivalFocus';
 import { preloadScreens } from '../../app/lazyScreens';
@@ -20,8 +20,8 @@ import { useLatestLoad } from '../../app/useLatestLoad';
 import { readableColumn } from '../../app/windowClass';
 import { announced } from '../../components/announced';
 import { contextActionProps } from '../../components/contextAction';
-import { OutlinedTextField } from '../../components/OutlinedTextField';
 import type { RootStackParamList } from '../../app/routes';
+import { LoginField } from './LoginField';
 import { LoginForm } from './LoginForm';
 import { LogInButton } from './LogInButton';
 import { RememberCheckbox } from './RememberCheckbox';
@@ -114,7 +114,7 @@ export function LoginPage({ route }: Props) {
             </Pressable>
             <View style={styles.gap50} />
             <LoginForm style={styles.form}>
-              <OutlinedTextField
+              <LoginField
                 label="Username"
                 value={userName}
                 onChangeText={(text) => {
@@ -133,7 +133,7 @@ export function LoginPage({ route }: Props) {
                 onSubmitEditing={() => passwordField.current?.focus()}
               />
               <View style={styles.gap20} />
-              <OutlinedTextField
+              <LoginField
                 ref={passwordField}
                 label="Password"
                 value={password}
@@ -154,21 +154,11 @@ export function LoginPage({ route }: Props) {
                 returnKeyType="go"
                 submitBehavior="blurAndSubmit"
                 onSubmitEditing={() => void onLogIn()}
-                right={
-                  <TextInput.Icon
-                    icon={({ size, color }) => (
-                      <MaterialIcons
-                        name={obscurePassword ? 'visibility' : 'visibility-off'}
-                        size={size}
-                        color={color}
-                      />
-                    )}
-                    accessibilityLabel={obscurePassword ? 'Покажи паролата' : 'Скрий паролата'}
-                    onPress={() => setObscurePassword((value) => !value)}
-                    forceTextInputFocus={false}
-                    style={styles.eyeTarget}
-                  />
-                }
+                eye={{
+                  obscured: obscurePassword,
+                  accessibilityLabel: obscurePassword ? 'Покажи паролата' : 'Скрий паролата',
+                  onPress: () => setObscurePassword((value) => !value),
+                }}
               />
             </LoginForm>
             <View style={styles.gap7} />
@@ -206,8 +196,6 @@ export function LoginPage({ route }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  // paper draws the eye's button 40 wide around its 24 icon; the icon stays, the target is 48.
-  eyeTarget: { width: 48, height: 48, borderRadius: 24 },
   fill: { flex: 1 },
   body: {
     flexGrow: 1,
