@@ -179,12 +179,6 @@ export function useEditorController(requestId: number | undefined) {
   // Set as the stage is committed: a passive effect would wait for the browser's next frame.
   useLayoutEffect(() => {
     if (drawn === 'all' || (!edit && drawn === 'panel')) return;
-    if (!edit && drawn === 'place') {
-      // Drawn in the frame that shows the place: after a tap the browser runs no task until
-      // that frame is on the screen, so a task would show the panel a frame later.
-      const frame = requestAnimationFrame(() => drawNow(() => setDrawn('panel')));
-      return () => cancelAnimationFrame(frame);
-    }
     const waiting = edit && drawn === 'place' && !loadEnded;
     const next = edit
       ? waiting
