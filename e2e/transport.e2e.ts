@@ -134,13 +134,20 @@ test('with the server not answering the list says so, and the retry brings the r
   await expect(page.getByRole('button', { name: /^\S+ \S+ \S+ \S+, / })).toHaveCount(0);
   await page.screenshot({ path: 'test-results/screens/list-no-answer.png' });
 
+  // From the keyboard: the retry that fails again keeps the focus on the retry drawn anew.
+  await page.getByRole('button', { name: 'Опитай отново' }).press('Enter');
+  await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Опитай отново' })).toBeFocused();
+
   await page.unroute('**/v2/TransportRequest');
   const answer = page.waitForResponse(isList);
-  await page.getByRole('button', { name: 'Опитай отново' }).click();
+  await page.keyboard.press('Enter');
   const requests = await listed(await answer);
   const firstTruck = requests[0]!.truckCompositions[0]!.truck.name;
   await expect(page.getByText(firstTruck).first()).toBeVisible();
   await expect(page.getByText('Сървърът не отговаря.')).toHaveCount(0);
+  // The rows it brought take it: the first one.
+  await expect(page.getByRole('main').getByRole('button').first()).toBeFocused();
 });
 
 interface ClassedRequest extends ListedRequest {

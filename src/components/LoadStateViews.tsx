@@ -1,9 +1,29 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useRef, type RefObject } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { focusControlIn, focusIsLost } from '../app/focusHold';
 import { colors, spacing } from '../app/theme';
 import { announced } from './announced';
+
+/**
+ * The retry held the focus when pressed: it goes with the button, so whatever the retry brings
+ * (the rows, or the retry again) takes it.
+ */
+let retriedWithFocus = false;
+function takeRetriedWithFocus(): boolean {
+  const retried = retriedWithFocus;
+  retriedWithFocus = false;
+  return retried;
+}
+
+/** Once a retried load's rows are drawn, the first control in `main` takes the lost focus. */
+export function useFocusAfterRetry(ready: boolean, main: RefObject<View | null>): void {
+  useEffect(() => {
+    if (ready && takeRetriedWithFocus() && focusIsLost()) focusControlIn(main.current);
+  }, [ready, main]);
+}
 
 /** A page's body while its load runs: the circular progress indicator in the centre. */
 export function LoadingView() {
@@ -18,6 +38,7 @@ export function LoadingView() {
 
 /** A page's body when its answer could not be read: the red error icon and the text. */
 export function LoadErrorView({ error }: { readonly error: string }) {
+  useEffect(() => void takeRetriedWithFocus(), []);
   return (
     <ScrollView contentContainerStyle={styles.errorColumn}>
       <MaterialIcons name="error-outline" size={60} color={colors.errorRedAccent} />
@@ -34,6 +55,10 @@ export const NO_ANSWER_TEXT = 'Сървърът не отговаря.';
  * server never looks like a day without data.
  */
 export function NoAnswerView({ onRetry }: { readonly onRetry: () => void }) {
+  const retry = useRef<View>(null);
+  useEffect(() => {
+    if (takeRetriedWithFocus() && focusIsLost()) focusControlIn(retry.current);
+  }, []);
   return (
     <ScrollView contentContainerStyle={styles.errorColumn}>
       <MaterialIcons name="cloud-off" size={60} color={colors.errorRedAccent} />
@@ -45,7 +70,11 @@ export function NoAnswerView({ onRetry }: { readonly onRetry: () => void }) {
         style={styles.retry}
         buttonColor={colors.actionBlue}
         accessibilityLabel="Опитай отново"
-        onPress={onRetry}
+        ref={retry}
+        onPress={() => {
+          retriedWithFocus = !focusIsLost();
+          onRetry();
+        }}
       >
         Опитай отново
       </Button>

@@ -22,7 +22,7 @@ import {
   type StoragePreview,
 } from '../../model/storage';
 import type { ContentPageProps } from '../../components/contentPage';
-import { LoadStateView } from '../../components/LoadStateViews';
+import { LoadStateView, useFocusAfterRetry } from '../../components/LoadStateViews';
 import { pageKeys } from '../../app/routes';
 import { openMainMenu } from '../../components/mainMenu/openMainMenu';
 import { observedValue } from './observedValue';
@@ -127,6 +127,8 @@ export function StoragesPage({
   // The selection's title bar goes with the focus it held ("Потвърди", "Затвори"): the action at
   // the same end of the bar that comes back takes it ("Действия", or "Филтър" without a selection).
   const endAction = useRef<View>(null);
+  const main = useRef<View>(null);
+  useFocusAfterRetry(load.kind === 'ready', main);
   // Once: the bar drawn again as the selection mode ends does not take the focus again.
   const arrival = useArrivalFocus('Съхранение');
   const choosingBefore = useRef(state.multiselect);
@@ -183,7 +185,7 @@ export function StoragesPage({
           onStirDays={startStirDays}
         />
       )}
-      <View style={styles.body} role="main">
+      <View style={styles.body} role="main" ref={main}>
         {load.kind !== 'ready' ? (
           <LoadStateView load={load} onRetry={reload} />
         ) : (

@@ -41,7 +41,7 @@ import { ListCell } from '../../components/ListCell';
 import { listContainment } from '../../components/listContainment';
 import { useInTurn } from '../../components/inTurn';
 import type { ContentPageProps } from '../../components/contentPage';
-import { LoadStateView } from '../../components/LoadStateViews';
+import { LoadStateView, useFocusAfterRetry } from '../../components/LoadStateViews';
 import { pageKeys } from '../../app/routes';
 import type { EarlyLoad } from '../../app/useServerLoad';
 import { openMainMenu } from '../../components/mainMenu/openMainMenu';
@@ -204,6 +204,8 @@ export function TransportRequestsPage({
   const [focusRow, setFocusRow] = useState<number | undefined>(undefined);
   const rowFocused = useCallback(() => setFocusRow(undefined), []);
   const addButton = useRef<View>(null);
+  const main = useRef<View>(null);
+  useFocusAfterRetry(state.kind === 'ready', main);
   const listHeight = useRef(0);
   const onListLayout = useCallback((event: LayoutChangeEvent) => {
     listHeight.current = event.nativeEvent.layout.height;
@@ -338,7 +340,7 @@ export function TransportRequestsPage({
     <View style={styles.page}>
       {titleBar}
       {/* On a wide window the list is a readable column; the title bar spans the window. */}
-      <View style={[styles.body, wide ? readableColumn : undefined]} role="main">
+      <View style={[styles.body, wide ? readableColumn : undefined]} role="main" ref={main}>
         {search.open ? (
           <FilterChips
             classes={classChips}
