@@ -1,4 +1,5 @@
 import { expireSession, logDiagnostic, NextApi } from '../../api';
+import { inLaterTask } from '../../app/laterTask';
 import { showErrorSnack } from '../../app/notices';
 import {
   startEarlyLoad,
@@ -29,7 +30,12 @@ export type OverviewEarlyLoad = EarlyLoad<readonly StoragePreview[]>;
  * drawn: the server builds the report while the page switch is drawn.
  */
 export const startOverviewLoad = (): OverviewEarlyLoad =>
-  startEarlyLoad((context) => loadReport(context, undefined));
+  startEarlyLoad(async (context) => {
+    // Sent from the task after the menu's tap, which then ends sooner (starting a request there
+    // took 5-9 ms at 4x CPU, in the opening's longest task); it leaves as that tap's frame ends.
+    await inLaterTask();
+    return loadReport(context, undefined);
+  });
 
 /**
  * The report's loads: only the newest one is shown, and nothing after the page is gone.
