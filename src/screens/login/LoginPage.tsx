@@ -27,6 +27,7 @@ import { LogInButton } from './LogInButton';
 import { RememberCheckbox } from './RememberCheckbox';
 import { prefillCredentials, prefillFromArguments, type Prefill } from './prefillCredentials';
 import { submitLogin } from './submitLogin';
+import { TextWarmup } from './TextWarmup';
 import { TitleBar } from './TitleBar';
 import { filterUserNameInput } from './userNameFilter';
 import { wipeAppData } from './wipeAppData';
@@ -88,6 +89,7 @@ export function LoginPage({ route }: Props) {
   return (
     <View style={styles.screen}>
       <TitleBar title="Влизане" arrival={arrival} />
+      <TextWarmup />
       <KeyboardAvoidingView
         style={styles.fill}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
