@@ -140,14 +140,24 @@ test('with the server not answering the list says so, and the retry brings the r
   await expect(page.getByRole('button', { name: 'Опитай отново' })).toBeFocused();
 
   await page.unroute('**/v2/TransportRequest');
+  // The page says it is busy while the load runs.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/v2/TransportRequest', async (route) => {
+    await held;
+    await route.continue();
+  });
   const answer = page.waitForResponse(isList);
   await page.keyboard.press('Enter');
+  await expect(page.getByRole('main')).toHaveAttribute('aria-busy', 'true');
+  release();
   const requests = await listed(await answer);
   const firstTruck = requests[0]!.truckCompositions[0]!.truck.name;
   await expect(page.getByText(firstTruck).first()).toBeVisible();
   await expect(page.getByText('Сървърът не отговаря.')).toHaveCount(0);
   // The rows it brought take it: the first one.
   await expect(page.getByRole('main').getByRole('button').first()).toBeFocused();
+  await expect(page.getByRole('main')).not.toHaveAttribute('aria-busy', 'true');
 });
 
 interface ClassedRequest extends ListedRequest {

@@ -185,7 +185,13 @@ export function StoragesPage({
           onStirDays={startStirDays}
         />
       )}
-      <View style={styles.body} role="main" ref={main}>
+      <View
+        style={styles.body}
+        role="main"
+        ref={main}
+        // The cards are away while they load: the page says so, as the indicator shows it.
+        aria-busy={load.kind === 'loading'}
+      >
         {load.kind !== 'ready' ? (
           <LoadStateView load={load} onRetry={reload} />
         ) : (

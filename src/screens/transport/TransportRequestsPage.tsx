@@ -340,7 +340,13 @@ export function TransportRequestsPage({
     <View style={styles.page}>
       {titleBar}
       {/* On a wide window the list is a readable column; the title bar spans the window. */}
-      <View style={[styles.body, wide ? readableColumn : undefined]} role="main" ref={main}>
+      <View
+        style={[styles.body, wide ? readableColumn : undefined]}
+        role="main"
+        ref={main}
+        // The rows are away while they load: the page says so, as the indicator shows it.
+        aria-busy={state.kind === 'loading'}
+      >
         {search.open ? (
           <FilterChips
             classes={classChips}
