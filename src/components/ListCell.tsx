@@ -1,5 +1,6 @@
-import { isValidElement, memo, startTransition, useMemo, type ReactNode } from 'react';
-import { View, type CellRendererProps, type LayoutChangeEvent, type ViewProps } from 'react-native';
+import { isValidElement, memo, useMemo, type ReactNode } from 'react';
+import { View, type CellRendererProps, type ViewProps } from 'react-native';
+import { inTransition } from './inTransition';
 
 type ListCellProps = CellRendererProps<unknown>;
 
@@ -17,13 +18,7 @@ export const ListCell = memo(function ListCell({
   // The list hands its view a focus handler that the view's types leave out.
   const focus = { onFocusCapture } as ViewProps;
   // A cell's size can have the list add rows; as a transition, their drawing yields.
-  const laidOut = useMemo(
-    () =>
-      onLayout === undefined
-        ? undefined
-        : (event: LayoutChangeEvent) => startTransition(() => onLayout(event)),
-    [onLayout],
-  );
+  const laidOut = useMemo(() => inTransition(onLayout), [onLayout]);
   return (
     <View style={style} onLayout={laidOut} {...focus}>
       {children}

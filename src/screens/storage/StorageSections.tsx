@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   Pressable,
@@ -9,8 +9,6 @@ import {
   Text,
   View,
   type ListRenderItem,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
   type ScrollViewProps,
   type StyleProp,
   type ViewStyle,
@@ -22,6 +20,7 @@ import type { StoragePreview } from '../../model/storage';
 import { StorageCard } from './card/StorageCard';
 import { useInTurn } from '../../components/inTurn';
 import { useKeptFocus, type KeptFocus } from '../../components/keptFocus';
+import { inTransition, layoutInTransition } from '../../components/inTransition';
 import { ListCell } from '../../components/ListCell';
 import { listContainment } from '../../components/listContainment';
 import { overviewTints } from './overviewColors';
@@ -137,16 +136,11 @@ export function StorageSections(props: StorageSectionsProps) {
   // scroller's layout callbacks. As transitions, those drawings yield to the browser instead of
   // holding the event's task until every new row is in.
   const renderScroll = useCallback(
-    ({ onLayout, onContentSizeChange, ...scroll }: ScrollViewProps) => (
+    (scroll: ScrollViewProps) => (
       <ScrollView
         {...scroll}
-        onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) =>
-          startTransition(() => scroll.onScroll?.(event))
-        }
-        onLayout={onLayout && ((event) => startTransition(() => onLayout(event)))}
-        onContentSizeChange={
-          onContentSizeChange && ((w, h) => startTransition(() => onContentSizeChange(w, h)))
-        }
+        onScroll={inTransition(scroll.onScroll)}
+        {...layoutInTransition(scroll)}
         refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
       />
     ),

@@ -37,6 +37,7 @@ import {
   type TransportRequest,
 } from '../../model';
 import { ContentPageBar } from '../../components/ContentPageBar';
+import { layoutInTransition } from '../../components/inTransition';
 import { ListCell } from '../../components/ListCell';
 import { listContainment } from '../../components/listContainment';
 import { useInTurn } from '../../components/inTurn';
@@ -471,20 +472,13 @@ function rowAt(index: number, request: TransportRequest, key: string): Row {
 
 const rowKey = (row: Row) => row.key;
 
-/**
- * The list's own scroller, whose layout callbacks have the list fill the screen with rows: as a
- * transition, that drawing yields to the browser instead of holding one task for every row.
- */
+/** The list's own scroller, which fills the screen with rows in transitions. */
 function renderScroll(props: ScrollViewProps) {
-  const { onLayout, onContentSizeChange } = props;
   const { onRefresh, refreshing, progressViewOffset } = props as ListScrollProps;
   return (
     <ScrollView
       {...props}
-      onLayout={onLayout && ((event) => startTransition(() => onLayout(event)))}
-      onContentSizeChange={
-        onContentSizeChange && ((w, h) => startTransition(() => onContentSizeChange(w, h)))
-      }
+      {...layoutInTransition(props)}
       refreshControl={
         onRefresh ? (
           <RefreshControl
