@@ -6,8 +6,6 @@ import {
   Text,
   TextInput,
   View,
-  type NativeSyntheticEvent,
-  type TargetedEvent,
   type TextInput as NativeTextInput,
   type TextStyle,
 } from 'react-native';
@@ -215,13 +213,13 @@ export function LoginField({
           placeholderTextColor="transparent"
           underlineColorAndroid="transparent"
           multiline={false}
-          onFocus={(event: NativeSyntheticEvent<TargetedEvent>) => {
+          onFocus={(event) => {
             floating.setFocused(true);
-            onFocus?.(event as never);
+            onFocus?.(event);
           }}
-          onBlur={(event: NativeSyntheticEvent<TargetedEvent>) => {
+          onBlur={(event) => {
             floating.setFocused(false);
-            onBlur?.(event as never);
+            onBlur?.(event);
           }}
           style={[styles.input, styles.noFocusRing, eye && styles.inputBeforeEye, contentStyle]}
         />
