@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { focusIsLost } from '../app/focusHold';
+import type { View } from 'react-native';
+
+import { focusControlIn, focusIsLost } from '../app/focusHold';
 
 export interface KeptFocus<K> {
   /** A control of the part took the focus. */
@@ -42,4 +44,22 @@ export function useKeptFocus<K>(drawing: unknown): KeptFocus<K> {
     () => ({ focusIn, focusOut, regaining, regained }),
     [focusIn, focusOut, regaining, regained],
   );
+}
+
+/**
+ * What a control of such a part spreads on its view: it tells the part when it has the focus, and
+ * takes the focus back once `takesFocus` and it is drawn (`drawn`), if the focus was lost.
+ */
+export function useKeptControl<K>(kept: KeptFocus<K>, key: K, takesFocus: boolean, drawn = true) {
+  const ref = useRef<View>(null);
+  useEffect(() => {
+    if (!takesFocus || !drawn) return;
+    if (focusIsLost()) focusControlIn(ref.current);
+    kept.regained();
+  }, [takesFocus, drawn, kept]);
+  return {
+    ref,
+    onFocus: () => kept.focusIn(key),
+    onBlur: (event: { readonly target?: unknown }) => kept.focusOut(key, event),
+  };
 }

@@ -14,12 +14,11 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { focusControlIn, focusIsLost } from '../../app/focusHold';
 import { colors } from '../../app/theme';
 import type { StoragePreview } from '../../model/storage';
 import { StorageCard } from './card/StorageCard';
 import { useInTurn } from '../../components/inTurn';
-import { useKeptFocus, type KeptFocus } from '../../components/keptFocus';
+import { useKeptControl, useKeptFocus, type KeptFocus } from '../../components/keptFocus';
 import { inTransition, layoutInTransition } from '../../components/inTransition';
 import { ListCell } from '../../components/ListCell';
 import { listContainment } from '../../components/listContainment';
@@ -289,21 +288,9 @@ const Cell = memo(function Cell({
   takesFocus: boolean;
 }) {
   const mode = useInTurn(cardMode(multiselect, selected), EMPTY, CARDS_PER_DRAWING);
-  const view = useRef<View>(null);
-  const drawn = mode !== EMPTY;
-  useEffect(() => {
-    if (!takesFocus || !drawn) return;
-    if (focusIsLost()) focusControlIn(view.current);
-    kept.regained();
-  }, [takesFocus, drawn, kept]);
-  const { id } = storage;
+  const keptControl = useKeptControl(kept, storage.id, takesFocus, mode !== EMPTY);
   return (
-    <View
-      ref={view}
-      style={style}
-      onFocus={() => kept.focusIn(id)}
-      onBlur={(event) => kept.focusOut(id, event)}
-    >
+    <View style={style} {...keptControl}>
       {mode !== EMPTY && (
         <StorageCard
           storage={storage}

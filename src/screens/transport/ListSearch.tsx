@@ -1,12 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, startTransition, useEffect, useRef, useState } from 'react';
+import { memo, startTransition, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import { colors, spacing, withOpacity } from '../../app/theme';
-import { focusControlIn, focusIsLost } from '../../app/focusHold';
 import { enterKeepsFocus } from '../../components/enterKeepsFocus';
-import { useKeptFocus, type KeptFocus } from '../../components/keptFocus';
+import { useKeptControl, useKeptFocus, type KeptFocus } from '../../components/keptFocus';
 import { spaceToggles } from '../../components/spaceToggles';
 import type { Period } from './requestSearch';
 
@@ -134,22 +133,14 @@ function FilterChip(props: {
   readonly onPress: () => void;
 }) {
   const { chipKey, kept } = props;
-  const chip = useRef<View>(null);
-  const takesFocus = kept.regaining === chipKey;
-  useEffect(() => {
-    if (!takesFocus) return;
-    if (focusIsLost()) focusControlIn(chip.current);
-    kept.regained();
-  }, [takesFocus, kept]);
+  const keptControl = useKeptControl(kept, chipKey, kept.regaining === chipKey);
   const text = props.count === undefined ? props.label : `${props.label} · ${props.count}`;
   return (
     <TouchableRipple
-      ref={chip}
+      {...keptControl}
       accessibilityRole="checkbox"
       accessibilityLabel={text}
       aria-checked={props.selected}
-      onFocus={() => kept.focusIn(chipKey)}
-      onBlur={(event) => kept.focusOut(chipKey, event)}
       onPress={props.onPress}
       {...spaceToggles(props.onPress)}
       borderless
